@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+import { version } from './package.json';
+import { readSettings } from './settings';
+
+const config: ExpoConfig = {
+  name: 'Velquin',
+  slug: 'velquin',
+  version,
+  orientation: 'portrait',
+  scheme: 'velquin',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.vlq.velquin' },
+  ios: { bundleIdentifier: 'com.vlq.velquin' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { settings: readSettings(process.env) },
+};
+
+export default config;

@@ -1,0 +1,39 @@
+// Dates are formatted in local time: every run uses the same zone.
+process.env.TZ = 'Asia/Shanghai';
+
+// Two projects: screens and state run under the React Native preset; code that
+// talks to the sandbox over real sockets runs in plain Node, where jest-expo's
+// fetch/XHR mocks cannot swallow the traffic.
+const transform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+const preset = require('jest-expo/ios/jest-preset.js');
+// @noble/hashes ships ES modules only, so it goes through Babel like our code.
+const esmPackages = '@noble';
+const transformIgnorePatterns = [
+  preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages}|`),
+  ...preset.transformIgnorePatterns.slice(1),
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      // Resolve the web side of platform ports: it needs no native module.
+      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
+      setupFiles: ['<rootDir>/jest/setup.node.ts'],
+      moduleNameMapper: { '^expo-constants$': '<rootDir>/jest/expoConstants.node.ts' },
+      transform,
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
+    },
+  ],
+};

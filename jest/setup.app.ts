@@ -1,0 +1,13 @@
+// AsyncStorage over a Storage that tells "" from absent, as the real store does
+// (the package's own mock reads "" back as null).
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = require('./memoryStorage').createMemoryStorage() as Storage;
+  const api = {
+    getItem: async (key: string) => store.getItem(key),
+    setItem: async (key: string, value: string) => store.setItem(key, value),
+    removeItem: async (key: string) => store.removeItem(key),
+    clear: async () => store.clear(),
+    getAllKeys: async () => Array.from({ length: store.length }, (_, i) => store.key(i) as string),
+  };
+  return { __esModule: true, default: api, ...api };
+});

@@ -1,0 +1,3 @@
+import { createMemoryStorage } from './memoryStorage';
+
+Object.defineProperty(globalThis, 'localStorage', { value: createMemoryStorage(), configurable: true });
