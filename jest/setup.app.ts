@@ -1,7 +1,10 @@
 // AsyncStorage over a Storage that tells "" from absent, as the real store does
-// (the package's own mock reads "" back as null).
+// (the package's own mock reads "" back as null). The store lives outside the
+// module registry, like a device's disk, so it survives jest.resetModules().
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const store = require('./memoryStorage').createMemoryStorage() as Storage;
+  const holder = globalThis as { __preferencesDisk?: Storage };
+  holder.__preferencesDisk ??= require('./memoryStorage').createMemoryStorage() as Storage;
+  const store = holder.__preferencesDisk;
   const api = {
     getItem: async (key: string) => store.getItem(key),
     setItem: async (key: string, value: string) => store.setItem(key, value),

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { readSettings, type Settings } from '../settings';
 
 const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
+const settings = extra?.settings ?? readSettings({});
 
 /**
  * The one settings object. Filled from the app config's `extra` (built from the
@@ -9,8 +10,4 @@ const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined
  * the committed defaults apply. Fields are assignable so tests can aim the app
  * at another server.
  */
-export const config: Settings = structuredCloneSettings(extra?.settings ?? readSettings({}));
-
-function structuredCloneSettings(s: Settings): Settings {
-  return { ...s, services: { ...s.services } };
-}
+export const config: Settings = { ...settings, services: { ...settings.services } };

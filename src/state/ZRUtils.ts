@@ -1,11 +1,11 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { battery } from '../platform/battery';
+import type { PackageInfo } from '../platform/contracts';
 import { deviceInfo } from '../platform/deviceInfo';
 import { network } from '../platform/network';
 import { packageInfo } from '../platform/packageInfo';
 import { platformIdentity } from '../platform/platformIdentity';
-import type { PackageInfo } from '../platform/contracts';
 import { ZRVar } from './ZRVar';
 
 /** Separators of `dateAndTimeToString`; "m-a" present asks for 上午/下午. */

@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+/** Chromium from CHROMIUM_PATH or PATH; never a downloaded build. */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Why the browser tests cannot run here, or undefined when they can. Under CI a
+ * missing browser is a failure, not a skip.
+ */
+export function browserSkipReason(): string | undefined {
+  if (findChromium()) return undefined;
+  const reason = 'Chromium not found (set CHROMIUM_PATH or install chromium): browser tests skipped';
+  if (process.env.CI === 'true') throw new Error(reason.replace('skipped', 'required under CI'));
+  console.log(reason);
+  return reason;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A fresh profile (own storage, own origin-private files) with a phone-sized window. */
+export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
+  return { context, page: await context.newPage() };
+}
+
+export function screenshotPath(name: string): string {
+  const folder = join(__dirname, '..', 'screenshots');
+  execFileSync('mkdir', ['-p', folder]);
+  return join(folder, `${name}.png`);
+}
+
+export function tempDir(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Each call starts a new process: a fresh singleton over the same disks.
+function fresh(secure = new Map<string, string>()) {
+  jest.resetModules();
+  jest.doMock('expo-secure-store', () => ({
+    getItemAsync: async (key: string) => secure.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      secure.set(key, value);
+    },
+  }));
+  const { ZRVar } = require('./ZRVar') as typeof import('./ZRVar');
+  return { ZRVar, secure };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('loading the stored values', () => {
+  it('starts a fresh installation with both first-run flags and no token', async () => {
+    const { ZRVar } = fresh();
+    await ZRVar.shared.getCachedSharedPreferences();
+    expect(ZRVar.shared.token).toBeUndefined();
+    expect(ZRVar.shared.isFirstLaunch).toBe(true);
+    expect(ZRVar.shared.isFirstShowLogin).toBe(true);
+  });
+
+  it('keeps the token of a login made earlier in the same process', async () => {
+    const { ZRVar, secure } = fresh();
+    await ZRVar.shared.setCachedToken('fresh-token');
+    secure.set('token', 'changed-behind-our-back');
+    await ZRVar.shared.getCachedSharedPreferences();
+    expect(ZRVar.shared.token).toBe('fresh-token');
+  });
+
+  it('restores the token from secure storage and the flags in the next process', async () => {
+    const first = fresh();
+    await first.ZRVar.shared.setCachedToken('abc');
+    await first.ZRVar.shared.setIsFirstLaunch();
+    await first.ZRVar.shared.setIsFirstShowLogin();
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+
+    const { ZRVar } = fresh(first.secure);
+    expect(ZRVar).not.toBe(first.ZRVar);
+    await ZRVar.shared.getCachedSharedPreferences();
+    expect(ZRVar.shared.token).toBe('abc');
+    expect([ZRVar.shared.isFirstLaunch, ZRVar.shared.isFirstShowLogin]).toEqual([false, false]);
+  });
+
+  it('gives the empty text, not unset, after a log-out and a restart', async () => {
+    const first = fresh();
+    await first.ZRVar.shared.setCachedToken('abc');
+    first.ZRVar.shared.clearUserInfo();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(first.secure.get('token')).toBe('');
+
+    const { ZRVar } = fresh(first.secure);
+    await ZRVar.shared.getCachedSharedPreferences();
+    expect(ZRVar.shared.token).toBe('');
+  });
+});
+
+describe('clearUserInfo', () => {
+  it('forgets the user but keeps the bound role, the bind time and the first-run flags', async () => {
+    const { ZRVar } = fresh();
+    const s = ZRVar.shared;
+    Object.assign(s, {
+      userId: '42',
+      uid: '9001',
+      cardId: '110101199003070000',
+      cardName: '张三',
+      bindPhoneNumber: '13800138000',
+      hasPasword: true,
+      currentRoleId: 'r1',
+      currentServerId: 's1',
+      gameAccount: 'acc',
+      roleName: '剑客',
+      roleGrade: '60',
+      roleProductId: 'korveth-cn',
+      bindPhoneTime: 1700000000,
+    });
+    await s.setIsFirstLaunch();
+    s.clearUserInfo();
+    expect(s).toMatchObject({
+      userId: undefined,
+      token: '',
+      cardId: undefined,
+      cardName: undefined,
+      bindPhoneNumber: undefined,
+      hasPasword: false,
+      uid: undefined,
+      currentRoleId: 'r1',
+      currentServerId: 's1',
+      gameAccount: 'acc',
+      roleName: '剑客',
+      roleGrade: '60',
+      roleProductId: 'korveth-cn',
+      bindPhoneTime: 1700000000,
+      isFirstLaunch: false,
+      isFirstShowLogin: true,
+    });
+  });
+});
+
+describe('getHiddenPhoneNumber', () => {
+  it.each<[string | undefined, string]>([
+    ['13800138000', '138****8000'],
+    ['1380013800', ''],
+    ['138001380001', ''],
+    [undefined, ''],
+    ['', ''],
+  ])('%p → %p', (phone, masked) => {
+    const { ZRVar } = fresh();
+    ZRVar.shared.bindPhoneNumber = phone;
+    expect(ZRVar.shared.getHiddenPhoneNumber()).toBe(masked);
+  });
+});
+
+describe('change subscription', () => {
+  it('tells subscribers about assignments that change a value, and stops after unsubscribing', () => {
+    const { ZRVar } = fresh();
+    const seen: Array<string | undefined> = [];
+    const stop = ZRVar.shared.subscribe(() => seen.push(ZRVar.shared.roleName));
+    ZRVar.shared.roleName = '刀客';
+    ZRVar.shared.roleName = '刀客';
+    ZRVar.shared.clearUserInfo();
+    stop();
+    ZRVar.shared.roleName = '法师';
+    expect(seen[0]).toBe('刀客');
+    expect(seen).not.toContain('法师');
+    expect(seen.filter((name) => name === '刀客').length).toBeGreaterThan(1);
+  });
+});
