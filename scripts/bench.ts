@@ -8,7 +8,9 @@ const folder = join(__dirname, 'bench');
 const only = process.argv[2];
 
 async function main(): Promise<void> {
-  for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts')).sort()) {
+  for (const file of readdirSync(folder)
+    .filter((f) => f.endsWith('.ts'))
+    .sort()) {
     if (only && !file.includes(only)) continue;
     console.log(`# ${file.replace(/\.ts$/, '')}`);
     const module = (await import(pathToFileURL(join(folder, file)).href)) as { default: () => Promise<void> };
