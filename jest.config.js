@@ -21,6 +21,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.app.afterEnv.ts'],
       transformIgnorePatterns,
     },
     {

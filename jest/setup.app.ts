@@ -14,3 +14,8 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
+
+// Gesture handler and reanimated run without their native halves in Jest.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
