@@ -1,6 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import { config } from '../config';
-import { platformIdentity } from '../platform/platformIdentity';
+import type { PlatformIdentityPort } from '../platform/contracts';
+import { platformIdentity as webIdentity } from '../platform/platformIdentity';
 import { ZRVar } from '../state/ZRVar';
 import { ZRBusinessRequestManager } from './ZRBusinessRequestManager';
 import { ZRRequestBuilder } from './ZRRequestBuilder';
@@ -11,6 +12,8 @@ const hmac256 = (key: string, text: string) =>
 
 const SECRET_ID = 'T3stSecret01';
 const SECRET_KEY = 'k3yK3yk3yK3yk3yK3y99';
+// The web side answers "not iOS"; the tests play both systems.
+const platformIdentity: PlatformIdentityPort = webIdentity;
 const manager = ZRBusinessRequestManager.shared;
 const builder = new ZRRequestBuilder();
 
