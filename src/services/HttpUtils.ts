@@ -139,14 +139,21 @@ function decode(text: string, contentType: string | null): TransportResult {
   }
 }
 
-/** The platform's own wording; Node's fetch hides the useful part in `cause`. */
+/**
+ * The platform's own wording; Node's fetch hides the useful part in `cause`.
+ * Errors are recognised by shape: fetch may raise them from another realm.
+ */
 function systemError(error: unknown): Error | string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = (error as { cause?: unknown }).cause;
-  if (cause instanceof Error && cause.message && !error.message.includes(cause.message)) {
+  if (!isErrorLike(error)) return String(error);
+  const cause = error.cause;
+  if (isErrorLike(cause) && cause.message && !error.message.includes(cause.message)) {
     return new Error(`${error.message}: ${cause.message}`, { cause: error });
   }
   return error;
+}
+
+function isErrorLike(value: unknown): value is Error & { cause?: unknown } {
+  return typeof value === 'object' && value !== null && typeof (value as Error).message === 'string';
 }
 
 const ok = (value: JsonValue | undefined): TransportResult => ({ kRequestResult: value, kRequestError: undefined });

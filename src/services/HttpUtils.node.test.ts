@@ -1,0 +1,186 @@
+import { once } from 'node:events';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { HTTPMethodType } from './HTTPMethodType';
+import { HttpUtils, INVALID_JSON_MESSAGE } from './HttpUtils';
+
+// A bare server of our own: the transport is checked on real sockets, including
+// replies no well-behaved service would give (a body that stalls halfway).
+type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let seen: Seen[];
+const open = new Set<ServerResponse>();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      open.add(res);
+      res.on('close', () => open.delete(res));
+      handler(req, res);
+    });
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const json =
+  (status: number, body: string, type = 'application/json; charset=utf-8'): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': type });
+    res.end(body);
+  };
+
+beforeEach(() => {
+  seen = [];
+  handler = json(200, '{"code":1000}');
+  HttpUtils.deadlines = { connect: 60000, send: 60000, receive: 60000 };
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const res of open) res.destroy();
+  jest.restoreAllMocks();
+});
+
+describe('what goes on the wire', () => {
+  it('sends nothing and logs nothing for an empty address', async () => {
+    await expect(HttpUtils.request('', { a: 1 }, HTTPMethodType.POST)).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('sends GET parameters as the query string, escaped', async () => {
+    await HttpUtils.request(`${base}/q`, { phone: '13800138000', type: 'a b&c', n: 3 }, HTTPMethodType.GET);
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/q?phone=13800138000&type=a%20b%26c&n=3', body: '' });
+  });
+
+  it('sends a POST body byte for byte as the JSON text, keys in order', async () => {
+    const params = { z: '张三', a: [1, { b: null }], m: 'line\nbreak "q"' };
+    await HttpUtils.request(`${base}/p`, params, HTTPMethodType.POST, { headers: { token: 't' } });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].body).toBe(JSON.stringify(params));
+    expect(seen[0].headers).toMatchObject({ token: 't', 'content-type': 'application/json; charset=utf-8' });
+  });
+
+  it('keeps a content type the caller gives', async () => {
+    await HttpUtils.request(`${base}/p`, {}, HTTPMethodType.POST, { headers: { 'Content-Type': 'text/plain' } });
+    expect(seen[0].headers['content-type']).toBe('text/plain');
+  });
+
+  it('writes the three request lines before sending', async () => {
+    await HttpUtils.request(`${base}/p`, { a: 1 }, HTTPMethodType.POST, { headers: { x: 'y' } });
+    expect(jest.mocked(console.log).mock.calls.map(([line]) => line)).toEqual([
+      `--请求的url: ${base}/p`,
+      '--请求头: {x: y}',
+      '--请求参数: {a: 1}',
+    ]);
+  });
+});
+
+describe('replies', () => {
+  it.each<[string, number, string, string, unknown]>([
+    [
+      'JSON by content type',
+      200,
+      '{"code":1000,"data":{"k":[1]}}',
+      'application/json',
+      { code: 1000, data: { k: [1] } },
+    ],
+    ['a JSON variant', 201, '[1,2]', 'application/problem+json', [1, 2]],
+    ['JSON with an empty body', 204, '', 'application/json', undefined],
+    ['HTML stays text', 200, '<html>hi</html>', 'text/html', '<html>hi</html>'],
+    ['JSON-looking text without the type stays text', 299, '{"code":1000}', 'text/plain', '{"code":1000}'],
+  ])('%s', async (_name, status, body, type, expected) => {
+    handler = json(status, body, type);
+    const result = await HttpUtils.request(`${base}/r`, undefined, HTTPMethodType.GET);
+    expect(result).toEqual({ kRequestResult: expected, kRequestError: undefined });
+  });
+
+  it.each([300, 404, 500, 503])('status %p is a response failure', async (status) => {
+    handler = json(status, '{"code":1000}');
+    const result = await HttpUtils.request(`${base}/r`, undefined, HTTPMethodType.GET);
+    expect(result?.kRequestResult).toBeUndefined();
+    expect(result?.kRequestError).toMatchObject({ type: 'response', message: `Http status error [${status}]` });
+  });
+
+  it('reports a body that claims to be JSON but is not', async () => {
+    handler = json(200, '{"code":10');
+    const result = await HttpUtils.request(`${base}/r`, undefined, HTTPMethodType.GET);
+    expect(result?.kRequestError).toMatchObject({ type: 'other', message: INVALID_JSON_MESSAGE });
+  });
+
+  it('reports a refused connection with the system text', async () => {
+    const closed = createServer();
+    closed.listen(0, '127.0.0.1');
+    await once(closed, 'listening');
+    const { port } = closed.address() as AddressInfo;
+    closed.close();
+    await once(closed, 'close');
+    const result = await HttpUtils.request(`http://127.0.0.1:${port}/x`, undefined, HTTPMethodType.GET);
+    expect(result?.kRequestError?.type).toBe('other');
+    expect(result?.kRequestError?.message).toMatch(/ECONNREFUSED/);
+  });
+});
+
+describe('deadlines', () => {
+  const stallBeforeHeaders: Handler = () => {};
+  const stallInBody: Handler = (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"code":');
+  };
+
+  it.each<[string, Handler, HTTPMethodType, string, string]>([
+    ['a GET without an answer', stallBeforeHeaders, 'GET', 'connectTimeout', 'Connecting timed out [150ms]'],
+    ['a POST without an answer', stallBeforeHeaders, 'POST', 'sendTimeout', 'Sending timeout[150ms]'],
+    ['a body that stops halfway', stallInBody, 'GET', 'receiveTimeout', 'Receiving data timeout[150ms]'],
+  ])('%s', async (_name, stall, method, type, message) => {
+    handler = stall;
+    HttpUtils.deadlines = { connect: 150, send: 150, receive: 150 };
+    const started = Date.now();
+    const result = await HttpUtils.request(`${base}/slow`, { a: 1 }, method);
+    expect(result).toEqual({ kRequestResult: undefined, kRequestError: expect.objectContaining({ type, message }) });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('gives each phase its own deadline', async () => {
+    // A reply that takes 200 ms in total but has its headers at once fits a 150 ms
+    // connect deadline: only the body counts against the receive deadline.
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      setTimeout(() => res.end('{"code":1000}'), 100);
+    };
+    HttpUtils.deadlines = { connect: 60, send: 60, receive: 400 };
+    const result = await HttpUtils.request(`${base}/slow`, undefined, HTTPMethodType.GET);
+    expect(result?.kRequestResult).toEqual({ code: 1000 });
+  });
+
+  it('runs exchanges at once; each completes with its own reply', async () => {
+    handler = (req, res) => {
+      const n = Number(new URL(req.url ?? '', base).searchParams.get('n'));
+      setTimeout(() => json(200, JSON.stringify({ n }))(req, res), (5 - n) * 20);
+    };
+    const results = await Promise.all(
+      [1, 2, 3, 4].map((n) => HttpUtils.request(`${base}/c`, { n }, HTTPMethodType.GET)),
+    );
+    expect(results.map((r) => r?.kRequestResult)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }]);
+  });
+});
