@@ -5,9 +5,20 @@ import { RequestError } from './RequestError';
  * Values of these keys never reach the console: they let anyone who reads a
  * device log sign in as the user or prove their identity. Keys compare without
  * case because header names arrive in any case. "card_num" is the identity
- * number as the user information returns it, the twin of "card_id".
+ * number as the user information returns it, the twin of "card_id"; "sign" is
+ * the forum's signature, as replayable as the others.
  */
-const SECRET_KEYS = new Set(['token', 'signature', 'passwd', 'sms_code', 'code', 'old_code', 'card_id', 'card_num']);
+const SECRET_KEYS = new Set([
+  'token',
+  'signature',
+  'sign',
+  'passwd',
+  'sms_code',
+  'code',
+  'old_code',
+  'card_id',
+  'card_num',
+]);
 
 export const MASK = '***';
 

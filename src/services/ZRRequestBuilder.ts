@@ -40,7 +40,9 @@ export class ZRRequestBuilder {
   }
 
   build(route: Route, params: JsonObject | undefined): PreparedRequest {
-    const url = `${config.services[route.service]}${route.path}`;
+    // No address configured means no request, not a request to a bare path.
+    const base = config.services[route.service];
+    const url = base === '' ? '' : `${base}${route.path}`;
     switch (route.service) {
       case 'welfare': {
         const body = ZRUtils.jsonToString(params);
