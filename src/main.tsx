@@ -1,18 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Platform, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { orientation } from './platform/orientation';
+import { linkingPaths, registeredScreens } from './shell/NavigatorRoutes';
+import { Navigator, navigationRef } from './ui/Navigator';
+import { OverlayHost } from './ui/OverlayHost';
+import { frameFor, MAX_FRAME_WIDTH, setFrameSize } from './ui/scale';
 
-/** The root application object. The tab shell replaces this placeholder body. */
-export function ZRLaunchPage() {
+const Stack = createNativeStackNavigator();
+
+const linking = {
+  prefixes: [],
+  config: { screens: linkingPaths() },
+};
+
+/** The phone-sized column the app is drawn in; the whole window on phones. */
+function PhoneFrame({ children }: { children: React.ReactNode }) {
+  const [, setVersion] = useState(0);
+  const measured = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const frame = frameFor(width, height);
+    setFrameSize(frame.width, frame.height);
+    setVersion((v) => v + 1);
+  };
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text accessibilityRole="header" style={{ fontSize: 24 }}>
-        Velquin
-      </Text>
+    <View onLayout={measured} style={{ flex: 1, backgroundColor: '#2b2622', alignItems: 'center' }}>
+      <View style={{ flex: 1, width: '100%', maxWidth: MAX_FRAME_WIDTH, overflow: 'hidden', backgroundColor: '#fff' }}>
+        {children}
+      </View>
     </View>
   );
 }
 
-/** Process entry. */
+/** The root application object: theme, toast layer and every registered screen. */
+export function ZRLaunchPage() {
+  const scheme = useColorScheme();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Velquin' }}
+            onStateChange={() => Navigator.stateChanged()}
+            theme={{
+              dark: scheme === 'dark',
+              colors: { primary: '#ffffff', background: '#ffffff', card: '#ffffff', text: '#000000', border: '#eae8e0', notification: '#d04321' },
+              fonts: {
+                regular: { fontFamily: 'System', fontWeight: '400' },
+                medium: { fontFamily: 'System', fontWeight: '500' },
+                bold: { fontFamily: 'System', fontWeight: '700' },
+                heavy: { fontFamily: 'System', fontWeight: '900' },
+              },
+            }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}>
+              {registeredScreens().map(([name, screen]) => (
+                <Stack.Screen key={name} name={name} component={screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Process entry: portrait only, then the root object. */
 export function main(): void {
+  void orientation.lockPortrait();
   registerRootComponent(ZRLaunchPage);
 }

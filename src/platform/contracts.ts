@@ -56,3 +56,18 @@ export interface PackageInfo {
 export interface PackageInfoPort {
   packageInfo(): Promise<PackageInfo>;
 }
+
+export interface UrlOpenerPort {
+  /** Hands the address to the system (normally the browser); false when nothing could open it. */
+  openURL(url: string): Promise<boolean>;
+  canOpenURL(url: string): Promise<boolean>;
+}
+
+export interface AppExitPort {
+  /** Asks the system to close the app; false where the platform does not allow it (iOS, the web). */
+  exit(): boolean;
+}
+
+export interface OrientationPort {
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,18 @@
+import { ZRLaunchTools } from '../shell/ZRLaunchTools';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator } from '../ui/Navigator';
+import { AgreementDocument } from './AgreementDocument';
+import { PRIVACY_POLICY_PATH } from './legalDocuments';
+
+/** On the first launch, agreeing here completes the consent and starts the app. */
+function agree(): void {
+  if (ZRVar.shared.isFirstLaunch) {
+    void ZRVar.shared.setIsFirstLaunch();
+    ZRLaunchTools.loadApp();
+  }
+  Navigator.pop();
+}
+
+export function PrivacyPolicyPage() {
+  return <AgreementDocument title="隐私政策" path={PRIVACY_POLICY_PATH} onAgree={agree} />;
+}

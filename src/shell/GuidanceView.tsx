@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, Text, View } from 'react-native';
+import { image, type ImageName } from '../../assets/images';
+import { config } from '../config';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { argb, frameSize, sp } from '../ui/scale';
+import { Widgets } from '../ui/Widgets';
+
+const LOAD_DELAY_MS = 2000;
+
+/** The three introduction pictures; the demo site serves them. */
+export const GUIDANCE_URLS = [1, 2, 3].map((n) => `${config.siteHost}/demo/guidance_${n}.png`);
+
+export function _guidanceViewFinished(): void {
+  NotificationCenter.instance.postNotification('GuidanceViewFinished');
+}
+
+/** First-run pictures with "跳过" and, on the last one, "立即体验". Closing is left to whoever listens. */
+export function GuidanceView() {
+  const [guidanceUrls, setGuidanceUrls] = useState<string[]>([]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const { width, height } = frameSize();
+  const list = useRef<FlatList<string>>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setGuidanceUrls(GUIDANCE_URLS), LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const pageChanged = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrentIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+  const last = guidanceUrls.length > 0 && currentIndex === guidanceUrls.length - 1;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <FlatList
+        ref={list}
+        data={guidanceUrls}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={pageChanged}
+        onScroll={pageChanged}
+        scrollEventThrottle={100}
+        keyExtractor={(entry) => entry}
+        renderItem={({ item }) => (
+          <Image
+            source={item.startsWith('http') ? { uri: item } : image(`images/${item}` as ImageName)}
+            resizeMode="cover"
+            style={{ width, height }}
+          />
+        )}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={_guidanceViewFinished}
+        style={{
+          position: 'absolute',
+          top: sp(120),
+          right: sp(120),
+          width: sp(171),
+          height: sp(75),
+          borderWidth: 1,
+          borderColor: argb(0xffe89e31),
+          borderRadius: sp(38),
+          backgroundColor: '#fff',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text style={{ fontSize: sp(36), color: argb(0xffe89e31) }}>跳过</Text>
+      </Pressable>
+      {last ? (
+        <View style={{ position: 'absolute', bottom: sp(160), left: 0, right: 0, alignItems: 'center' }}>
+          {Widgets.btnWithImageName(sp(120), 'bind_open_game.png', _guidanceViewFinished, sp(480), {
+            fit: 'stretch',
+            title: '立即体验',
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}

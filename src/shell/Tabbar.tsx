@@ -1,0 +1,133 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { image, type ImageName } from '../../assets/images';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator } from '../ui/Navigator';
+import { argb, sw } from '../ui/scale';
+import { tabContents } from './tabContents';
+import { UpdateUtils } from './UpdateUtils';
+import { ZRLaunchTools } from './ZRLaunchTools';
+
+interface Tab {
+  title: string;
+  icon: ImageName;
+  selectedIcon: ImageName;
+  content: () => ReactNode;
+}
+
+const TABS: readonly Tab[] = [
+  {
+    title: '首页',
+    icon: 'images/home_page_unselected.png',
+    selectedIcon: 'images/home_page_selected.png',
+    content: tabContents.home,
+  },
+  {
+    title: '我的',
+    icon: 'images/profile_unselected.png',
+    selectedIcon: 'images/profile_selected.png',
+    content: tabContents.profile,
+  },
+];
+
+const asRecord = (data: unknown): Record<string, unknown> =>
+  typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+
+/** The shell's start-up work and its operations; the component below only draws. */
+export const TabbarOperations = {
+  toLogin(): void {
+    void Navigator.pushNamed('/smsLogin');
+  },
+
+  /** The user agreement, then — however it was closed — the privacy policy. */
+  async firstShowUserAgreement(): Promise<void> {
+    await Navigator.push('UserAgreementPage');
+    await Navigator.push('PrivacyPolicyPage');
+  },
+
+  checkUpdate(): void {
+    void UpdateUtils.checkUpdate();
+  },
+
+  loadAppDefaultConfiguration(redraw: () => void): void {
+    void ZRBusinessRequestManager.shared.getAppConfiguration((data) => {
+      const conf = asRecord(data);
+      const session = ZRVar.shared;
+      if (typeof conf.downloadBtnStatus === 'number') session.downloadBtnStatus = conf.downloadBtnStatus;
+      if (session.downloadBtnStatus !== 2) redraw();
+      session.giftRule = typeof conf.rule === 'string' ? conf.rule : undefined;
+      session.gameApkDownloadUrl = typeof conf.androidDownloadUrl === 'string' ? conf.androidDownloadUrl : undefined;
+    });
+  },
+
+  async appear(redraw: () => void): Promise<void> {
+    await ZRVar.shared.getCachedSharedPreferences();
+    if (ZRVar.shared.isFirstLaunch) void TabbarOperations.firstShowUserAgreement();
+    else ZRLaunchTools.loadApp();
+    TabbarOperations.checkUpdate();
+    TabbarOperations.loadAppDefaultConfiguration(redraw);
+  },
+};
+
+/** The two-tab shell at the bottom of the stack; both tab contents stay mounted. */
+export function Tabbar() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [, setRedraws] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => setCurrentIndex(index));
+    void TabbarOperations.appear(() => setRedraws((n) => n + 1));
+    return () => NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
+  }, []);
+
+  const tapped = (index: number) => {
+    if (index === 1 && ZRVar.shared.userId === undefined) TabbarOperations.toLogin();
+    else setCurrentIndex(index);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View style={{ flex: 1 }}>
+        {TABS.map((tab, index) => (
+          <View key={tab.title} style={{ flex: 1, display: index === currentIndex ? 'flex' : 'none' }}>
+            {tab.content()}
+          </View>
+        ))}
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={{
+          flexDirection: 'row',
+          backgroundColor: '#fff',
+          paddingBottom: insets.bottom,
+          borderTopWidth: 0.5,
+          borderTopColor: argb(0xffeae8e0),
+        }}
+      >
+        {TABS.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={tab.title}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected }}
+              onPress={() => tapped(index)}
+              style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
+            >
+              <Image source={image(selected ? tab.selectedIcon : tab.icon)} style={{ width: sw(66), height: sw(66) }} />
+              {/* 15 is a point size here: scaled from the design it would be unreadable. */}
+              <Text style={{ fontSize: 15, color: argb(selected ? 0xffe89e31 : 0xff9e9e9e), marginTop: 2 }}>
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

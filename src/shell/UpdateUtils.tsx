@@ -1,0 +1,89 @@
+import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { image } from '../../assets/images';
+import { urlOpener } from '../platform/urlOpener';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { type JsonValue, ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator } from '../ui/Navigator';
+import { argb } from '../ui/scale';
+
+export const NO_UPDATE_CONTENT = '暂无更新内容';
+
+/** The upgrade answer: status 1 means a newer version exists. */
+export interface UpdateAnswer {
+  status: number | undefined;
+  content: string | undefined;
+  url: string;
+}
+
+export function readUpdateAnswer(data: JsonValue | undefined): UpdateAnswer {
+  const o = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
+  return {
+    status: typeof o.status === 'number' ? o.status : undefined,
+    content: typeof o.content === 'string' ? o.content : undefined,
+    url: typeof o.url === 'string' ? o.url : '',
+  };
+}
+
+/** The request both the start-up check and the about page send. */
+export function requestNewAppData(success: (answer: UpdateAnswer) => void, failure?: Parameters<ZRBusinessRequestManager['requestNewAppData']>[2]) {
+  return ZRBusinessRequestManager.shared.requestNewAppData(
+    { osp: ZRUtils.isiOS() ? 'ios' : 'android', version: ZRVar.shared.cachedPackageInfo?.version },
+    (data) => success(readUpdateAnswer(data)),
+    failure,
+  );
+}
+
+function UpdateAlert({ content, url }: { content: string; url: string }) {
+  return (
+    <ImageBackground
+      source={image('images/update_app_alert_bg.png')}
+      resizeMode="cover"
+      imageStyle={{ borderRadius: 12 }}
+      style={{ width: 310, height: 356, alignItems: 'center' }}
+    >
+      <Image source={image('images/update_rocket.png')} resizeMode="contain" style={{ width: 120, height: 96 }} />
+      <Text style={{ fontSize: 18, fontWeight: 'bold', color: argb(0xff333333) }}>新版本更新</Text>
+      <ScrollView style={{ width: 290, height: 180, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 10, paddingTop: 15 }}>
+        <Text style={{ fontSize: 14, color: argb(0xff535353) }}>{content}</Text>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => UpdateUtils.downloadNewApp(url)}
+        style={{ width: 195, height: 30, borderRadius: 15, backgroundColor: argb(0xffede9e2), alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Text style={{ fontSize: 16, fontWeight: 'bold', color: argb(0xffd04321) }}>立即更新</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => Navigator.pop()}
+        style={{ width: 195, height: 30, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Text style={{ fontSize: 16, fontWeight: 'bold', color: argb(0xff9e9e9e) }}>稍后更新</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+export const UpdateUtils = {
+  showUpdateAlert(content: string, url: string): Promise<void> {
+    return Navigator.showDialog(<UpdateAlert content={content} url={url} />, {
+      barrierColor: argb(0x8a000000),
+      barrierDismissible: true,
+    });
+  },
+
+  /** Closes the alert and hands the address to the system; nothing is downloaded here. */
+  downloadNewApp(url: string): void {
+    Navigator.pop();
+    void urlOpener.openURL(url);
+  },
+
+  /** The start-up check: offers the upgrade when the service reports one. */
+  async checkUpdate(): Promise<void> {
+    await ZRUtils.cacheAppInfo();
+    void requestNewAppData((answer) => {
+      if (answer.status === 1) void UpdateUtils.showUpdateAlert(answer.content ?? NO_UPDATE_CONTENT, answer.url);
+    });
+  },
+};

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Navigator } from './Navigator';
+import { sp, sw } from './scale';
+import { Widgets } from './Widgets';
+
+/** The white top bar of the inner screens: back arrow, centred title, no shadow. */
+export function AppBar({ title, back = true }: { title: string; back?: boolean }) {
+  const insets = useSafeAreaInsets();
+  const height = Math.max(44, sp(150));
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => Navigator.pop()}
+          style={[styles.back, { top: insets.top, height, width: Math.max(44, sw(140)) }]}
+        >
+          <View style={styles.chevron} />
+        </Pressable>
+      ) : null}
+      <View accessibilityRole="header">{Widgets.text(60, 0xff535353, title)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#000',
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+});

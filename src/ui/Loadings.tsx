@@ -1,0 +1,97 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Text, View } from 'react-native';
+import { image } from '../../assets/images';
+import { Overlay, type OverlayEntry } from './overlay';
+import { sp } from './scale';
+
+const FADE_MS = 500;
+const LONGEST_MS = 10_000 * 1000;
+
+/** Turns its child one full turn per 1500 ms for as long as it is shown. */
+export function _CircleLoadingView({ child }: { child: ReactNode }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View
+      style={{
+        backgroundColor: 'rgba(0, 0, 0, 0.502)',
+        paddingHorizontal: 35,
+        paddingVertical: 20,
+        borderRadius: 8,
+        alignItems: 'center',
+      }}
+    >
+      <Animated.View style={{ transform: [{ rotate }] }}>{child}</Animated.View>
+      <View style={{ height: 10 }} />
+      <Text style={{ color: '#fff', fontSize: 15 }}>加载中...</Text>
+    </View>
+  );
+}
+
+function FadeLayer({ children, visible }: { children: ReactNode; visible: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [visible, opacity]);
+  return (
+    <Animated.View
+      accessibilityLabel="加载中"
+      style={{ opacity, position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+interface Layer {
+  entry: OverlayEntry;
+  visible: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const layers = new Set<Layer>();
+let defaultWidget: ReactNode | undefined;
+
+function close(layer: Layer): void {
+  if (!layers.delete(layer)) return;
+  clearTimeout(layer.timer);
+  layer.visible = false;
+  layer.entry.rebuild();
+  setTimeout(() => layer.entry.remove(), FADE_MS);
+}
+
+/** The turning "加载中..." layer over the whole app. */
+export const Loadings = {
+  _getDefaultWidget(): ReactNode {
+    return <Image source={image('images/loading_circle.png')} resizeMode="cover" style={{ width: sp(150), height: sp(150) }} />;
+  },
+
+  get defaultWidget(): ReactNode {
+    defaultWidget ??= Loadings._getDefaultWidget();
+    return defaultWidget;
+  },
+
+  showLoading(): void {
+    const layer: Layer = {
+      visible: true,
+      timer: setTimeout(() => close(layer), LONGEST_MS),
+      entry: Overlay.insert(() => (
+        <FadeLayer visible={layer.visible}>
+          <_CircleLoadingView child={Loadings.defaultWidget} />
+        </FadeLayer>
+      )),
+    };
+    layers.add(layer);
+  },
+
+  dismiss(): void {
+    for (const layer of [...layers]) close(layer);
+  },
+};

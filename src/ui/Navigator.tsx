@@ -1,0 +1,118 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Overlay, type OverlayEntry } from './overlay';
+
+export const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+
+interface OpenDialog {
+  entry: OverlayEntry;
+  closed: () => void;
+}
+
+export interface DialogOptions {
+  /** Barrier colour as a React Native colour text. */
+  barrierColor: string;
+  /** Whether a tap on the barrier closes the dialog. */
+  barrierDismissible: boolean;
+}
+
+// Dialogs sit above the page stack and count as its top routes: "close the top
+// route" closes the latest dialog first, then pages.
+const dialogs: OpenDialog[] = [];
+// Pushed pages waiting to be closed, by route key, and pushes whose page has not appeared yet.
+const pageClosed = new Map<string, () => void>();
+const pendingPushes: Array<{ name: string; resolve: () => void }> = [];
+let knownKeys = new Set<string>();
+
+function removeDialog(dialog: OpenDialog): void {
+  const index = dialogs.indexOf(dialog);
+  if (index < 0) return;
+  dialogs.splice(index, 1);
+  dialog.entry.remove();
+  dialog.closed();
+}
+
+BackHandler.addEventListener?.('hardwareBackPress', () => {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  removeDialog(top);
+  return true;
+});
+
+export const Navigator = {
+  /** Opens a registered screen by name; a name without a screen opens nothing. */
+  pushNamed(name: string): Promise<void> {
+    if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) {
+      return Promise.resolve();
+    }
+    return Navigator.push(name);
+  },
+
+  /** Pushes a screen and completes when that screen has been closed, in whatever way. */
+  push(name: string): Promise<void> {
+    return new Promise((resolve) => {
+      if (!navigationRef.isReady()) return resolve();
+      // The new page's key is known once the stack has it: the next state change.
+      pendingPushes.push({ name, resolve });
+      navigationRef.dispatch(StackActions.push(name));
+    });
+  },
+
+  canPop(): boolean {
+    return dialogs.length > 0 || (navigationRef.isReady() && navigationRef.canGoBack());
+  },
+
+  /** Closes the top route: the latest dialog, else the top page. */
+  pop(): void {
+    const top = dialogs[dialogs.length - 1];
+    if (top) removeDialog(top);
+    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Closes every dialog and every page above the tab shell. */
+  popToHome(): void {
+    while (dialogs.length > 0) Navigator.pop();
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+
+  showDialog(content: ReactNode, options: DialogOptions): Promise<void> {
+    return new Promise((resolve) => {
+      const dialog: OpenDialog = {
+        closed: resolve,
+        entry: Overlay.insert(() => (
+          <View style={styles.layer}>
+            <Pressable
+              accessibilityLabel="barrier"
+              style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+              onPress={() => options.barrierDismissible && removeDialog(dialog)}
+            />
+            {content}
+          </View>
+        )),
+      };
+      dialogs.push(dialog);
+    });
+  },
+
+  /** Called by the navigation container on every state change. */
+  stateChanged(): void {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const routes = state?.routes ?? [];
+    for (const route of routes) {
+      if (knownKeys.has(route.key)) continue;
+      const waiting = pendingPushes.findIndex((push) => push.name === route.name);
+      if (waiting >= 0) pageClosed.set(route.key, pendingPushes.splice(waiting, 1)[0].resolve);
+    }
+    knownKeys = new Set(routes.map((route) => route.key));
+    for (const [key, resolve] of pageClosed) {
+      if (knownKeys.has(key)) continue;
+      pageClosed.delete(key);
+      resolve();
+    }
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

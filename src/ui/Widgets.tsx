@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageResizeMode, Pressable, Text, View } from 'react-native';
+import { image, type ImageName } from '../../assets/images';
+import { AppBar } from './AppBar';
+import { argb, sp, sw } from './scale';
+
+export type Fit = ImageResizeMode;
+
+/** A picture from the registry painted over a box, like a decoration image. */
+export function boxDecorationWithBg(name: string, fit: Fit = 'cover'): ReactNode {
+  return (
+    <Image
+      source={image(`images/${name}` as ImageName)}
+      resizeMode={fit}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/** Shared builders so titles, texts and picture buttons look the same on every screen. */
+export const Widgets = {
+  text(fontSize: number, color: number, text: string, { maxLines = 1 }: { maxLines?: number } = {}): ReactNode {
+    return (
+      <Text numberOfLines={maxLines} ellipsizeMode="clip" style={{ fontSize: sp(fontSize), color: argb(color) }}>
+        {text}
+      </Text>
+    );
+  },
+
+  appBar(title: string): ReactNode {
+    return <AppBar title={title} />;
+  },
+
+  tipView(imageName: string, text: string): ReactNode {
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+        <Image
+          source={image(`images/${imageName}.png` as ImageName)}
+          resizeMode="contain"
+          style={{ width: sw(40), height: sw(40) }}
+        />
+        <View style={{ width: sw(14) }} />
+        {Widgets.text(36, 0xff000000, text)}
+      </View>
+    );
+  },
+
+  boxDecorationWithBg,
+
+  btnWithImageName(
+    height: number,
+    imageName: string,
+    onTap: () => void,
+    width: number,
+    { fit = 'cover', title }: { fit?: Fit; title?: string } = {},
+  ): ReactNode {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title || imageName}
+        onPress={onTap}
+        style={{ width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      >
+        {boxDecorationWithBg(imageName, fit)}
+        {title ? Widgets.text(48, 0xff545454, title) : null}
+      </Pressable>
+    );
+  },
+
+  /** One run of text; each piece nested in the one before, with its own colour and size. */
+  richedText(colors: number[], fontSizes: number[], texts: string[]): ReactNode {
+    const piece = (i: number): ReactNode => (
+      <Text style={{ color: argb(colors[i]), fontSize: sp(fontSizes[i]) }}>
+        {texts[i]}
+        {i + 1 < texts.length ? piece(i + 1) : null}
+      </Text>
+    );
+    return piece(0);
+  },
+};

@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Image, View } from 'react-native';
+import { image, type ImageName } from '../../assets/images';
+import { Overlay, type OverlayEntry } from './overlay';
+import { frameSize, sp } from './scale';
+
+type Position = 'top' | 'center' | string;
+
+// One picture toast at a time: the state is class-wide, and a later call takes
+// over the entry and restarts the clock.
+const state = {
+  _img: 'images/cleaned_cache.png' as ImageName,
+  _startedTime: 0,
+  _showTime: 1000,
+  _bgColor: 'transparent',
+  _toastPosition: 'center' as Position,
+  _pdHorizontal: 0,
+  _pdVertical: 0,
+  _showing: false,
+  _overlayEntry: undefined as OverlayEntry | undefined,
+};
+
+const FADE_OUT_MS = 200;
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function _calToastPosition(): number {
+  const height = frameSize().height;
+  if (state._toastPosition === 'top') return height / 4;
+  if (state._toastPosition === 'center') return (height * 2) / 5;
+  return (height * 3) / 4;
+}
+
+function FadingPicture({ visible }: { visible: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: visible ? 100 : 300, useNativeDriver: false }).start();
+  }, [visible, opacity]);
+  return (
+    <Animated.View style={{ opacity, alignItems: 'center' }}>
+      <View
+        style={{
+          backgroundColor: state._bgColor,
+          paddingHorizontal: state._pdHorizontal,
+          paddingVertical: state._pdVertical,
+        }}
+      >
+        <Image accessibilityLabel="清理完成" source={image(state._img)} style={{ width: sp(300), height: sp(300) }} />
+      </View>
+    </Animated.View>
+  );
+}
+
+function build() {
+  return (
+    <View pointerEvents="none" style={{ position: 'absolute', left: 40, right: 40, top: _calToastPosition() }}>
+      <FadingPicture visible={state._showing} />
+    </View>
+  );
+}
+
+export const ZRImageToast = {
+  async toast(): Promise<void> {
+    Object.assign(state, {
+      _img: 'images/cleaned_cache.png',
+      _startedTime: Date.now(),
+      _showTime: 1000,
+      _bgColor: 'transparent',
+      _toastPosition: 'center',
+      _pdHorizontal: 0,
+      _pdVertical: 0,
+      _showing: true,
+    });
+    if (state._overlayEntry) state._overlayEntry.rebuild();
+    else state._overlayEntry = Overlay.insert(build);
+
+    await wait(state._showTime);
+    if (Date.now() - state._startedTime < state._showTime) return;
+    const fadingSince = state._startedTime;
+    state._showing = false;
+    state._overlayEntry?.rebuild();
+    await wait(FADE_OUT_MS);
+    // A call during the fade owns the entry now and will remove it itself.
+    if (state._startedTime !== fadingSince) return;
+    state._overlayEntry?.remove();
+    state._overlayEntry = undefined;
+  },
+
+  /** For tests and screens that want to know whether the picture is up. */
+  get showing(): boolean {
+    return state._showing;
+  },
+};

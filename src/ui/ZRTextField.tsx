@@ -1,0 +1,72 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import { TextInput, View } from 'react-native';
+import { applyFilters, type InputFilter } from './inputFilters';
+import { argb, sp, sw } from './scale';
+
+/** Holds a field's text; owned by the screen so the text survives failures and redraws. */
+export interface TextController {
+  text: string;
+  setText(text: string): void;
+}
+
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  return { text, setText: useCallback((next: string) => setText(next), []) };
+}
+
+export interface ZRTextFieldProps {
+  controller: TextController;
+  inputFormatters?: readonly InputFilter[];
+  keyboardType?: 'default' | 'number-pad' | 'phone-pad';
+  hintText?: string;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  onChanged?: (text: string) => void;
+  obscureText?: boolean;
+  maxLength?: number;
+  testID?: string;
+}
+
+export function ZRTextField(props: ZRTextFieldProps) {
+  const { controller, inputFormatters = [], onChanged } = props;
+  const changed = (raw: string) => {
+    const text = applyFilters(raw, inputFormatters);
+    controller.setText(text);
+    onChanged?.(text);
+  };
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderWidth: sw(6),
+        borderColor: argb(0xffe89e31),
+        borderRadius: sp(12),
+      }}
+    >
+      {props.prefix}
+      <TextInput
+        testID={props.testID}
+        value={controller.text}
+        onChangeText={changed}
+        placeholder={props.hintText}
+        placeholderTextColor={argb(0xffb6b6b6)}
+        keyboardType={props.keyboardType ?? 'default'}
+        secureTextEntry={props.obscureText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingLeft: sw(30),
+          paddingVertical: sp(30),
+          fontSize: sp(48),
+          color: argb(0xff535353),
+          borderWidth: 0,
+          outlineWidth: 0,
+        }}
+      />
+      {props.suffix}
+    </View>
+  );
+}
