@@ -1,0 +1,329 @@
+import type { Claim, GiftJson } from './model';
+import { pictureUrl } from './urls';
+
+const DAY = 86_400;
+
+type Items = Array<[name: string, num: number | null]>;
+type Bound = [min: number, max: number] | '' | '{}';
+type GiftRow = [
+  id: number,
+  type: 1 | 2 | 3,
+  name: string,
+  icon: string,
+  items: Items | '',
+  count: number,
+  claimed: number,
+  level: Bound,
+  zwLevel: Bound,
+  sumAmount: number,
+  beginDays: number,
+  endDays: number,
+];
+
+// Seen from role 200101 (level 85, second level 3, 648 yuan recharged) the rows
+// cover every claim status: ready, notMeetRequire, getOut, over, unstatrted and
+// finish (108, through a claim below), plus an earlier-period claim (109) that
+// leaves a gift ready.
+const ROWS: GiftRow[] = [
+  [
+    101,
+    1,
+    '新手成长礼包',
+    'gift_1.png',
+    [
+      ['金币', 5000],
+      ['初级修行丹', 3],
+      ['坐骑体验卡', 1],
+    ],
+    0,
+    0,
+    [1, 0],
+    '',
+    0,
+    -30,
+    60,
+  ],
+  [
+    102,
+    1,
+    '20级进阶礼包',
+    'gift_2.png',
+    [
+      ['金币', 10000],
+      ['强化石', 5],
+    ],
+    0,
+    0,
+    [20, 0],
+    '{}',
+    0,
+    -30,
+    60,
+  ],
+  [
+    103,
+    1,
+    '30级进阶礼包',
+    'gift_2.png',
+    [
+      ['金币', 20000],
+      ['强化石', 10],
+    ],
+    0,
+    0,
+    [30, 0],
+    '',
+    0,
+    -30,
+    60,
+  ],
+  [
+    104,
+    1,
+    '50级精英礼包',
+    'gift_3.png',
+    [
+      ['中级修行丹', 5],
+      ['紫色宝箱', 1],
+    ],
+    0,
+    0,
+    [50, 0],
+    '',
+    0,
+    -30,
+    60,
+  ],
+  [
+    105,
+    1,
+    '80级英雄礼包',
+    'gift_3.png',
+    [
+      ['高级修行丹', 5],
+      ['橙色宝箱', 1],
+    ],
+    0,
+    0,
+    [80, 0],
+    '',
+    0,
+    -30,
+    60,
+  ],
+  [
+    106,
+    1,
+    '90级巅峰礼包',
+    'gift_4.png',
+    [
+      ['传说武器自选箱', 1],
+      ['绑定元宝', 500],
+    ],
+    0,
+    0,
+    [90, 0],
+    '',
+    0,
+    -30,
+    60,
+  ],
+  [
+    107,
+    1,
+    '修行入门礼包',
+    'gift_5.png',
+    [
+      ['修行心得', 10],
+      ['灵石', null],
+    ],
+    0,
+    0,
+    '',
+    [1, 0],
+    0,
+    -30,
+    60,
+  ],
+  [
+    108,
+    1,
+    '回归勇士礼包',
+    'gift_1.png',
+    [
+      ['回归徽章', 1],
+      ['金币', 30000],
+    ],
+    0,
+    0,
+    '',
+    '',
+    0,
+    -10,
+    20,
+  ],
+  [
+    109,
+    1,
+    '每周成长礼包',
+    'gift_6.png',
+    [
+      ['体力药水', 10],
+      ['金币', 8000],
+    ],
+    0,
+    0,
+    '',
+    '',
+    0,
+    -3,
+    4,
+  ],
+  [110, 1, '首发限量礼包', 'gift_4.png', [['首发纪念称号', 1]], 500, 500, '', '', 0, -30, 60],
+  [111, 1, '公测冲级礼包', 'gift_2.png', [['冲级药水', 5]], 0, 0, [10, 0], '', 0, -60, -5],
+  [
+    112,
+    1,
+    '新服预约礼包',
+    'gift_6.png',
+    [
+      ['预约纪念头像框', 1],
+      ['金币', 0],
+    ],
+    0,
+    0,
+    '',
+    '',
+    0,
+    3,
+    30,
+  ],
+  [
+    201,
+    2,
+    '春节福袋',
+    'gift_5.png',
+    [
+      ['红包', 8],
+      ['烟花', 20],
+      ['新春时装', 1],
+    ],
+    0,
+    0,
+    '',
+    '',
+    0,
+    -7,
+    14,
+  ],
+  [202, 2, '周末狂欢礼包', 'gift_6.png', [['双倍经验卡', 2]], 0, 0, [1, 50], '', 0, -7, 14],
+  [
+    203,
+    2,
+    '跨服战助威礼包',
+    'gift_3.png',
+    [
+      ['助威旗帜', 1],
+      ['荣誉点', 200],
+    ],
+    1000,
+    998,
+    '',
+    '',
+    0,
+    -7,
+    14,
+  ],
+  [204, 2, '元宵灯会礼包', 'gift_5.png', [['花灯', 5]], 0, 0, '', '', 0, -40, -20],
+  [
+    205,
+    2,
+    '五一踏青礼包',
+    'gift_1.png',
+    [
+      ['风筝', 1],
+      ['踏青时装', 1],
+    ],
+    0,
+    0,
+    '',
+    '',
+    0,
+    10,
+    20,
+  ],
+  [206, 2, '公会集结礼包', '', '', 0, 0, '', '', 0, -7, 14],
+  [
+    301,
+    3,
+    '月卡特权礼包',
+    'gift_4.png',
+    [
+      ['月卡经验加成', 1],
+      ['绑定元宝', 300],
+    ],
+    0,
+    0,
+    '',
+    '',
+    3_000,
+    -30,
+    60,
+  ],
+  [
+    302,
+    3,
+    '648豪礼',
+    'gift_4.png',
+    [
+      ['至尊宝箱', 1],
+      ['绑定元宝', 6480],
+    ],
+    0,
+    0,
+    '',
+    '',
+    64_800,
+    -30,
+    60,
+  ],
+  [303, 3, '至尊VIP礼包', 'gift_3.png', [['VIP专属坐骑', 1]], 0, 0, '', '', 100_000, -30, 60],
+  [304, 3, '荣耀修行礼包', 'gift_5.png', [['荣耀修行丹', 3]], 0, 0, '', [5, 0], 50_000, -30, 60],
+];
+
+function bound(b: Bound): string {
+  return typeof b === 'string' ? b : JSON.stringify({ min: b[0], max: b[1] });
+}
+
+function content(items: Items | ''): string {
+  if (items === '') return '';
+  return JSON.stringify(items.map(([name, num]) => (num === null ? { name } : { name, num })));
+}
+
+export function seedGifts(origin: string, now: number): GiftJson[] {
+  return ROWS.map(([id, type, name, icon, items, count, claimed, level, zw, sum, begin, end], i) => ({
+    id,
+    game: 'korveth',
+    icon: icon ? pictureUrl(origin, icon) : '',
+    gift_type: type,
+    name,
+    content: content(items),
+    gift_count: count,
+    gift_num: claimed,
+    level: bound(level),
+    zw_level: bound(zw),
+    sum_amount: sum,
+    begin_time: now + begin * DAY,
+    end_time: now + end * DAY,
+    timestamp: now - 45 * DAY,
+    sort: i + 1,
+  }));
+}
+
+export function seedClaims(now: number): Claim[] {
+  return [
+    { roleId: '200101', giftId: 108, time: now - 2 * DAY },
+    { roleId: '200101', giftId: 109, time: now - 9 * DAY },
+    { roleId: '200301', giftId: 201, time: now - DAY },
+  ];
+}

@@ -1,0 +1,99 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { createApp } from './app';
+import { loadConfig } from './config';
+import { buildSeed } from './seed';
+import { SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Mounts /__sandbox/* (codes, reset, faults, recorded requests). Default: VLQ_SANDBOX_TEST=1. */
+  testMode?: boolean;
+  /** No console lines, not even the SMS codes (read them through /__sandbox/sms). */
+  quiet?: boolean;
+  /** Status the update check answers. Default: VLQ_SANDBOX_UPGRADE_STATUS, else 0 (no newer version). */
+  upgradeStatus?: number;
+  /** Variables to read the signing values from; default process.env. */
+  env?: Record<string, string | undefined>;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const env = options.env ?? process.env;
+  const testMode = options.testMode ?? env.VLQ_SANDBOX_TEST === '1';
+  const upgradeStatus = options.upgradeStatus ?? integerVar(env, 'VLQ_SANDBOX_UPGRADE_STATUS') ?? 0;
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  // The origin (and so every picture address in the seed) is known only once
+  // the port is, so requests are handed to the app built after listening.
+  let handle: (req: Request) => Response | Promise<Response> = () => new Response('starting', { status: 503 });
+  const server = createAdaptorServer({ fetch: (req) => handle(req), overrideGlobalObjects: false }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://${HOST}:${port}`;
+
+  const state = new SandboxState({
+    seed: (nowMs) => buildSeed(origin, nowMs),
+    upgrade: { status: upgradeStatus, content: UPGRADE_CONTENT },
+    log,
+  });
+  const config = loadConfig(env);
+  const app = createApp({ config, state, origin, log }, { testMode, corsOrigins: corsOrigins(env), sleep });
+  handle = (req) => app.fetch(req);
+
+  return {
+    url: origin,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        // Held-back (delayed) replies and idle keep-alive sockets must not keep us open.
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const UPGRADE_CONTENT =
+  '1. 新增礼包中心“荣耀特权”分类；\n2. 优化公告图片加载速度；\n3. 修复部分机型上登录页闪退的问题。';
+
+/** `VLQ_SANDBOX_CORS_ORIGINS` narrows browser access to a comma-separated list; open by default for dev servers. */
+function corsOrigins(env: Record<string, string | undefined>): string[] | '*' {
+  const list = (env.VLQ_SANDBOX_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return list.length === 0 || list.includes('*') ? '*' : list;
+}
+
+function integerVar(env: Record<string, string | undefined>, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^-?[0-9]+$/.test(raw)) throw new Error(`${name} is not an integer: ${raw}`);
+  return Number(raw);
+}

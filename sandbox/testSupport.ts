@@ -1,0 +1,154 @@
+/**
+ * Client side for the sandbox's own tests. The signatures here are written out
+ * again with node:crypto instead of borrowed from signing.ts, so a mistake there
+ * cannot agree with itself.
+ */
+import { createHash, createHmac } from 'node:crypto';
+import settings from './dev-settings.json';
+import { type RunningSandbox, startSandbox } from './server';
+
+export const APP = {
+  appid: settings.appid,
+  secretId: settings.secretId,
+  secretKey: settings.secretKey,
+  forumSignKey: settings.forumSignKey,
+};
+
+export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+export interface Envelope {
+  code: number;
+  msg?: string;
+  data?: unknown;
+  st?: unknown;
+}
+
+export class Client {
+  constructor(readonly url: string) {}
+
+  async json(path: string, init: RequestInit = {}): Promise<Envelope> {
+    const res = await fetch(this.url + path, init);
+    return (await res.json()) as Envelope;
+  }
+
+  userCenter(path: string, opts: { query?: Record<string, string>; body?: object; token?: string } = {}) {
+    const headers: Record<string, string> = { appid: APP.appid, deviceid: 'test-device', devicetype: '1' };
+    if (opts.token !== undefined) headers.token = opts.token;
+    const qs = opts.query ? `?${new URLSearchParams(opts.query)}` : '';
+    if (!opts.body) return this.json(`/uc${path}${qs}`, { headers });
+    headers['content-type'] = 'application/json; charset=utf-8';
+    return this.json(`/uc${path}`, { method: 'POST', headers, body: JSON.stringify(opts.body) });
+  }
+
+  /** Signed like the app: MD5 over body, secretId, tag, timestamp and secretKey. */
+  welfare(
+    path: string,
+    params?: object,
+    opts: { token?: string | null; secretKey?: string; sign?: (correct: string) => string } = {},
+  ) {
+    const body = params ? JSON.stringify(params) : '';
+    const timestamp = String(Date.now());
+    const correct = md5(`${body}${APP.secretId}ZR-MD5${timestamp}${opts.secretKey ?? APP.secretKey}`);
+    const signature = opts.sign ? opts.sign(correct) : correct;
+    const loginParam = JSON.stringify({
+      appid: APP.appid,
+      game: 'vlq',
+      platform: 'ostrel',
+      channel: 'BBEIYUF',
+      token: opts.token ?? null,
+    });
+    const headers = { secretId: APP.secretId, algorithm: 'ZR-MD5', signature, timestamp, loginParam };
+    if (!params) return this.json(`/welfare${path}`, { headers });
+    return this.json(`/welfare${path}`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json; charset=utf-8' },
+      body,
+    });
+  }
+
+  /** The sign-in index: HMAC-SHA256 keyed with secretKey over body, secretId, tag and timestamp. */
+  loginIndex(token: string, opts: { secretKey?: string; tamper?: (body: string) => string } = {}) {
+    const inner = JSON.stringify({
+      platform: 'ostrel',
+      game: 'vlq',
+      channel_param: JSON.stringify({ token }),
+      ad_channel_id: 'BBEIYUF',
+      ad_channel_child_id: 'KEJQVPU8',
+      device_id: 'test-device',
+      game_version: '1.0.0',
+      device_type: 1,
+      client_ip: '0.0.0.0',
+    });
+    const body = JSON.stringify({ data: inner });
+    const timestamp = String(Date.now());
+    const signature = createHmac('sha256', opts.secretKey ?? APP.secretKey)
+      .update(`${body}${APP.secretId}ZR-HMAC-SHA256${timestamp}`, 'utf8')
+      .digest('hex');
+    return this.json('/games/v1/api/index', {
+      method: 'POST',
+      headers: {
+        secretId: APP.secretId,
+        algorithm: 'ZR-HMAC-SHA256',
+        signature,
+        timestamp,
+        'content-type': 'application/json; charset=utf-8',
+      },
+      body: opts.tamper ? opts.tamper(body) : body,
+    });
+  }
+
+  forumPage(st: string, opts: { key?: string } = {}) {
+    const time = String(Date.now());
+    const sign = md5(`st=${st}&time=${time}${opts.key ?? APP.forumSignKey}`);
+    return this.json('/forum/api/forumLogApp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ st, time, sign }),
+    });
+  }
+
+  control(path: string, body?: object, method = body ? 'POST' : 'GET') {
+    return fetch(`${this.url}/__sandbox${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+  }
+
+  async lastCode(phone: string): Promise<string> {
+    const res = await this.control(`/sms?phone=${phone}`);
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  /** Sends a code, reads it back through the test endpoint and signs in with it. */
+  async smsLogin(phone: string): Promise<{ user_id: number; token: string }> {
+    await this.userCenter('/v1/login/smscode', { query: { phone, type: 'login' } });
+    const reply = await this.userCenter('/v1/login/phonelogin', {
+      body: { phone, sms_code: await this.lastCode(phone) },
+    });
+    if (reply.code !== 1000) throw new Error(`login failed: ${JSON.stringify(reply)}`);
+    return reply.data as { user_id: number; token: string };
+  }
+}
+
+/** One sandbox per test file, reset before each test. */
+export function sandboxPerFile(): { client: () => Client } {
+  let sandbox: RunningSandbox | undefined;
+  let client: Client | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, quiet: true, env: {} });
+    client = new Client(sandbox.url);
+  });
+  beforeEach(async () => {
+    await client?.control('/reset', {});
+  });
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+  return {
+    client: () => {
+      if (!client) throw new Error('sandbox not started');
+      return client;
+    },
+  };
+}
