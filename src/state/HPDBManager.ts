@@ -1,0 +1,276 @@
+import type { SqliteDriver, SqliteOpener, SqlRow, SqlValue } from '../platform/sqliteContract';
+
+/** A value a record hands over for a column; `undefined` is stored as NULL. */
+export type DBValue = SqlValue | undefined;
+/** Column name → value, as the records build them (never with "id"). */
+export type DBValueMap = Readonly<Record<string, DBValue>>;
+export type DBRow = SqlRow;
+
+const DATABASE_NAME = 'accounts.sqlite';
+const SCHEMA_VERSION = 1;
+
+// Column order is the file format: it must not change for existing installs.
+const TABLES = {
+  t_account: ['id integer primary key', 'account text not null', 'roleNum integer'],
+  t_role: [
+    'id integer primary key',
+    'account text not null',
+    'career text not null',
+    'roleGrade text not null',
+    'roleId text not null',
+    'roleName text not null',
+    'serverId text not null',
+    'serverName text not null',
+    'icon text not null',
+    'osp text not null',
+    'zone text not null',
+    'roleZwGrade text not null',
+    'game text not null',
+  ],
+  t_game: [
+    'id integer primary key',
+    'background text not null',
+    'gameIcon text not null',
+    'gameName text not null',
+    'gameUrl text not null',
+    'roleBag text not null',
+    'downloadProgress text not null',
+    'downloadSpeed text not null',
+    'packageSize text not null',
+    'timestamp integer not null',
+    'installed integer not null',
+    'paused integer not null',
+  ],
+} as const;
+
+type TableName = keyof typeof TABLES;
+
+/** Creation order of a new file. */
+const TABLE_ORDER: readonly TableName[] = ['t_account', 't_role', 't_game'];
+
+// Column names come from the records, but they end up inside SQL text: only the
+// table's own columns are accepted, so a stray key cannot become SQL.
+const columnSet = (table: TableName): ReadonlySet<string> =>
+  new Set(TABLES[table].map((column) => column.split(' ')[0]));
+const COLUMNS = { t_account: columnSet('t_account'), t_role: columnSet('t_role'), t_game: columnSet('t_game') };
+
+function columnsOf(table: TableName, values: DBValueMap): { names: string[]; params: SqlValue[] } {
+  const names = Object.keys(values);
+  for (const name of names) {
+    if (!COLUMNS[table].has(name)) throw new Error(`${table} has no column "${name}"`);
+  }
+  return { names, params: names.map((name) => values[name] ?? null) };
+}
+
+/** The table operations; run through the manager, or inside one of its transactions. */
+export interface HPDBOperations {
+  queryAccount(account: string): Promise<DBRow[]>;
+  /** Completes with the new row id. */
+  insertAccount(values: DBValueMap): Promise<number>;
+  /** Completes with the number of rows changed. */
+  updateAccount(values: DBValueMap, account: string): Promise<number>;
+  queryRoleWthID(roleId: string): Promise<DBRow[]>;
+  insertRole(values: DBValueMap): Promise<number>;
+  updateRoleWithID(values: DBValueMap, roleId: string): Promise<number>;
+  /** Every package row, in table order. */
+  queryAllGames(): Promise<DBRow[]>;
+  /** 0 without a statement when `gameUrl` is empty. */
+  updateGameWthURL(values: DBValueMap, gameUrl: string): Promise<number>;
+  /** 0 without a statement when `gameUrl` is empty. */
+  deleteGameWthURL(gameUrl: string): Promise<number>;
+}
+
+class Statements implements HPDBOperations {
+  constructor(private readonly db: SqliteDriver) {}
+
+  private select(table: TableName, column: string, value: string): Promise<DBRow[]> {
+    return this.db.all(`SELECT * FROM ${table} WHERE "${column}" = ?`, [value]);
+  }
+
+  private async insert(table: TableName, values: DBValueMap): Promise<number> {
+    const { names, params } = columnsOf(table, values);
+    const sql =
+      names.length === 0
+        ? `INSERT INTO ${table} DEFAULT VALUES`
+        : `INSERT INTO ${table} (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    return (await this.db.run(sql, params)).lastInsertRowId;
+  }
+
+  private async update(table: TableName, values: DBValueMap, column: string, value: string): Promise<number> {
+    const { names, params } = columnsOf(table, values);
+    if (names.length === 0) throw new Error(`nothing to update in ${table}`);
+    const set = names.map((n) => `"${n}" = ?`).join(', ');
+    return (await this.db.run(`UPDATE ${table} SET ${set} WHERE "${column}" = ?`, [...params, value])).changes;
+  }
+
+  queryAccount = (account: string) => this.select('t_account', 'account', account);
+  insertAccount = (values: DBValueMap) => this.insert('t_account', values);
+  updateAccount = (values: DBValueMap, account: string) => this.update('t_account', values, 'account', account);
+  queryRoleWthID = (roleId: string) => this.select('t_role', 'roleId', roleId);
+  insertRole = (values: DBValueMap) => this.insert('t_role', values);
+  updateRoleWithID = (values: DBValueMap, roleId: string) => this.update('t_role', values, 'roleId', roleId);
+  queryAllGames = () => this.db.all('SELECT * FROM t_game ORDER BY id', []);
+
+  updateGameWthURL = async (values: DBValueMap, gameUrl: string) =>
+    gameUrl === '' ? 0 : this.update('t_game', values, 'gameUrl', gameUrl);
+
+  deleteGameWthURL = async (gameUrl: string) =>
+    gameUrl === '' ? 0 : (await this.db.run('DELETE FROM t_game WHERE "gameUrl" = ?', [gameUrl])).changes;
+}
+
+function platformOpener(): SqliteOpener {
+  // Required on first open rather than imported: plain Node (the benchmarks) has
+  // no platform side to resolve and always brings its own driver.
+  return (require('../platform/sqlite') as typeof import('../platform/sqlite')).sqlite;
+}
+
+/**
+ * The local database `accounts.sqlite`: game accounts, roles and downloaded
+ * packages. One connection for the whole process, never closed by the app.
+ */
+export class HPDBManager implements HPDBOperations {
+  private static instance: HPDBManager | undefined;
+  // Every early caller waits for the same opening, so the file is opened and
+  // its tables created once even when several screens ask at the same moment.
+  private static opening: Promise<HPDBManager> | undefined;
+  private static opener: SqliteOpener | undefined;
+
+  static getInstance(): Promise<HPDBManager> {
+    if (HPDBManager.instance) return Promise.resolve(HPDBManager.instance);
+    HPDBManager.opening ??= HPDBManager.open().then(
+      (manager) => {
+        HPDBManager.instance = manager;
+        return manager;
+      },
+      (error: unknown) => {
+        HPDBManager.opening = undefined;
+        throw error;
+      },
+    );
+    return HPDBManager.opening;
+  }
+
+  /**
+   * Tests and benchmarks: open the file with this engine from now on. The
+   * connection opened so far is closed and the next `getInstance` opens anew.
+   */
+  static async useDriver(opener: SqliteOpener): Promise<void> {
+    const current = await HPDBManager.opening?.catch(() => undefined);
+    HPDBManager.instance = undefined;
+    HPDBManager.opening = undefined;
+    HPDBManager.opener = opener;
+    await current?.db.close();
+  }
+
+  private static async open(): Promise<HPDBManager> {
+    const opener = HPDBManager.opener ?? platformOpener();
+    const directory = await opener.databasesDirectory();
+    console.log(`dbPath = ${directory}/${DATABASE_NAME}`);
+    const db = await opener.open(directory, DATABASE_NAME);
+    const manager = new HPDBManager(db);
+    try {
+      await manager.createTablesOfNewFile();
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return manager;
+  }
+
+  private readonly statements: Statements;
+  // Statements and transactions take turns, so no caller's statement lands
+  // inside somebody else's transaction.
+  private lane: Promise<unknown> = Promise.resolve();
+
+  private constructor(private readonly db: SqliteDriver) {
+    this.statements = new Statements(db);
+  }
+
+  /**
+   * A new file reads user_version 0; only then are the tables made. A file that
+   * already carries a version is used as it is: there is no upgrade step.
+   */
+  private async createTablesOfNewFile(): Promise<void> {
+    const [row] = await this.db.all('PRAGMA user_version', []);
+    if (Number(row?.user_version ?? 0) !== 0) return;
+    await this.inTransaction(async () => {
+      for (const table of TABLE_ORDER) {
+        if (!(await this.isTableExit(this.db, table))) {
+          await this.db.exec(`CREATE TABLE ${table} (${TABLES[table].join(', ')})`);
+        }
+      }
+      await this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  }
+
+  async isTableExit(db: SqliteDriver, tableName: string): Promise<boolean> {
+    const [row] = await db.all("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      tableName,
+    ]);
+    return Number(row?.n ?? 0) > 0;
+  }
+
+  private serial<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.lane.then(job);
+    this.lane = result.catch(() => undefined);
+    return result;
+  }
+
+  private async inTransaction<T>(work: () => Promise<T>): Promise<T> {
+    await this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = await work();
+      await this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      // SQLite may have rolled back on its own already; the first error is the one to report.
+      await this.db.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Runs `work` as one transaction: all its writes are kept, or none when it
+   * fails. Use only the `tx` handed in inside `work`; the manager's own methods
+   * wait for the transaction to end and would never run.
+   */
+  transaction<T>(work: (tx: HPDBOperations) => Promise<T>): Promise<T> {
+    return this.serial(() => this.inTransaction(() => work(this.statements)));
+  }
+
+  queryAccount(account: string): Promise<DBRow[]> {
+    return this.serial(() => this.statements.queryAccount(account));
+  }
+
+  insertAccount(values: DBValueMap): Promise<number> {
+    return this.serial(() => this.statements.insertAccount(values));
+  }
+
+  updateAccount(values: DBValueMap, account: string): Promise<number> {
+    return this.serial(() => this.statements.updateAccount(values, account));
+  }
+
+  queryRoleWthID(roleId: string): Promise<DBRow[]> {
+    return this.serial(() => this.statements.queryRoleWthID(roleId));
+  }
+
+  insertRole(values: DBValueMap): Promise<number> {
+    return this.serial(() => this.statements.insertRole(values));
+  }
+
+  updateRoleWithID(values: DBValueMap, roleId: string): Promise<number> {
+    return this.serial(() => this.statements.updateRoleWithID(values, roleId));
+  }
+
+  queryAllGames(): Promise<DBRow[]> {
+    return this.serial(() => this.statements.queryAllGames());
+  }
+
+  updateGameWthURL(values: DBValueMap, gameUrl: string): Promise<number> {
+    return this.serial(() => this.statements.updateGameWthURL(values, gameUrl));
+  }
+
+  deleteGameWthURL(gameUrl: string): Promise<number> {
+    return this.serial(() => this.statements.deleteGameWthURL(gameUrl));
+  }
+}
