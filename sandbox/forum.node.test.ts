@@ -1,0 +1,56 @@
+import { sandboxPerFile } from './testSupport';
+
+const { client } = sandboxPerFile();
+
+type Topic = Record<string, unknown>;
+
+describe('announcement pages', () => {
+  it('walks every topic once by following "st", then stays on an empty page', async () => {
+    const seen: number[] = [];
+    let st = '1';
+    for (let i = 0; i < 10; i++) {
+      const reply = await client().forumPage(st);
+      expect(reply.code).toBe(200);
+      const topics = reply.data as Topic[];
+      if (topics.length === 0) {
+        expect(String(reply.st)).toBe(st);
+        break;
+      }
+      expect(topics.length).toBeLessThanOrEqual(10);
+      seen.push(...topics.map((t) => t.tid as number));
+      st = String(reply.st);
+    }
+    expect(seen.length).toBeGreaterThanOrEqual(30);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('sends topics the app can show: thumbnails on some, picture segments that resolve', async () => {
+    const topics = (await client().forumPage('1')).data as Topic[];
+    expect(topics.some((t) => !('thumb' in t))).toBe(true);
+    expect(topics.some((t) => typeof t.thumb === 'string' && t.thumb !== '')).toBe(true);
+    const pictures = topics.flatMap((t) =>
+      String(t.content)
+        .split('|')
+        .filter((s) => s.startsWith('㊣'))
+        .map((s) => s.slice(1)),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    const res = await fetch(pictures[0]);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['no sign', { st: '1', time: '1700000000000' }, 400],
+    ['a cursor of 0', { st: '0', time: '1700000000000', sign: 'x' }, 400],
+    ['a made-up sign', { st: '1', time: '1700000000000', sign: '0'.repeat(32) }, 401],
+  ])('refuses %s', async (_, body, code) => {
+    const reply = await client().json('/forum/api/forumLogApp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(reply.code).toBe(code);
+    expect(reply.msg).toMatch(/[\u4e00-\u9fa5]/);
+  });
+});
