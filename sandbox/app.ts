@@ -9,11 +9,14 @@ import { userCenter } from './services/userCenter';
 import { welfare } from './services/welfare';
 import { site } from './site';
 import { RequestLog, testRoutes } from './testing';
+import { webApp } from './webApp';
 
 export interface AppOptions {
   testMode: boolean;
   /** "*" or a list of origins allowed to call from a browser. */
   corsOrigins: string[] | '*';
+  /** Folder of the app's web export to serve on this origin; none to serve only the services. */
+  webRoot?: string;
   sleep: (ms: number) => Promise<void>;
 }
 
@@ -65,6 +68,7 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
   app.route(p.log, log(deps));
   app.route(p.forum, forum(deps));
   app.route('/', site(deps));
+  if (options.webRoot) app.use('*', webApp(options.webRoot));
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404));
   app.onError((err, c) => {

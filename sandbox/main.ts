@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { DEMO_USERS } from './seed';
 import { startSandbox } from './server';
 
@@ -6,9 +8,13 @@ async function main(): Promise<void> {
   const port = raw ? Number(raw) : 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`VLQ_SANDBOX_PORT is not a port: ${raw}`);
 
-  const sandbox = await startSandbox({ port });
+  // The web export, when built, is served on the same origin as the services.
+  const dist = path.join(__dirname, '..', 'dist');
+  const webRoot = existsSync(path.join(dist, 'index.html')) ? dist : undefined;
+  const sandbox = await startSandbox({ port, webRoot });
   const testMode = process.env.VLQ_SANDBOX_TEST === '1';
   console.log(`Velquin sandbox on ${sandbox.url}${testMode ? ' (test mode: /__sandbox/* enabled)' : ''}`);
+  console.log(webRoot ? `Open the app: ${sandbox.url}/` : 'No web build in dist/ (npm run build:web): services only.');
   console.log('Demo users:');
   for (const u of DEMO_USERS)
     console.log(`  ${u.phone}  password: ${u.password ?? '(none, sign in by SMS)'}  ${u.note}`);

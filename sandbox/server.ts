@@ -15,6 +15,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Status the update check answers. Default: VLQ_SANDBOX_UPGRADE_STATUS, else 0 (no newer version). */
   upgradeStatus?: number;
+  /** Folder of the app's web export to serve at "/"; none to serve only the services and the site. */
+  webRoot?: string;
   /** Variables to read the signing values from; default process.env. */
   env?: Record<string, string | undefined>;
 }
@@ -62,7 +64,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     log,
   });
   const config = loadConfig(env);
-  const app = createApp({ config, state, origin, log }, { testMode, corsOrigins: corsOrigins(env), sleep });
+  const app = createApp(
+    { config, state, origin, log },
+    { testMode, corsOrigins: corsOrigins(env), sleep, webRoot: options.webRoot },
+  );
   handle = (req) => app.fetch(req);
 
   return {

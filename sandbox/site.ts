@@ -60,7 +60,8 @@ export function site(deps: Deps): Hono<SandboxEnv> {
     }),
   );
 
-  app.get('/', (c) => {
+  // The app's web build takes "/" when it is served here; this page stays reachable.
+  app.get('/sandbox', (c) => {
     const users = DEMO_USERS.map((u) => `<li>${u.phone}（密码：${u.password ?? '无'}）— ${u.note}</li>`).join('');
     const p = config.prefixes;
     return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Velquin sandbox</title></head>
