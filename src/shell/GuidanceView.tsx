@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, Text, View } from 'react-native';
-import { image, type ImageName } from '../../assets/images';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  Text,
+  View,
+} from 'react-native';
+import { type ImageName, image } from '../../assets/images';
 import { config } from '../config';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { argb, frameSize, sp } from '../ui/scale';

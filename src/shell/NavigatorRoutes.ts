@@ -46,7 +46,9 @@ export const NavigatorRoutes: { routes: Record<RouteName, Screen | undefined>; p
 
 /** The screens the root stack registers, in order: the tab shell first. */
 export function registeredScreens(): Array<[string, Screen]> {
-  const named = Object.entries(NavigatorRoutes.routes).filter((entry): entry is [string, Screen] => entry[1] !== undefined);
+  const named = Object.entries(NavigatorRoutes.routes).filter(
+    (entry): entry is [string, Screen] => entry[1] !== undefined,
+  );
   return [...named, ...Object.entries(NavigatorRoutes.pages)];
 }
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { image, type ImageName } from '../../assets/images';
+import { type ImageName, image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';

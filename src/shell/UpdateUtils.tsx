@@ -26,7 +26,10 @@ export function readUpdateAnswer(data: JsonValue | undefined): UpdateAnswer {
 }
 
 /** The request both the start-up check and the about page send. */
-export function requestNewAppData(success: (answer: UpdateAnswer) => void, failure?: Parameters<ZRBusinessRequestManager['requestNewAppData']>[2]) {
+export function requestNewAppData(
+  success: (answer: UpdateAnswer) => void,
+  failure?: Parameters<ZRBusinessRequestManager['requestNewAppData']>[2],
+) {
   return ZRBusinessRequestManager.shared.requestNewAppData(
     { osp: ZRUtils.isiOS() ? 'ios' : 'android', version: ZRVar.shared.cachedPackageInfo?.version },
     (data) => success(readUpdateAnswer(data)),
@@ -44,13 +47,23 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     >
       <Image source={image('images/update_rocket.png')} resizeMode="contain" style={{ width: 120, height: 96 }} />
       <Text style={{ fontSize: 18, fontWeight: 'bold', color: argb(0xff333333) }}>新版本更新</Text>
-      <ScrollView style={{ width: 290, height: 180, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 10, paddingTop: 15 }}>
+      <ScrollView
+        style={{ width: 290, height: 180, flexGrow: 0 }}
+        contentContainerStyle={{ paddingHorizontal: 10, paddingTop: 15 }}
+      >
         <Text style={{ fontSize: 14, color: argb(0xff535353) }}>{content}</Text>
       </ScrollView>
       <Pressable
         accessibilityRole="button"
         onPress={() => UpdateUtils.downloadNewApp(url)}
-        style={{ width: 195, height: 30, borderRadius: 15, backgroundColor: argb(0xffede9e2), alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 195,
+          height: 30,
+          borderRadius: 15,
+          backgroundColor: argb(0xffede9e2),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Text style={{ fontSize: 16, fontWeight: 'bold', color: argb(0xffd04321) }}>立即更新</Text>
       </Pressable>

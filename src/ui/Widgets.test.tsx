@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { applyFilters, digitsOnly, keepOnly } from './inputFilters';
+import { argb, setFrameSize, sp } from './scale';
+import { Widgets } from './Widgets';
+
+beforeAll(() => setFrameSize(390, 844));
+
+// The pieces of a nested run of text, outermost first.
+function pieces(node: { props: { style: { color: string; fontSize: number }; children: unknown } }) {
+  const out: Array<[string, string, number]> = [];
+  let current: typeof node | undefined = node;
+  while (current) {
+    const [text, nested] = current.props.children as [string, typeof node | null];
+    out.push([text, current.props.style.color, current.props.style.fontSize]);
+    current = nested ?? undefined;
+  }
+  return out;
+}
+
+describe('richedText', () => {
+  it('runs the pieces together in order, each with its own colour and size', () => {
+    render(<>{Widgets.richedText([0xff545454, 0xffc86b6b, 0xff545454], [30, 36, 42], ['以下有', '3', '个角色'])}</>);
+    expect(screen.getByText('以下有3个角色')).toBeTruthy();
+    const root = screen.UNSAFE_getAllByType(Text)[0];
+    expect(pieces(root as never)).toEqual([
+      ['以下有', argb(0xff545454), sp(30)],
+      ['3', argb(0xffc86b6b), sp(36)],
+      ['个角色', argb(0xff545454), sp(42)],
+    ]);
+  });
+});
+
+describe('text and picture buttons', () => {
+  it('keeps a long text to one clipped line unless asked for more', () => {
+    render(<>{Widgets.text(36, 0xff000000, '很长的文字'.repeat(30))}</>);
+    const text = screen.UNSAFE_getByType(Text);
+    expect([text.props.numberOfLines, text.props.ellipsizeMode]).toEqual([1, 'clip']);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['立即体验', true],
+  ])('btnWithImageName with title %p draws a title: %p', (title, drawn) => {
+    const tap = jest.fn();
+    render(<>{Widgets.btnWithImageName(40, 'bind_open_game.png', tap, 160, { title })}</>);
+    expect(screen.queryByText('立即体验') !== null).toBe(drawn);
+    fireEvent.press(screen.getByRole('button'));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('input filters', () => {
+  it.each([
+    ['typed digits', digitsOnly(11), '138', '138'],
+    ['pasted digits with spaces and dashes', digitsOnly(11), '138 0013-8000', '13800138000'],
+    ['a 12th digit', digitsOnly(11), '138001380001', '13800138000'],
+    [
+      'password characters, dropping the stray ones only',
+      keepOnly(/[a-zA-Z]|[~!@#$%^&*]|[0-9]/, 20),
+      'ab c.d!中1',
+      'abcd!1',
+    ],
+    ['Chinese names', keepOnly(/[一-龥]/), '李 雷Lei.', '李雷'],
+    ['identity numbers', keepOnly(/[xX]|[0-9]/, 18), '11010119900307001xY', '11010119900307001x'],
+  ])('%s', (_name, filter, input, kept) => {
+    expect(applyFilters(input, [filter])).toBe(kept);
+  });
+});

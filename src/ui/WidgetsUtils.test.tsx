@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { named, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { HPStatusStorages } from '../state/HPStatusStorages';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator, navigationRef } from './Navigator';
+import { OverlayHost } from './OverlayHost';
+import { WidgetsUtils } from './WidgetsUtils';
+
+afterEach(() => {
+  act(() => Navigator.popToHome());
+});
+
+describe('alert buttons', () => {
+  it.each([
+    ['both captions: two buttons', '取消', '确定', ['取消', '确定']],
+    ['left empty: one button with the right caption', '', '知道了', ['知道了']],
+    ['right empty: one button with the left caption', '关闭', '', ['关闭']],
+    ['both empty: still one (empty) button', '', '', ['']],
+  ])('%s', (_name, leftTitle, rightTitle, captions) => {
+    render(<OverlayHost />);
+    act(() => void WidgetsUtils.showAlertView('消息', { leftTitle, rightTitle }));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(captions);
+  });
+
+  it('runs the right action from the single full-width button and stays open', () => {
+    const left = jest.fn();
+    const right = jest.fn();
+    render(<OverlayHost />);
+    act(
+      () =>
+        void WidgetsUtils.showAlertView('消息', {
+          rightTitle: '',
+          leftTitle: '',
+          leftBtnClick: left,
+          rightBtnClick: right,
+        }),
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(right).toHaveBeenCalledTimes(1);
+    expect(left).not.toHaveBeenCalled();
+    expect(screen.getByText('消息')).toBeTruthy();
+  });
+
+  it('closes on a tap on the barrier, and a button without an action does nothing', async () => {
+    render(<OverlayHost />);
+    let closed = false;
+    act(() => {
+      void WidgetsUtils.showAlertView('消息', { title: '标题', leftTitle: '好' }).then(() => {
+        closed = true;
+      });
+    });
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('标题')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('barrier')));
+    expect(screen.queryByText('消息')).toBeNull();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('request indicator and navigation', () => {
+  it('closes the indicator with hideLoading; a barrier tap does not close it', async () => {
+    renderWithNavigation();
+    act(() => WidgetsUtils.showLoading());
+    fireEvent.press(screen.getByLabelText('barrier'));
+    expect(screen.getByText('请求中')).toBeTruthy();
+    act(() => WidgetsUtils.hideLoading());
+    expect(screen.queryByText('请求中')).toBeNull();
+  });
+
+  it('hideLoading with no indicator up closes the current screen', async () => {
+    renderWithNavigation();
+    await act(async () => void Navigator.push('Page'));
+    expect(screen.getByText('a page')).toBeTruthy();
+    await act(async () => WidgetsUtils.hideLoading());
+    expect(screen.queryByText('a page')).toBeNull();
+    expect(screen.getByText('home tab')).toBeTruthy();
+  });
+
+  it('tells the pusher when its page was closed', async () => {
+    renderWithNavigation();
+    const closed = jest.fn();
+    await act(async () => void Navigator.push('Page').then(closed));
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => Navigator.pop());
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing for a route name without a screen', async () => {
+    renderWithNavigation();
+    await act(async () => Navigator.pushNamed('/notBuiltYet'));
+    expect(navigationRefRoutes()).toEqual(['/']);
+  });
+});
+
+const navigationRefRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+describe('logoutAccount', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    [false, ['/']],
+    [true, ['/', '/smsLogin']],
+  ])('with the login flag %p ends on the home tab, routes %j', async (openLogin, routes) => {
+    renderWithNavigation({ '/smsLogin': named('login') });
+    const tabs: number[] = [];
+    NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => tabs.push(index));
+    Object.assign(ZRVar.shared, { userId: '1', token: 't', currentRoleId: 'r9' });
+    await act(async () => void Navigator.push('Page'));
+    await act(async () => void WidgetsUtils.showAlertView('still up'));
+
+    await act(async () => WidgetsUtils.logoutAccount(openLogin));
+
+    expect(navigationRefRoutes()).toEqual(routes);
+    expect(screen.queryByText('still up')).toBeNull();
+    expect(tabs).toEqual([0]);
+    expect([ZRVar.shared.userId, ZRVar.shared.token, ZRVar.shared.currentRoleId]).toEqual([undefined, '', 'r9']);
+    expect([await HPStatusStorages.getSelectedRole(), await HPStatusStorages.getSelectedAccount()]).toEqual(['', '']);
+    NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
+  });
+});
+
+describe('default pictures', () => {
+  it.each([
+    ['no gift', undefined, false],
+    ['a gift without icon', { icon: '' }, false],
+    ['a gift with icon', { icon: 'http://127.0.0.1/g.png' }, true],
+  ])('%s', (_name, gift, remote) => {
+    const picture = WidgetsUtils.getGiftIcon(gift);
+    if (remote) expect(picture).toEqual({ uri: 'http://127.0.0.1/g.png' });
+    else expect(picture).toBe(require('../../assets/images/icon.png'));
+  });
+
+  it('falls back to the user avatar for a role', () => {
+    expect(WidgetsUtils.getDefaultRoleIcon({ icon: '' })).toBe(require('../../assets/images/avatar_user.png'));
+  });
+});
