@@ -1,7 +1,7 @@
 import type { SqliteOpener } from '../platform/sqliteContract';
 import { type DBValueMap, HPDBManager } from './HPDBManager';
 import { nodeSqliteOpener } from './sqlite/nodeSqliteOpener';
-import { inspect, useTempDatabase } from './sqlite/tempDatabase';
+import { inspect, openTempDatabase } from './sqlite/tempDatabase';
 
 const role = (roleId: string, changes: Partial<Record<string, string>> = {}): DBValueMap => ({
   account: 'acc-1',
@@ -55,7 +55,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  directory = await useTempDatabase();
+  directory = await openTempDatabase();
 });
 
 afterEach(() => log.mockRestore());
@@ -100,7 +100,7 @@ describe('opening accounts.sqlite', () => {
     await (await HPDBManager.getInstance()).insertAccount({ account: 'kept', roleNum: 2 });
     const before = inspect(directory, (db) => db.prepare('SELECT name, sql FROM sqlite_master').all());
 
-    await HPDBManager.useDriver(nodeSqliteOpener(directory));
+    await HPDBManager.setDriver(nodeSqliteOpener(directory));
     const db = await HPDBManager.getInstance();
 
     expect(inspect(directory, (d) => d.prepare('SELECT name, sql FROM sqlite_master').all())).toEqual(before);
@@ -132,7 +132,7 @@ describe('opening accounts.sqlite', () => {
 
   it('opens the file once for callers that ask at the same moment', async () => {
     const probe = recording(nodeSqliteOpener(directory));
-    await HPDBManager.useDriver(probe.opener);
+    await HPDBManager.setDriver(probe.opener);
     const [a, b, c] = await Promise.all([
       HPDBManager.getInstance(),
       HPDBManager.getInstance(),
@@ -148,7 +148,7 @@ describe('opening accounts.sqlite', () => {
   it('tries again on the next call after an opening failed', async () => {
     const real = nodeSqliteOpener(directory);
     let failures = 1;
-    await HPDBManager.useDriver({
+    await HPDBManager.setDriver({
       databasesDirectory: () => real.databasesDirectory(),
       open: (dir, name) => (failures-- > 0 ? Promise.reject(new Error('disk busy')) : real.open(dir, name)),
     });
@@ -198,7 +198,7 @@ describe('rows', () => {
 
   it('refuses a value map with a key that is not a column, before any SQL', async () => {
     const probe = recording(nodeSqliteOpener(directory));
-    await HPDBManager.useDriver(probe.opener);
+    await HPDBManager.setDriver(probe.opener);
     const db = await HPDBManager.getInstance();
     const sent = probe.sql.length;
     await expect(db.insertAccount({ account: 'a', 'roleNum) VALUES (1); --': 1 })).rejects.toThrow('no column');
@@ -243,7 +243,7 @@ describe('packages by address', () => {
     ['delete', (db: HPDBManager) => db.deleteGameWthURL('')],
   ])('%s with an empty address answers 0 and sends no statement', async (_name, act) => {
     const probe = recording(nodeSqliteOpener(directory));
-    await HPDBManager.useDriver(probe.opener);
+    await HPDBManager.setDriver(probe.opener);
     const db = await HPDBManager.getInstance();
     const sent = probe.sql.length;
     expect(await act(db)).toBe(0);

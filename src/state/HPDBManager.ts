@@ -154,7 +154,7 @@ export class HPDBManager implements HPDBOperations {
    * Tests and benchmarks: open the file with this engine from now on. The
    * connection opened so far is closed and the next `getInstance` opens anew.
    */
-  static async useDriver(opener: SqliteOpener): Promise<void> {
+  static async setDriver(opener: SqliteOpener): Promise<void> {
     const current = await HPDBManager.opening?.catch(() => undefined);
     HPDBManager.instance = undefined;
     HPDBManager.opening = undefined;

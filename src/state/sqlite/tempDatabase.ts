@@ -6,9 +6,9 @@ import { HPDBManager } from '../HPDBManager';
 import { nodeSqliteOpener } from './nodeSqliteOpener';
 
 /** For tests: a fresh database folder in the temp dir, opened with better-sqlite3 from now on. */
-export async function useTempDatabase(): Promise<string> {
+export async function openTempDatabase(): Promise<string> {
   const directory = mkdtempSync(join(tmpdir(), 'vlq-db-'));
-  await HPDBManager.useDriver(nodeSqliteOpener(directory));
+  await HPDBManager.setDriver(nodeSqliteOpener(directory));
   return directory;
 }
 

@@ -1,0 +1,128 @@
+import { AppEntity } from './AppEntity';
+import { fakeDownloadService, freshModules, gameRow, type Modules, URL_A, URL_B } from './testing';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Counts "DownloadingAppListRefreshed" posts and their values. */
+function refreshes(m: Modules): number[] {
+  const posts: number[] = [];
+  m.NotificationCenter.instance.addObserver('DownloadingAppListRefreshed', (value) => posts.push(value));
+  return posts;
+}
+
+describe('reading the list', () => {
+  it('applies the start rule: unfinished downloads restart at 0.0 unpaused, in memory only', async () => {
+    const m = await freshModules([
+      gameRow(URL_A, { downloadProgress: '0.37', paused: 1 }),
+      gameRow(URL_B, { downloadProgress: '1.0', paused: 1 }),
+    ]);
+    const { list } = await m.AppListManager.shared();
+
+    expect(list.map((app) => [app.gameUrl, app.downloadProgress, app.paused])).toEqual([
+      [URL_A, 0, false],
+      [URL_B, 1, true],
+    ]);
+    expect(m.rows().map((row) => [row.downloadProgress, row.paused])).toEqual([
+      ['0.37', 1],
+      ['1.0', 1],
+    ]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      expect.arrayContaining([
+        '初始化下载进度 =========== 0.37 ===========',
+        '初始化下载进度小于1，需要清零',
+        '初始化下载进度 =========== 1.0 ===========',
+        '初始化下载进度等于1，不需要清零',
+      ]),
+    );
+  });
+
+  it('leaves a progress that is not a number as it is, and out of both classifications', async () => {
+    const m = await freshModules([gameRow(URL_A, { downloadProgress: 'garbled', paused: 1 })]);
+    const manager = await m.AppListManager.shared();
+    expect(manager.list[0].downloadProgress).toBeNaN();
+    expect(manager.list[0].paused).toBe(true);
+    expect([manager.getDownloadingApps(), manager.getDownloadedApps()]).toEqual([[], []]);
+    expect(log).toHaveBeenCalledWith('初始化下载进度等于1，不需要清零');
+  });
+
+  it('reads the table once for callers that come at the same moment', async () => {
+    const m = await freshModules([gameRow(URL_A)]);
+    const reads = jest.spyOn(m.HPDBManager.prototype, 'queryAllGames');
+    const [a, b] = await Promise.all([m.AppListManager.shared(), m.AppListManager.shared()]);
+    expect(a).toBe(b);
+    expect(await m.AppListManager.shared()).toBe(a);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the list', () => {
+  it('classifies at exactly 1: downloaded from 1 on, downloading below', async () => {
+    const m = await freshModules([gameRow('u1'), gameRow('u2'), gameRow('u3')]);
+    const manager = await m.AppListManager.shared();
+    [1, 0.99, 1.5].forEach((progress, i) => {
+      manager.list[i].downloadProgress = progress;
+    });
+    expect(manager.getDownloadedApps().map((a) => a.gameUrl)).toEqual(['u1', 'u3']);
+    expect(manager.getDownloadingApps().map((a) => a.gameUrl)).toEqual(['u2']);
+  });
+
+  it('finds the very record first, else the first with the same address', async () => {
+    const m = await freshModules([gameRow(URL_A), gameRow(URL_B), gameRow(URL_B)]);
+    const manager = await m.AppListManager.shared();
+    expect(manager.indexOf(manager.list[2])).toBe(2);
+    expect(manager.indexOf(AppEntity.fromJson({ gameUrl: URL_B }))).toBe(1);
+    expect(manager.indexOf(AppEntity.fromJson({ gameUrl: 'https://elsewhere/x.apk' }))).toBe(-1);
+    expect(manager.lookupAppForTask(new m.TaskEntity(URL_B, 't'))).toBe(manager.list[1]);
+    expect(manager.lookupAppForTask(new m.TaskEntity('', 't'))).toBeUndefined();
+  });
+
+  it('saves a record to its row, puts it in its place and tells the screens', async () => {
+    const m = await freshModules([gameRow(URL_A), gameRow(URL_B)]);
+    const manager = await m.AppListManager.shared();
+    const posts = refreshes(m);
+    const copy = AppEntity.fromJson({ ...manager.list[1].toJson(), downloadProgress: 0.5, paused: true });
+
+    await manager.updateApp(copy);
+
+    expect(manager.list[1]).toBe(copy);
+    expect(m.rows()[1]).toMatchObject({ gameUrl: URL_B, downloadProgress: '0.5', paused: 1 });
+    expect(posts).toEqual([1]);
+  });
+
+  it('neither saves nor announces a record whose address is not in the list', async () => {
+    const m = await freshModules([gameRow(URL_A)]);
+    const manager = await m.AppListManager.shared();
+    const posts = refreshes(m);
+    const before = m.rows();
+    await manager.updateApp(AppEntity.fromJson({ gameUrl: URL_B, downloadProgress: 1 }));
+    expect(m.rows()).toEqual(before);
+    expect(manager.list.map((a) => a.gameUrl)).toEqual([URL_A]);
+    expect(posts).toEqual([]);
+  });
+
+  it('removes the record, its row and its file, and delivers it', async () => {
+    const m = await freshModules([gameRow(URL_A, { downloadProgress: '1.0' }), gameRow(URL_B)]);
+    const files = { separator: '/', exists: jest.fn(async () => true), remove: jest.fn(async () => undefined) };
+    m.GlobalAppDownloader.platform = {
+      ...m.GlobalAppDownloader.platform,
+      downloadService: fakeDownloadService().port,
+      files,
+    };
+    const manager = await m.AppListManager.shared();
+    const posts = refreshes(m);
+    const target = manager.list[0];
+
+    expect(await manager.removeApp(AppEntity.fromJson({ gameUrl: URL_A }))).toBe(target);
+    expect(m.rows().map((r) => r.gameUrl)).toEqual([URL_B]);
+    expect([...manager.getDownloadedApps(), ...manager.getDownloadingApps()]).not.toContain(target);
+    // The file is deleted in the background, after the record is delivered.
+    await new Promise((done) => setImmediate(done));
+    expect(files.remove).toHaveBeenCalledWith('/storage/emulated/0/Download/korveth-1.2.apk');
+    expect(posts).toEqual([1]);
+    expect(await manager.removeApp(target)).toBeUndefined();
+  });
+});

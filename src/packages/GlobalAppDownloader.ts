@@ -1,0 +1,248 @@
+import type { PackageInfoPort } from '../platform/contracts';
+import { downloadFiles, downloadService, packageInstaller } from '../platform/downloads';
+import type {
+  DownloadFilesPort,
+  DownloadServicePort,
+  DownloadTaskStatus,
+  PackageInstallerPort,
+  StoragePermissionPort,
+} from '../platform/downloadsContract';
+import { packageInfo } from '../platform/packageInfo';
+import { portRegistry, ReceivePort } from '../platform/portRegistry';
+import { storagePermission } from '../platform/storagePermission';
+import { numberToText } from '../state/numberToText';
+import type { AppEntity } from './AppEntity';
+import { AppListManager } from './AppListManager';
+import type { TaskEntity } from './TaskEntity';
+
+/** The platform services the download manager works through; tests hand in their own. */
+export interface DownloaderPlatform {
+  downloadService: DownloadServicePort;
+  storagePermission: StoragePermissionPort;
+  files: DownloadFilesPort;
+  installer: PackageInstallerPort;
+  packageInfo: PackageInfoPort;
+}
+
+export const SEND_PORT_NAME = 'downloader_send_port';
+export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+
+const BYTES_COUNTED = 100_000_000;
+const BYTES_PER_MEGABYTE = 1_048_576;
+
+type Report = [taskId: string, status: DownloadTaskStatus, progress: number];
+
+function isReport(message: unknown): message is Report {
+  return (
+    Array.isArray(message) && message.length === 3 && typeof message[0] === 'string' && typeof message[2] === 'number'
+  );
+}
+
+/**
+ * The bridge to the platform's background download service: which task fetches
+ * which package, progress and speed from the service's reports, pause and
+ * resume, deleting package files and handing a package to the installer.
+ */
+export class GlobalAppDownloader {
+  static platform: DownloaderPlatform = {
+    downloadService,
+    storagePermission,
+    files: downloadFiles,
+    installer: packageInstaller,
+    packageInfo,
+  };
+
+  /** Where the download manager's messages to the user go, until the common toast is wired in. */
+  static toast: (text: string) => void = (text) => console.log(text);
+
+  /** This app's own package name, handed to the installer. */
+  static apkAPPID = '';
+
+  private static _downloader: GlobalAppDownloader | undefined;
+  private static creating: Promise<GlobalAppDownloader> | undefined;
+
+  /** The one instance; callers that come during its creation wait for the same creation. */
+  static shared(): Promise<GlobalAppDownloader> {
+    if (GlobalAppDownloader._downloader) return Promise.resolve(GlobalAppDownloader._downloader);
+    GlobalAppDownloader.creating ??= GlobalAppDownloader._initDownloader().then(
+      (downloader) => {
+        GlobalAppDownloader._downloader = downloader;
+        return downloader;
+      },
+      (error: unknown) => {
+        GlobalAppDownloader.creating = undefined;
+        throw error;
+      },
+    );
+    return GlobalAppDownloader.creating;
+  }
+
+  private static async _initDownloader(): Promise<GlobalAppDownloader> {
+    const downloader = new GlobalAppDownloader();
+    downloader._bindBackgroundIsolate();
+    GlobalAppDownloader.platform.downloadService.registerCallback(GlobalAppDownloader.downloadCallback);
+    downloader._appListManager = await AppListManager.shared();
+    GlobalAppDownloader.apkAPPID = (await GlobalAppDownloader.platform.packageInfo.packageInfo()).packageName;
+    console.log(`apkAPPID = ${GlobalAppDownloader.apkAPPID}`);
+    return downloader;
+  }
+
+  /**
+   * The service's report routine. It may run where the app's state is out of
+   * reach, so it only forwards the report to the named port; with no port the
+   * report is dropped.
+   */
+  static downloadCallback(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    portRegistry.lookupPortByName(SEND_PORT_NAME)?.send([taskId, status, progress]);
+  }
+
+  private _appListManager!: AppListManager;
+  tasks: TaskEntity[] = [];
+  permissionGranted = false;
+  readonly receivePort = new ReceivePort();
+  // Reports are applied one after the other: each one's speed is measured from
+  // the state the previous one saved.
+  private reports: Promise<void> = Promise.resolve();
+
+  private get platform(): DownloaderPlatform {
+    return GlobalAppDownloader.platform;
+  }
+
+  /** Takes over the port name from whoever held it, then listens. */
+  private _bindBackgroundIsolate(): void {
+    while (!portRegistry.registerPortWithName(this.receivePort.sendPort, SEND_PORT_NAME)) {
+      portRegistry.removePortNameMapping(SEND_PORT_NAME);
+    }
+    this.receivePort.listen((message) => {
+      if (!isReport(message)) return;
+      const [taskId, status, progress] = message;
+      this.reports = this.reports
+        .then(() => this._handleAppDownloadCallBack(taskId, status, progress))
+        .catch((error: unknown) => console.log(`下载进度处理出错: ${String(error)}`));
+    });
+  }
+
+  async _handleAppDownloadCallBack(taskId: string, status: DownloadTaskStatus, progress: number): Promise<void> {
+    if (progress < 0) return;
+    const task = this._lookupTaskForTaskID(taskId);
+    if (!task) return;
+    const app = this._appListManager.lookupAppForTask(task);
+    if (!app) return;
+
+    const now = this._currentTimeStamp();
+    const fraction = progress / 100;
+    const seconds = (now - app.timestamp) / 1000;
+    // The package is counted as 100,000,000 bytes whatever its size. Two reports
+    // in the same millisecond give no speed rather than an infinite one.
+    const measured =
+      seconds === 0 ? 0 : ((fraction - app.downloadProgress) * BYTES_COUNTED) / (seconds * BYTES_PER_MEGABYTE);
+    const cut = Number(this._formatNum(measured));
+    const speed = Number.isFinite(cut) ? cut : 0;
+
+    app.downloadSpeed = speed;
+    app.timestamp = now;
+    app.downloadProgress = fraction;
+    await this._appListManager.updateApp(app);
+    console.log(
+      `接收端口接收到的 \n\ttask id = ${taskId}, \n\tprogress = ${numberToText(fraction)} %, \n\ttask status = ${status}\n\t speed = ${numberToText(speed)} M/s`,
+    );
+  }
+
+  _lookupTaskForTaskID(taskId: string): TaskEntity | undefined {
+    return this.tasks.find((task) => task.taskId === taskId);
+  }
+
+  _lookupTaskForApp(app: AppEntity): TaskEntity | undefined {
+    return this.tasks.find((task) => task.url === app.gameUrl);
+  }
+
+  /** Two decimals, cut rather than rounded: 2.999 → "2.99", 3 → "3.00". */
+  _formatNum(value: number): string {
+    const shortest = numberToText(value);
+    if (!/^-?\d+\.\d+$/.test(shortest)) {
+      // Exponent forms: tiny magnitudes cut to zero, huge ones have no fraction to cut.
+      if (!Number.isFinite(value)) return shortest;
+      return Math.abs(value) < 1 ? '0.00' : `${BigInt(value)}.00`;
+    }
+    const point = shortest.lastIndexOf('.');
+    const text = shortest.length - point - 1 < 2 ? value.toFixed(2) : shortest;
+    return text.slice(0, point + 3);
+  }
+
+  _currentTimeStamp(): number {
+    return Date.now();
+  }
+
+  pauseTask(app: AppEntity): Promise<void> {
+    return this.setPaused(app, true);
+  }
+
+  resumeTask(app: AppEntity): Promise<void> {
+    return this.setPaused(app, false);
+  }
+
+  private async setPaused(app: AppEntity, paused: boolean): Promise<void> {
+    const task = this._lookupTaskForApp(app);
+    app.timestamp = this._currentTimeStamp();
+    app.paused = paused;
+    if (task) {
+      const service = this.platform.downloadService;
+      try {
+        if (paused) await service.pause(task.taskId);
+        else task.taskId = (await service.resume(task.taskId)) ?? task.taskId;
+      } catch (error) {
+        // The record is saved all the same; the service's failure reaches nobody but the log.
+        console.log(`下载任务${paused ? '暂停' : '恢复'}出错: ${String(error)}`);
+      }
+    }
+    await this._appListManager.updateApp(app);
+  }
+
+  /**
+   * The file name is what follows the address's last "/". A name that would
+   * point at the folder itself ("", ".", "..") is no package file.
+   */
+  private _appFilePath(app: AppEntity): string | undefined {
+    const name = app.gameUrl.slice(app.gameUrl.lastIndexOf('/') + 1);
+    if (name === '' || name === '.' || name === '..') return undefined;
+    return `${DOWNLOAD_FOLDER}${this.platform.files.separator}${name}`;
+  }
+
+  async removeAPK(app: AppEntity): Promise<void> {
+    const path = this._appFilePath(app);
+    if (!path) return;
+    try {
+      if (await this.platform.files.exists(path)) await this.platform.files.remove(path);
+    } catch (error) {
+      console.log(`删除安装包出错: ${String(error)}`);
+    }
+  }
+
+  async checkPermission(): Promise<boolean> {
+    const permission = this.platform.storagePermission;
+    try {
+      return (await permission.isGranted()) || (await permission.request());
+    } catch {
+      return false;
+    }
+  }
+
+  async installApk(app: AppEntity): Promise<void> {
+    if (app.gameUrl === '') return;
+    this.permissionGranted = await this.checkPermission();
+    if (!this.permissionGranted) {
+      GlobalAppDownloader.toast('请先开启文件权限');
+      return;
+    }
+    const path = this._appFilePath(app);
+    if (!path || !(await this.platform.files.exists(path).catch(() => false))) {
+      console.log(`${path ?? app.gameUrl} 文件不存在`);
+      return;
+    }
+    try {
+      console.log(`互通包安装结果:${await this.platform.installer.install(path, GlobalAppDownloader.apkAPPID)}`);
+    } catch (error) {
+      console.log(`互通包安装出错:${String(error)}`);
+    }
+  }
+}

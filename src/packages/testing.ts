@@ -1,0 +1,87 @@
+// For tests of the package list and the download manager: fresh singletons on a
+// real database file with planted t_game rows, and a download service that the
+// test drives by hand.
+import type { DownloadReport, DownloadServicePort, DownloadTaskStatus } from '../platform/downloadsContract';
+
+export type Modules = {
+  AppListManager: typeof import('./AppListManager').AppListManager;
+  GlobalAppDownloader: typeof import('./GlobalAppDownloader').GlobalAppDownloader;
+  NotificationCenter: typeof import('../state/NotificationCenter').NotificationCenter;
+  HPDBManager: typeof import('../state/HPDBManager').HPDBManager;
+  TaskEntity: typeof import('./TaskEntity').TaskEntity;
+  portRegistry: typeof import('../platform/portRegistry').portRegistry;
+  ReceivePort: typeof import('../platform/portRegistry').ReceivePort;
+  /** The t_game rows as stored now. */
+  rows(): Record<string, unknown>[];
+};
+
+export const URL_A = 'https://cdn.example/korveth/korveth-1.2.apk';
+export const URL_B = 'https://cdn.example/korveth/korveth-hd.apk';
+
+export const gameRow = (gameUrl: string, changes: Record<string, string | number> = {}) => ({
+  background: 'https://cdn.example/bg.png',
+  gameIcon: 'https://cdn.example/icon.png',
+  gameName: 'Korveth',
+  gameUrl,
+  roleBag: 'https://cdn.example/find',
+  downloadProgress: '0.0',
+  downloadSpeed: '0.0',
+  packageSize: '812.5',
+  timestamp: 1,
+  installed: 0,
+  paused: 0,
+  ...changes,
+});
+
+/** New module instances (so every singleton starts unmade) over a database holding `rows`. */
+export async function freshModules(rows: ReturnType<typeof gameRow>[]): Promise<Modules> {
+  jest.resetModules();
+  const { openTempDatabase, inspect } =
+    require('../state/sqlite/tempDatabase') as typeof import('../state/sqlite/tempDatabase');
+  const { HPDBManager } = require('../state/HPDBManager') as typeof import('../state/HPDBManager');
+  const directory = await openTempDatabase();
+  await HPDBManager.getInstance();
+  inspect(directory, (db) => {
+    for (const row of rows) {
+      const columns = Object.keys(row);
+      db.prepare(`INSERT INTO t_game (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(
+        row,
+      );
+    }
+  });
+  const registry = require('../platform/portRegistry') as typeof import('../platform/portRegistry');
+  return {
+    AppListManager: (require('./AppListManager') as typeof import('./AppListManager')).AppListManager,
+    GlobalAppDownloader: (require('./GlobalAppDownloader') as typeof import('./GlobalAppDownloader'))
+      .GlobalAppDownloader,
+    NotificationCenter: (require('../state/NotificationCenter') as typeof import('../state/NotificationCenter'))
+      .NotificationCenter,
+    HPDBManager,
+    TaskEntity: (require('./TaskEntity') as typeof import('./TaskEntity')).TaskEntity,
+    portRegistry: registry.portRegistry,
+    ReceivePort: registry.ReceivePort,
+    rows: () =>
+      inspect(directory, (db) => db.prepare('SELECT * FROM t_game ORDER BY id').all()) as Record<string, unknown>[],
+  };
+}
+
+/** A download service whose reports the test sends, as the platform's worker would. */
+export function fakeDownloadService() {
+  let report: DownloadReport | undefined;
+  const port = {
+    available: true,
+    registerCallback: jest.fn((callback: DownloadReport) => {
+      report = callback;
+    }),
+    enqueue: jest.fn(async () => undefined),
+    pause: jest.fn(async (_taskId: string) => undefined),
+    resume: jest.fn(async (taskId: string) => `${taskId}-resumed`),
+  } satisfies DownloadServicePort;
+  return {
+    port,
+    report(taskId: string, status: DownloadTaskStatus, progress: number) {
+      if (!report) throw new Error('no report routine registered');
+      report(taskId, status, progress);
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import type { DownloadFilesPort, DownloadServicePort, PackageInstallerPort } from './downloadsContract';
+
+// A browser has no background download service, no public download folder and
+// no package installer: requests do nothing and the installer says why.
+export const downloadService = {
+  available: false,
+  registerCallback: () => undefined,
+  enqueue: async () => undefined,
+  pause: async () => undefined,
+  resume: async () => undefined,
+} satisfies DownloadServicePort;
+
+export const downloadFiles = {
+  separator: '/',
+  exists: async () => false,
+  remove: async () => undefined,
+} satisfies DownloadFilesPort;
+
+export const packageInstaller = {
+  install: async () => {
+    throw new Error('no package installer in the browser');
+  },
+} satisfies PackageInstallerPort;

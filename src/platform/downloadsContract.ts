@@ -1,0 +1,48 @@
+// Contracts of the platform services behind the download manager: the
+// background download service, the storage permission, the public download
+// folder and the system package installer.
+
+export type DownloadTaskStatus = 'enqueued' | 'running' | 'paused' | 'complete' | 'failed' | 'canceled';
+
+/**
+ * The routine the download service calls with each report. It may run apart from
+ * the app's state (a background worker on devices), so it only forwards the
+ * report through a named message port. A failed task reports progress -1.
+ */
+export type DownloadReport = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
+
+export interface DownloadServicePort {
+  /** False where the platform has no background download service (the web): every request then does nothing. */
+  readonly available: boolean;
+  /** The one routine that receives the service's reports from now on. */
+  registerCallback(report: DownloadReport): void;
+  /** Starts fetching `url` into `folder` + separator + `fileName`; the new task id, or undefined when nothing started. */
+  enqueue(url: string, folder: string, fileName: string): Promise<string | undefined>;
+  pause(taskId: string): Promise<void>;
+  /** The id under which the resumed download reports (possibly a new one), or undefined when it cannot resume. */
+  resume(taskId: string): Promise<string | undefined>;
+}
+
+export interface StoragePermissionPort {
+  /** Whether the app may write external storage now; true where the platform has no such permission. */
+  isGranted(): Promise<boolean>;
+  /** Asks the user; whether it is granted afterwards. */
+  request(): Promise<boolean>;
+}
+
+export interface DownloadFilesPort {
+  /** The platform's path separator. */
+  readonly separator: string;
+  /** True only for a file (not a folder) at `path`. */
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+}
+
+export interface PackageInstallerPort {
+  /**
+   * Hands the package file at `path` to the system installer on behalf of the
+   * app `appId`; completes with the installer's answer as text, and fails with
+   * a platform error where there is no installer.
+   */
+  install(path: string, appId: string): Promise<string>;
+}

@@ -1,0 +1,7 @@
+import type { StoragePermissionPort } from './downloadsContract';
+
+// Nothing to ask in a browser: there is no public download folder to write.
+export const storagePermission = {
+  isGranted: async () => true,
+  request: async () => true,
+} satisfies StoragePermissionPort;
