@@ -1,28 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { Navigator, navigationRef } from '../src/ui/Navigator';
 import { OverlayHost } from '../src/ui/OverlayHost';
 
 const Stack = createNativeStackNavigator();
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
-const named = (title: string) =>
-  function NamedScreen() {
-    return (
-      <View>
-        <Text>{title}</Text>
-      </View>
-    );
-  };
+const TITLES: Record<string, string> = { '/': 'home tab', Page: 'a page', '/smsLogin': 'login' };
+
+/** A screen that only shows which route it is. */
+export function Placeholder({ route }: { route: { name: string } }) {
+  return (
+    <View>
+      <Text>{TITLES[route.name] ?? route.name}</Text>
+    </View>
+  );
+}
 
 /**
  * The app's navigation and overlay around a few screens: "/" plus any given ones;
  * "Page" and "/smsLogin" stand in for screens that push and for the login route.
  */
-export function renderWithNavigation(screens: Record<string, ComponentType> = {}) {
-  const all: Record<string, ComponentType> = { '/': named('home tab'), Page: named('a page'), ...screens };
+export function renderWithNavigation(screens: Record<string, ScreenComponent> = {}) {
+  const all: Record<string, ScreenComponent> = { '/': Placeholder, Page: Placeholder, ...screens };
   return render(
     <>
       <NavigationContainer ref={navigationRef} onStateChange={() => Navigator.stateChanged()}>
@@ -36,5 +39,3 @@ export function renderWithNavigation(screens: Record<string, ComponentType> = {}
     </>,
   );
 }
-
-export { named };

@@ -50,7 +50,14 @@ export function ZRLaunchPage() {
             onStateChange={() => Navigator.stateChanged()}
             theme={{
               dark: scheme === 'dark',
-              colors: { primary: '#ffffff', background: '#ffffff', card: '#ffffff', text: '#000000', border: '#eae8e0', notification: '#d04321' },
+              colors: {
+                primary: '#ffffff',
+                background: '#ffffff',
+                card: '#ffffff',
+                text: '#000000',
+                border: '#eae8e0',
+                notification: '#d04321',
+              },
               fonts: {
                 regular: { fontFamily: 'System', fontWeight: '400' },
                 medium: { fontFamily: 'System', fontWeight: '500' },
@@ -59,7 +66,10 @@ export function ZRLaunchPage() {
               },
             }}
           >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+            >
               {registeredScreens().map(([name, screen]) => (
                 <Stack.Screen key={name} name={name} component={screen} />
               ))}

@@ -76,7 +76,15 @@ export function AboutUsPage() {
           {about.hasNewVersion ? (
             <View
               testID="new-version-dot"
-              style={{ position: 'absolute', top: 4, right: 10, width: 10, height: 10, borderRadius: 5, backgroundColor: argb(0xffff3034) }}
+              style={{
+                position: 'absolute',
+                top: 4,
+                right: 10,
+                width: 10,
+                height: 10,
+                borderRadius: 5,
+                backgroundColor: argb(0xffff3034),
+              }}
             />
           ) : null}
         </Pressable>

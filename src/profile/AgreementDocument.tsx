@@ -80,16 +80,31 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   );
 }
 
-function SheetButton({ title, color, fill, onPress }: { title: string; color: number; fill: number; onPress: () => void }) {
+function SheetButton({
+  title,
+  color,
+  fill,
+  onPress,
+}: {
+  title: string;
+  color: number;
+  fill: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={{ height: 50, borderRadius: 25, backgroundColor: argb(fill), alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: 50,
+        borderRadius: 25,
+        backgroundColor: argb(fill),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Text style={{ fontSize: 17, fontWeight: 'bold', color: argb(color) }}>{title}</Text>
     </Pressable>
   );
 }
-

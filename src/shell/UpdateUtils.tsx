@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text } from 'react-native';
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';

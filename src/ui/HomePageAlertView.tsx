@@ -20,7 +20,9 @@ export const hasTwoBtns = (p: Pick<HomePageAlertViewProps, 'leftTitle' | 'rightT
 export function HomePageAlertView(props: HomePageAlertViewProps) {
   const hasTitle = props.title !== '';
   const line = (text: string) => (
-    <View style={{ marginHorizontal: sw(65), alignItems: 'center' }}>{Widgets.text(43, 0xff535353, text, { maxLines: 0 })}</View>
+    <View style={{ marginHorizontal: sw(65), alignItems: 'center' }}>
+      {Widgets.text(43, 0xff535353, text, { maxLines: 0 })}
+    </View>
   );
   const button = (title: string, color: number, onPress?: () => void) => (
     <Pressable

@@ -8,7 +8,7 @@ const FADE_MS = 500;
 const LONGEST_MS = 10_000 * 1000;
 
 /** Turns its child one full turn per 1500 ms for as long as it is shown. */
-export function _CircleLoadingView({ child }: { child: ReactNode }) {
+function CircleLoadingView({ child }: { child: ReactNode }) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -43,12 +43,24 @@ function FadeLayer({ children, visible }: { children: ReactNode; visible: boolea
   return (
     <Animated.View
       accessibilityLabel="加载中"
-      style={{ opacity, position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        opacity,
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {children}
     </Animated.View>
   );
 }
+
+// Exported under the loader's own private-looking name; the function above keeps hook rules readable.
+export const _CircleLoadingView = CircleLoadingView;
 
 interface Layer {
   entry: OverlayEntry;
@@ -70,7 +82,13 @@ function close(layer: Layer): void {
 /** The turning "加载中..." layer over the whole app. */
 export const Loadings = {
   _getDefaultWidget(): ReactNode {
-    return <Image source={image('images/loading_circle.png')} resizeMode="cover" style={{ width: sp(150), height: sp(150) }} />;
+    return (
+      <Image
+        source={image('images/loading_circle.png')}
+        resizeMode="cover"
+        style={{ width: sp(150), height: sp(150) }}
+      />
+    );
   },
 
   get defaultWidget(): ReactNode {

@@ -32,7 +32,13 @@ export function TopTapBar({
           >
             {title}
           </Text>
-          <View style={{ height: sp(11), alignSelf: 'stretch', backgroundColor: i === index ? argb(SELECTED) : 'transparent' }} />
+          <View
+            style={{
+              height: sp(11),
+              alignSelf: 'stretch',
+              backgroundColor: i === index ? argb(SELECTED) : 'transparent',
+            }}
+          />
         </Pressable>
       ))}
     </View>

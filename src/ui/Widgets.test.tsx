@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { applyFilters, digitsOnly, keepOnly } from './inputFilters';
 import { argb, setFrameSize, sp } from './scale';
 import { Widgets } from './Widgets';
@@ -20,7 +20,9 @@ function pieces(node: { props: { style: { color: string; fontSize: number }; chi
 
 describe('richedText', () => {
   it('runs the pieces together in order, each with its own colour and size', () => {
-    render(<>{Widgets.richedText([0xff545454, 0xffc86b6b, 0xff545454], [30, 36, 42], ['以下有', '3', '个角色'])}</>);
+    render(
+      <View>{Widgets.richedText([0xff545454, 0xffc86b6b, 0xff545454], [30, 36, 42], ['以下有', '3', '个角色'])}</View>,
+    );
     expect(screen.getByText('以下有3个角色')).toBeTruthy();
     const root = screen.UNSAFE_getAllByType(Text)[0];
     expect(pieces(root as never)).toEqual([
@@ -33,7 +35,7 @@ describe('richedText', () => {
 
 describe('text and picture buttons', () => {
   it('keeps a long text to one clipped line unless asked for more', () => {
-    render(<>{Widgets.text(36, 0xff000000, '很长的文字'.repeat(30))}</>);
+    render(<View>{Widgets.text(36, 0xff000000, '很长的文字'.repeat(30))}</View>);
     const text = screen.UNSAFE_getByType(Text);
     expect([text.props.numberOfLines, text.props.ellipsizeMode]).toEqual([1, 'clip']);
   });
@@ -44,7 +46,7 @@ describe('text and picture buttons', () => {
     ['立即体验', true],
   ])('btnWithImageName with title %p draws a title: %p', (title, drawn) => {
     const tap = jest.fn();
-    render(<>{Widgets.btnWithImageName(40, 'bind_open_game.png', tap, 160, { title })}</>);
+    render(<View>{Widgets.btnWithImageName(40, 'bind_open_game.png', tap, 160, { title })}</View>);
     expect(screen.queryByText('立即体验') !== null).toBe(drawn);
     fireEvent.press(screen.getByRole('button'));
     expect(tap).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageResizeMode, Pressable, Text, View } from 'react-native';
-import { image, type ImageName } from '../../assets/images';
+import { type ImageName, image } from '../../assets/images';
 import { AppBar } from './AppBar';
 import { argb, sp, sw } from './scale';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { named, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
@@ -103,7 +103,7 @@ describe('logoutAccount', () => {
     [false, ['/']],
     [true, ['/', '/smsLogin']],
   ])('with the login flag %p ends on the home tab, routes %j', async (openLogin, routes) => {
-    renderWithNavigation({ '/smsLogin': named('login') });
+    renderWithNavigation({ '/smsLogin': Placeholder });
     const tabs: number[] = [];
     NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => tabs.push(index));
     Object.assign(ZRVar.shared, { userId: '1', token: 't', currentRoleId: 'r9' });

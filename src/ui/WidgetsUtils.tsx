@@ -53,7 +53,14 @@ export const WidgetsUtils = {
     void Navigator.showDialog(
       <View
         accessibilityLabel="请求中"
-        style={{ width: 120, height: 120, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 120,
+          height: 120,
+          borderRadius: 8,
+          backgroundColor: '#fff',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <ActivityIndicator color={argb(0xffe89e31)} />
         <Text style={{ marginTop: 20, fontSize: 16, color: argb(0xff535353) }}>请求中</Text>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, View } from 'react-native';
-import { image, type ImageName } from '../../assets/images';
+import { type ImageName, image } from '../../assets/images';
 import { Overlay, type OverlayEntry } from './overlay';
 import { frameSize, sp } from './scale';
 
@@ -34,7 +34,11 @@ function _calToastPosition(): number {
 function FadingPicture({ visible }: { visible: boolean }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: visible ? 100 : 300, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? 100 : 300,
+      useNativeDriver: false,
+    }).start();
   }, [visible, opacity]);
   return (
     <Animated.View style={{ opacity, alignItems: 'center' }}>

@@ -34,7 +34,8 @@ export const Overlay = {
     publish([...layers, { id, render, version: 0 }]);
     return {
       id,
-      rebuild: () => publish(layers.map((layer) => (layer.id === id ? { ...layer, version: layer.version + 1 } : layer))),
+      rebuild: () =>
+        publish(layers.map((layer) => (layer.id === id ? { ...layer, version: layer.version + 1 } : layer))),
       remove: () => publish(layers.filter((layer) => layer.id !== id)),
     };
   },
