@@ -1,10 +1,10 @@
 import { fieldsOf, readInt, readText } from '../state/jsonFields';
 
 /** The JSON form, which is also the `t_account` row. */
-export interface AccountJson {
+export type AccountJson = {
   account: string | null;
   roleNum: number | null;
-}
+};
 
 /**
  * One game account of the signed-in phone number. Wrong-typed fields are read,
