@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { ZRVar } from '../state/ZRVar';
+import { navigationRef } from '../ui/Navigator';
+
+const mockRequests: string[] = [];
+let mockConfiguration: Record<string, unknown> = {};
+
+jest.mock('../services/ZRBusinessRequestManager', () => ({
+  ZRBusinessRequestManager: {
+    shared: {
+      getAppConfiguration: (success: (d: unknown) => void) => {
+        mockRequests.push('getAppConfiguration');
+        success(mockConfiguration);
+      },
+      requestNewAppData: () => mockRequests.push('requestNewAppData'),
+      logReport: () => mockRequests.push('logReport'),
+    },
+  },
+}));
+jest.mock('./ZRLaunchTools', () => ({ ZRLaunchTools: { loadApp: () => mockRequests.push('loadApp') } }));
+
+const { Tabbar } = require('./Tabbar') as typeof import('./Tabbar');
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+// The stack mock marks covered screens hidden; the shell's tabs are read regardless.
+const tab = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
+const selectedTab = () =>
+  screen.getAllByRole('tab', { includeHiddenElements: true }).find((tab) => tab.props.accessibilityState?.selected)
+    ?.props.accessibilityLabel;
+
+beforeEach(async () => {
+  mockRequests.length = 0;
+  mockConfiguration = { downloadBtnStatus: 1, rule: '规则', androidDownloadUrl: 'http://127.0.0.1/k.apk' };
+  await AsyncStorage.clear();
+  Object.assign(ZRVar.shared, { userId: undefined, isFirstLaunch: true });
+});
+
+describe('tab shell start-up', () => {
+  it('on the first launch shows the user agreement and still sends the configuration and update requests', async () => {
+    renderWithNavigation({ '/': Tabbar, UserAgreementPage: Placeholder, PrivacyPolicyPage: Placeholder });
+    await settle();
+    expect(routeNames()).toEqual(['/', 'UserAgreementPage']);
+    expect(mockRequests).toEqual(expect.arrayContaining(['getAppConfiguration', 'requestNewAppData']));
+    expect(mockRequests).not.toContain('loadApp');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(routeNames()).toEqual(['/', 'PrivacyPolicyPage']);
+  });
+
+  it('on a later launch runs the launch sequence and copies the configuration', async () => {
+    await AsyncStorage.setItem('isFirstLaunch', 'false');
+    renderWithNavigation({ '/': Tabbar });
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+    expect(mockRequests).toEqual(expect.arrayContaining(['loadApp', 'getAppConfiguration', 'requestNewAppData']));
+    expect([ZRVar.shared.downloadBtnStatus, ZRVar.shared.giftRule, ZRVar.shared.gameApkDownloadUrl]).toEqual([
+      1,
+      '规则',
+      'http://127.0.0.1/k.apk',
+    ]);
+  });
+});
+
+describe('switching tabs', () => {
+  beforeEach(() => AsyncStorage.setItem('isFirstLaunch', 'false'));
+
+  it('asks a signed-out user to sign in instead of opening "我的"', async () => {
+    renderWithNavigation({ '/': Tabbar, '/smsLogin': Placeholder });
+    await settle();
+    fireEvent.press(tab('我的'));
+    await settle();
+    expect(routeNames()).toEqual(['/', '/smsLogin']);
+    expect(selectedTab()).toBe('首页');
+  });
+
+  it('opens "我的" when signed in, and goes home on "ChangeTabbarIndex" 0', async () => {
+    ZRVar.shared.userId = '42';
+    renderWithNavigation({ '/': Tabbar });
+    await settle();
+    fireEvent.press(tab('我的'));
+    expect(selectedTab()).toBe('我的');
+    act(() => NotificationCenter.instance.postNotification('ChangeTabbarIndex', 0));
+    expect(selectedTab()).toBe('首页');
+  });
+});
