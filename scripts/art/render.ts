@@ -1,0 +1,120 @@
+// Writes every picture's SVG source and renders it to PNG with headless Chromium.
+//
+//   npx tsx scripts/art/render.ts                 all pictures
+//   npx tsx scripts/art/render.ts icon bind_game  only these
+//   npx tsx scripts/art/render.ts --scale=2       twice the design size in pixels
+//   npx tsx scripts/art/render.ts --sheet=/tmp/contact.png   also a contact sheet of everything
+//
+// App pictures: assets/art/<name>.svg → assets/images/<name>.png, plus the registry
+// assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/demo/.
+// PNGs are rendered at the design size in pixels (one design unit, one pixel), with a
+// transparent background wherever the picture is not a full rectangle.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { PICTURES, type Picture, svgOf } from './pictures';
+import { SETS } from './sets';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+const page = (svg: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`;
+
+async function renderOne(p: Page, svg: string, w: number, h: number): Promise<Buffer> {
+  await p.setViewportSize({ width: Math.max(w, 16), height: Math.max(h, 16) });
+  await p.setContent(page(svg));
+  await p.evaluate(() => document.fonts.ready.then(() => undefined));
+  return p.locator('svg').first().screenshot({ omitBackground: true, type: 'png' });
+}
+
+function registry(pictures: Picture[]): string {
+  const rows = [...pictures]
+    .map((p) => p.name)
+    .sort()
+    .map((n) => `  'images/${n}.png': require('./${n}.png'),`);
+  return `// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png".
+import type { ImageSourcePropType } from 'react-native';
+
+export const images = {
+${rows.join('\n')}
+} as const;
+
+export type ImageName = keyof typeof images;
+
+export function image(name: ImageName): ImageSourcePropType {
+  return images[name];
+}
+`;
+}
+
+async function contactSheet(browser: Browser, out: string): Promise<void> {
+  const cells = SETS.flatMap((s) =>
+    s.pictures.map((p) => {
+      const file = path.join(ROOT, s.pngDir, `${p.name}.png`);
+      if (!existsSync(file)) return '';
+      const data = readFileSync(file).toString('base64');
+      const scale = Math.min(1, 260 / p.w, 260 / p.h);
+      return `<figure><div><img src="data:image/png;base64,${data}" style="width:${p.w * scale}px;height:${p.h * scale}px"></div><figcaption>${p.name} ${p.w}×${p.h}</figcaption></figure>`;
+    }),
+  );
+  const html = `<!doctype html><html><head><meta charset="utf-8"><style>
+body{margin:12px;font:12px sans-serif;background:#fff;display:flex;flex-wrap:wrap;gap:10px;width:1880px}
+figure{margin:0;width:270px}
+div{height:270px;display:flex;align-items:center;justify-content:center;
+background:repeating-conic-gradient(#e4e4e4 0 25%,#fafafa 0 50%) 0 0/16px 16px}
+figcaption{padding:3px 0;color:#333;word-break:break-all}</style></head><body>${cells.join('')}</body></html>`;
+  const p = await browser.newPage({ viewport: { width: 1904, height: 800 } });
+  await p.setContent(html);
+  await p.screenshot({ path: out, fullPage: true });
+  await p.close();
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const scale = Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? 1);
+  const sheet = args.find((a) => a.startsWith('--sheet='))?.slice(8);
+  const only = new Set(args.filter((a) => !a.startsWith('--')));
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const p = await browser.newPage({ deviceScaleFactor: scale });
+    for (const set of SETS) {
+      mkdirSync(path.join(ROOT, set.svgDir), { recursive: true });
+      mkdirSync(path.join(ROOT, set.pngDir), { recursive: true });
+      for (const pic of set.pictures) {
+        if (only.size && !only.has(pic.name)) continue;
+        const svg = svgOf(pic);
+        writeFileSync(path.join(ROOT, set.svgDir, `${pic.name}.svg`), svg);
+        const png = await renderOne(p, svg, pic.w, pic.h);
+        writeFileSync(path.join(ROOT, set.pngDir, `${pic.name}.png`), png);
+        console.log(
+          `${set.pngDir}/${pic.name}.png  ${pic.w * scale}×${pic.h * scale}  ${(png.length / 1024).toFixed(1)} KB`,
+        );
+      }
+    }
+    writeFileSync(path.join(ROOT, 'assets/images/index.ts'), registry(PICTURES));
+    if (sheet) await contactSheet(browser, sheet);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
