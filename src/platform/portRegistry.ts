@@ -16,15 +16,12 @@ export class SendPort {
 export class ReceivePort {
   private listener: Listener | undefined;
   private readonly waiting: unknown[] = [];
-  private closed = false;
 
   readonly sendPort = new SendPort((message) => {
-    if (this.closed) return;
     queueMicrotask(() => this.dispatch(message));
   });
 
   private dispatch(message: unknown): void {
-    if (this.closed) return;
     if (this.listener) this.listener(message);
     else this.waiting.push(message);
   }
@@ -33,11 +30,6 @@ export class ReceivePort {
   listen(listener: Listener): void {
     this.listener = listener;
     for (const message of this.waiting.splice(0)) listener(message);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listener = undefined;
   }
 }
 
