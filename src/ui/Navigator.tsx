@@ -41,18 +41,15 @@ BackHandler.addEventListener?.('hardwareBackPress', () => {
 });
 
 export const Navigator = {
-  /** Opens a registered screen by name; a name without a screen opens nothing. */
+  /** Opens a route of the route table by name; a name without a screen opens nothing. */
   pushNamed(name: string): Promise<void> {
-    if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) {
-      return Promise.resolve();
-    }
     return Navigator.push(name);
   },
 
-  /** Pushes a screen and completes when that screen has been closed, in whatever way. */
+  /** Pushes a registered screen and completes when it has been closed, in whatever way; unknown names open nothing. */
   push(name: string): Promise<void> {
     return new Promise((resolve) => {
-      if (!navigationRef.isReady()) return resolve();
+      if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) return resolve();
       // The new page's key is known once the stack has it: the next state change.
       pendingPushes.push({ name, resolve });
       navigationRef.dispatch(StackActions.push(name));
