@@ -6,7 +6,7 @@
 //   npx tsx scripts/art/render.ts --sheet=/tmp/contact.png   also a contact sheet of everything
 //
 // App pictures: assets/art/<name>.svg → assets/images/<name>.png, plus the registry
-// assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/demo/.
+// assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/.
 // PNGs are rendered at the design size in pixels (one design unit, one pixel), with a
 // transparent background wherever the picture is not a full rectangle.
 import { execFileSync } from 'node:child_process';

@@ -5,7 +5,7 @@ import { PICTURES } from './pictures';
 
 export const SETS = [
   { pictures: PICTURES, svgDir: 'assets/art', pngDir: 'assets/images' },
-  { pictures: DEMO, svgDir: 'assets/art/demo', pngDir: 'sandbox/public/demo' },
+  { pictures: DEMO, svgDir: 'assets/art/demo', pngDir: 'sandbox/public' },
 ];
 
 /** Width and height from a PNG header. */

@@ -17,7 +17,7 @@ import { Widgets } from '../ui/Widgets';
 const LOAD_DELAY_MS = 2000;
 
 /** The three introduction pictures; the demo site serves them. */
-export const GUIDANCE_URLS = [1, 2, 3].map((n) => `${config.siteHost}/demo/guidance_${n}.png`);
+export const GUIDANCE_URLS = [1, 2, 3].map((n) => `${config.siteHost}/pictures/guide_${n}.png`);
 
 export function _guidanceViewFinished(): void {
   NotificationCenter.instance.postNotification('GuidanceViewFinished');
