@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   android: { package: 'com.vlq.velquin' },
   ios: { bundleIdentifier: 'com.vlq.velquin' },
   web: { bundler: 'metro', output: 'single' },
-  extra: { settings: readSettings(process.env) },
+  extra: { settings: readSettings(process.env), testHooks: process.env.VLQ_TEST_HOOKS === '1' },
 };
 
 export default config;

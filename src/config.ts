@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { readSettings, type Settings } from '../settings';
 
-const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
+const extra = Constants.expoConfig?.extra as { settings?: Settings; testHooks?: boolean } | undefined;
 const settings = extra?.settings ?? readSettings({});
 
 // Relative addresses (a same-origin web build) become absolute on the page's origin.
@@ -25,3 +25,6 @@ export const config: Settings = {
     forum: absolute(settings.services.forum),
   },
 };
+
+/** Set only in the build the browser tests run (VLQ_TEST_HOOKS=1): exposes page hooks for them. */
+export const testHooks = extra?.testHooks === true;
