@@ -1,36 +1,19 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Text, View } from 'react-native';
-import { type ImageName, image } from '../../../assets/images';
-import { sp, sw } from '../scale';
+import { ActivityIndicator } from 'react-native';
+import { Widgets } from '../Widgets';
 import type { RefreshState } from './pullState';
 
-const TIPS: Record<Exclude<RefreshState, 'refreshing'>, { picture: string; text: string }> = {
-  idle: { picture: 'refresh_down', text: '下拉刷新' },
-  ready: { picture: 'refresh_up', text: '松开立即刷新' },
-  completed: { picture: 'refresh_done', text: '刷新成功' },
+// Picture under "images/" and text of each header state; while refreshing a spinner.
+const TIPS: Record<Exclude<RefreshState, 'refreshing'>, [picture: string, text: string]> = {
+  idle: ['refresh_down', '下拉刷新'],
+  ready: ['refresh_up', '松开立即刷新'],
+  completed: ['refresh_done', '刷新成功'],
 };
-
-/** Picture then text, centred, as every header state of the app draws it. */
-export function RefreshTip({ picture, text }: { picture: string; text: string }): ReactNode {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-      <Image
-        source={image(`images/${picture}.png` as ImageName)}
-        resizeMode="contain"
-        style={{ width: sw(40), height: sw(40) }}
-      />
-      <View style={{ width: sw(14) }} />
-      <Text numberOfLines={1} style={{ fontSize: sp(36), color: '#000000' }}>
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 /** The header content the lists use unless a screen draws its own. */
 export function RefreshHeader({ state }: { state: RefreshState }): ReactNode {
   if (state === 'refreshing') return <ActivityIndicator size="small" accessibilityLabel="正在刷新" />;
-  return <RefreshTip {...TIPS[state]} />;
+  return Widgets.tipView(...TIPS[state]);
 }
 
 export function defaultRenderHeader(state: RefreshState): ReactNode {

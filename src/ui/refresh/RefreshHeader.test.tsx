@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { type ImageName, image } from '../../../assets/images';
+import type { RefreshState } from './pullState';
+import { RefreshHeader } from './RefreshHeader';
+
+describe('RefreshHeader', () => {
+  it.each<[RefreshState, string, ImageName]>([
+    ['idle', '下拉刷新', 'images/refresh_down.png'],
+    ['ready', '松开立即刷新', 'images/refresh_up.png'],
+    ['completed', '刷新成功', 'images/refresh_done.png'],
+  ])('%s shows "%s" with %s', (state, text, picture) => {
+    render(<RefreshHeader state={state} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(image(picture));
+  });
+
+  it('spins while refreshing and shows no tip', () => {
+    render(<RefreshHeader state="refreshing" />);
+    expect(screen.getByLabelText('正在刷新')).toBeOnTheScreen();
+    expect(screen.queryByText(/刷新/)).toBeNull();
+  });
+});
