@@ -1,4 +1,11 @@
 import type { ComponentType } from 'react';
+import { BindPhoneManagePage } from '../account/BindPhoneManagePage';
+import { ChangeBindPhonePage } from '../account/ChangeBindPhonePage';
+import { ChangePasswordPage } from '../account/ChangePasswordPage';
+import { ForgotPasswordPage } from '../account/ForgotPasswordPage';
+import { GetPhoneVerifyCodePage } from '../account/GetPhoneVerifyCodePage';
+import { LoginPage } from '../account/LoginPage';
+import { RealNameAuthPage } from '../account/RealNameAuthPage';
 import { AboutUsPage } from '../profile/AboutUsPage';
 import { PrivacyPolicyPage } from '../profile/PrivacyPolicyPage';
 import { UserAgreementPage } from '../profile/UserAgreementPage';
@@ -32,8 +39,8 @@ export const NavigatorRoutes: { routes: Record<RouteName, Screen | undefined>; p
     '/announcement': undefined,
     '/bindGame': undefined,
     '/selectAccount': undefined,
-    '/smsLogin': undefined,
-    '/forgotPasword': undefined,
+    '/smsLogin': LoginPage,
+    '/forgotPasword': ForgotPasswordPage,
     '/guidance': GuidanceView,
   },
   /** Screens pushed directly rather than by a route name. */
@@ -41,6 +48,11 @@ export const NavigatorRoutes: { routes: Record<RouteName, Screen | undefined>; p
     UserAgreementPage,
     PrivacyPolicyPage,
     AboutUsPage,
+    GetPhoneVerifyCodePage,
+    ChangePasswordPage,
+    BindPhoneManagePage,
+    ChangeBindPhonePage,
+    RealNameAuthPage,
   },
 };
 

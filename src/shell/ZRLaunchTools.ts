@@ -1,16 +1,13 @@
 import { Dimensions, PixelRatio } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { copyUserInfo } from '../state/copyUserInfo';
+import { fieldsOf, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { numberToText } from '../state/numberToText';
-import { type JsonObject, type JsonValue, ZRUtils } from '../state/ZRUtils';
+import { type JsonObject, ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 
 type Done = ((ok: boolean) => void) | undefined;
-
-const asObject = (value: JsonValue | undefined): Record<string, JsonValue | undefined> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
-const asText = (value: JsonValue | undefined): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 let started = false;
 
@@ -88,14 +85,7 @@ export const ZRLaunchTools = {
   getUserInfo(done: Done): void {
     ZRBusinessRequestManager.shared.getUserInfo(
       (data) => {
-        const info = asObject(data);
-        const s = ZRVar.shared;
-        s.userId = asText(info.user_id);
-        s.bindPhoneNumber = asText(info.phone);
-        s.bindPhoneTime = typeof info.bind_time === 'number' ? Math.trunc(info.bind_time) : undefined;
-        s.cardId = asText(info.card_num);
-        s.cardName = asText(info.card_name);
-        s.hasPasword = info.phone_passwd_flag === true;
+        copyUserInfo(data, { withPhone: true });
         done?.(true);
       },
       () => done?.(false),
@@ -111,7 +101,7 @@ export const ZRLaunchTools = {
     ZRLaunchTools.getUserInfo(() => {
       ZRBusinessRequestManager.shared.loginIndex(
         (data) => {
-          ZRVar.shared.uid = asText(asObject(data).uid);
+          ZRVar.shared.uid = readText(fieldsOf(data), 'uid');
           done?.(true);
         },
         () => done?.(false),

@@ -1,0 +1,158 @@
+import { View } from 'react-native';
+import { argb } from '../ui/scale';
+
+// Line icons of the sign-in fields, drawn with plain views so they stay sharp at
+// every scale and take the accent colour without extra pictures.
+
+const ACCENT = argb(0xffe89e31);
+
+interface IconProps {
+  /** Edge of the square box, in points. */
+  size: number;
+  color?: string;
+}
+
+/** A handset: rounded outline with a speaker slot and a home dot. */
+export function PhoneIcon({ size, color = ACCENT }: IconProps) {
+  const line = Math.max(1.5, size / 12);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: size * 0.56,
+          height: size * 0.9,
+          borderWidth: line,
+          borderColor: color,
+          borderRadius: size * 0.12,
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingVertical: size * 0.07,
+        }}
+      >
+        <View style={{ width: size * 0.16, height: line, borderRadius: line, backgroundColor: color }} />
+        <View style={{ width: line * 1.6, height: line * 1.6, borderRadius: line, backgroundColor: color }} />
+      </View>
+    </View>
+  );
+}
+
+/** A speech bubble with three dots: the text message that carries the code. */
+export function SmsIcon({ size, color = ACCENT }: IconProps) {
+  const line = Math.max(1.5, size / 12);
+  const dot = size * 0.1;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: size * 0.9,
+          height: size * 0.66,
+          borderWidth: line,
+          borderColor: color,
+          borderRadius: size * 0.16,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: dot * 0.9,
+        }}
+      >
+        {[0, 1, 2].map((i) => (
+          <View key={i} style={{ width: dot, height: dot, borderRadius: dot, backgroundColor: color }} />
+        ))}
+      </View>
+      {/* The bubble's tail, a small turned square tucked under its lower left edge. */}
+      <View
+        style={{
+          position: 'absolute',
+          left: size * 0.2,
+          top: size * 0.7,
+          width: size * 0.16,
+          height: size * 0.16,
+          borderRightWidth: line,
+          borderBottomWidth: line,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+          backgroundColor: 'transparent',
+        }}
+      />
+    </View>
+  );
+}
+
+/** A padlock: an open-bottomed shackle over a filled body with a keyhole. */
+export function LockIcon({ size, color = ACCENT }: IconProps) {
+  const line = Math.max(1.5, size / 11);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }}>
+      <View
+        style={{
+          width: size * 0.48,
+          height: size * 0.42,
+          marginBottom: -line,
+          borderWidth: line,
+          borderBottomWidth: 0,
+          borderColor: color,
+          borderTopLeftRadius: size * 0.24,
+          borderTopRightRadius: size * 0.24,
+        }}
+      />
+      <View
+        style={{
+          width: size * 0.76,
+          height: size * 0.52,
+          borderRadius: size * 0.1,
+          backgroundColor: color,
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginBottom: size * 0.04,
+        }}
+      >
+        <View style={{ width: line * 1.3, height: size * 0.2, borderRadius: line, backgroundColor: '#fff' }} />
+      </View>
+    </View>
+  );
+}
+
+/** The close cross: two crossed bars. */
+export function CloseCross({ size, color = argb(0xff535353) }: IconProps) {
+  const bar = Math.max(2, size / 10);
+  const arm = { position: 'absolute' as const, width: size, height: bar, borderRadius: bar, backgroundColor: color };
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[arm, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[arm, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+/** The agreement box: an accent square with a tick when checked, an empty outline when not. */
+export function CheckMark({ size, checked }: { size: number; checked: boolean }) {
+  const line = Math.max(1.5, size / 9);
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size * 0.22,
+        borderWidth: checked ? 0 : line,
+        borderColor: argb(0xffb6b6b6),
+        backgroundColor: checked ? ACCENT : '#fff',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {checked ? (
+        <View
+          style={{
+            width: size * 0.3,
+            height: size * 0.55,
+            marginTop: -size * 0.12,
+            borderRightWidth: line,
+            borderBottomWidth: line,
+            borderColor: '#fff',
+            transform: [{ rotate: '45deg' }],
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

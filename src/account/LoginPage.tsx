@@ -1,0 +1,288 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { image } from '../../assets/images';
+import type { RequestError } from '../services/RequestError';
+import type { Success } from '../services/ZRBusinessRequestManager';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { copyUserInfo } from '../state/copyUserInfo';
+import { fieldsOf, readText } from '../state/jsonFields';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { digitsOnly, keepOnly } from '../ui/inputFilters';
+import { Navigator } from '../ui/Navigator';
+import { argb, sp, sw } from '../ui/scale';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { useTextController, ZRTextField } from '../ui/ZRTextField';
+import { CheckMark, CloseCross, LockIcon, PhoneIcon, SmsIcon } from './LoginIcons';
+import { loginCheck, sendCodeStep } from './loginRules';
+import { showPasswordDialog } from './PasswordDialog';
+import { useSMSTimer } from './SMSTimer';
+
+const ACCENT = 0xffe89e31;
+const phoneFilters = [digitsOnly(11)];
+const codeFilters = [digitsOnly(6)];
+const passwordFilters = [keepOnly(/[\s\S]/, 20)];
+
+/** Sign-in by SMS code or password; a number not yet registered signs in by code directly. */
+export function LoginPage() {
+  const phoneController = useTextController();
+  // One field for both modes: its text survives a mode switch.
+  const credentialController = useTextController();
+  const [smsMode, setSmsMode] = useState(true);
+  const [agreementChecked, setAgreementChecked] = useState(() => !ZRVar.shared.isFirstShowLogin);
+  const { smsTimer, redraw } = useSMSTimer();
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _rightButtonClicked = () => {
+    const phone = phoneController.text;
+    const step = sendCodeStep({ smsMode, phone, timerIdle: smsTimer.idle });
+    if (step === 'counting') return;
+    if (step !== 'send') {
+      WidgetsUtils.showToast(step.toast);
+      return;
+    }
+    WidgetsUtils.showLoading();
+    void ZRBusinessRequestManager.shared.getSms(
+      { phone, type: 'login' },
+      () => {
+        WidgetsUtils.hideLoading();
+        WidgetsUtils.showToast('验证码已发送');
+        // A screen closed while the request ran gets no countdown to leak.
+        if (!mounted.current) return;
+        smsTimer.startTimer(redraw);
+        redraw();
+      },
+      (error) => {
+        WidgetsUtils.hideLoading();
+        WidgetsUtils.showToast(error.message);
+      },
+    );
+  };
+
+  const _loginSuccess = (phone: string) => {
+    const session = ZRVar.shared;
+    // Observers reload now: token and user id are in, phone and user information follow.
+    NotificationCenter.instance.postNotification('UserLoginSuccess');
+    session.bindPhoneNumber = phone;
+    void session.setIsFirstShowLogin();
+    void ZRBusinessRequestManager.shared.gameAccountRefresh({ phone: session.bindPhoneNumber, game: session.game });
+    void ZRBusinessRequestManager.shared.getUserInfo(
+      (data) => {
+        const passwordFlag = copyUserInfo(data, { withPhone: false });
+        Navigator.popToHome();
+        // Only an explicit "no password" offers the dialog; an absent flag is not one.
+        if (passwordFlag === false) void showPasswordDialog();
+        else WidgetsUtils.showToast('登录成功');
+        void ZRBusinessRequestManager.shared.loginIndex((index) => {
+          ZRVar.shared.uid = readText(fieldsOf(index), 'uid');
+        });
+      },
+      // The session stays signed in and the screen open, so "登录" may be pressed again.
+      (error) => WidgetsUtils.showToast(error.message),
+    );
+  };
+
+  const _login = () => {
+    const phone = phoneController.text;
+    const credential = credentialController.text;
+    const problem = loginCheck({ phone, agreementChecked, smsMode, credential });
+    if (problem !== undefined) {
+      WidgetsUtils.showToast(problem);
+      return;
+    }
+    const byPassword = !smsMode;
+    const signedIn: Success = (data) => {
+      WidgetsUtils.hideLoading();
+      const reply = fieldsOf(data);
+      const session = ZRVar.shared;
+      session.userId = readText(reply, 'user_id');
+      void session.setCachedToken(readText(reply, 'token'));
+      if (byPassword) session.hasPasword = true;
+      _loginSuccess(phone);
+    };
+    const failed = (error: RequestError) => {
+      WidgetsUtils.hideLoading();
+      WidgetsUtils.showToast(error.message);
+    };
+    WidgetsUtils.showLoading();
+    if (byPassword) {
+      // Only the digest travels.
+      const passwd = ZRUtils.generateMD5(credential);
+      void ZRBusinessRequestManager.shared.loginWithPassword({ phone, passwd }, signedIn, failed);
+    } else {
+      void ZRBusinessRequestManager.shared.loginWithSms({ phone, sms_code: credential }, signedIn, failed);
+    }
+  };
+
+  // Coming back from either document, however it was closed, counts as having read it.
+  const openDocument = (page: 'UserAgreementPage' | 'PrivacyPolicyPage') => {
+    void Navigator.push(page).then(() => {
+      if (mounted.current) setAgreementChecked(true);
+    });
+  };
+  const _openUserAgreement = () => openDocument('UserAgreementPage');
+  const _openPrivacyPolicy = () => openDocument('PrivacyPolicyPage');
+
+  const iconBox = (icon: ReactNode) => <View style={{ paddingLeft: sw(40) }}>{icon}</View>;
+  const iconSize = sw(62);
+
+  const rightButton = smsMode ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={smsTimer.smsStr}
+      onPress={_rightButtonClicked}
+      style={{
+        marginRight: sw(18),
+        minWidth: sw(270),
+        height: sp(108),
+        paddingHorizontal: sw(24),
+        borderRadius: sp(54),
+        backgroundColor: argb(ACCENT),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ color: '#fff', fontSize: sp(40) }}>{smsTimer.smsStr}</Text>
+    </Pressable>
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="忘记密码?"
+      onPress={_rightButtonClicked}
+      style={{ marginRight: sw(30), height: sp(108), paddingHorizontal: sw(12), justifyContent: 'center' }}
+    >
+      <Text style={{ color: argb(ACCENT), fontSize: sp(40) }}>忘记密码?</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: sp(220) + insets.bottom }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => Navigator.pop()}
+          hitSlop={8}
+          style={{ width: 48, height: 48, marginLeft: sw(30), marginTop: sp(20), justifyContent: 'center' }}
+        >
+          <CloseCross size={20} />
+        </Pressable>
+
+        <View style={{ alignItems: 'center', marginTop: sp(60) }}>
+          <Image source={image('images/icon.png')} style={{ width: sw(250), height: sw(250), borderRadius: sw(50) }} />
+        </View>
+
+        <View style={{ alignItems: 'center', marginTop: sp(70) }}>
+          <Text accessibilityRole="header" style={{ fontSize: sp(72), fontWeight: 'bold', color: argb(0xff535353) }}>
+            登录
+          </Text>
+          <View
+            style={{
+              marginTop: sp(18),
+              width: sw(70),
+              height: sp(10),
+              borderRadius: sp(5),
+              backgroundColor: argb(ACCENT),
+            }}
+          />
+        </View>
+
+        <View style={{ marginHorizontal: sw(100), marginTop: sp(90), gap: sp(50) }}>
+          <ZRTextField
+            testID="login-phone"
+            controller={phoneController}
+            keyboardType="number-pad"
+            hintText="输入手机号"
+            inputFormatters={phoneFilters}
+            prefix={iconBox(<PhoneIcon size={iconSize} />)}
+          />
+          <ZRTextField
+            testID="login-credential"
+            controller={credentialController}
+            keyboardType="number-pad"
+            hintText={smsMode ? '输入验证码' : '输入密码'}
+            inputFormatters={smsMode ? codeFilters : passwordFilters}
+            obscureText={!smsMode}
+            prefix={iconBox(smsMode ? <SmsIcon size={iconSize} /> : <LockIcon size={iconSize} />)}
+            suffix={rightButton}
+          />
+        </View>
+
+        <View style={{ marginHorizontal: sw(100), marginTop: sp(30), alignItems: 'flex-end' }}>
+          <Pressable accessibilityRole="button" onPress={() => setSmsMode((mode) => !mode)} hitSlop={8}>
+            <Text style={{ fontSize: sp(40), color: argb(0xff9e9e9e) }}>
+              {smsMode ? '使用密码登录' : '使用验证码登录'}
+            </Text>
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          onPress={_login}
+          style={{
+            marginHorizontal: sw(100),
+            marginTop: sp(90),
+            height: sp(150),
+            borderRadius: sp(75),
+            backgroundColor: argb(ACCENT),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#fff', fontSize: sp(52), fontWeight: 'bold' }}>登录</Text>
+        </Pressable>
+
+        <Text style={{ marginTop: sp(40), textAlign: 'center', fontSize: sp(38), color: argb(0xff9e9e9e) }}>
+          未注册手机号可直接使用验证码登录
+        </Text>
+      </ScrollView>
+
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: insets.bottom + sp(60),
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingHorizontal: sw(40),
+        }}
+      >
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="同意用户协议和隐私政策"
+          accessibilityState={{ checked: agreementChecked }}
+          onPress={() => setAgreementChecked((checked) => !checked)}
+          hitSlop={10}
+          style={{ marginRight: sw(16) }}
+        >
+          <CheckMark size={sp(44)} checked={agreementChecked} />
+        </Pressable>
+        <Text style={{ fontSize: sp(36), color: argb(0xff9e9e9e) }}>登录即代表已阅读并同意</Text>
+        <Text accessibilityRole="link" onPress={_openUserAgreement} style={{ fontSize: sp(36), color: argb(ACCENT) }}>
+          《用户协议》
+        </Text>
+        <Text style={{ fontSize: sp(36), color: argb(0xff9e9e9e) }}>和</Text>
+        <Text accessibilityRole="link" onPress={_openPrivacyPolicy} style={{ fontSize: sp(36), color: argb(ACCENT) }}>
+          《隐私政策》
+        </Text>
+      </View>
+    </View>
+  );
+}
