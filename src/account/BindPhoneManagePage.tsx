@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { image } from '../../assets/images';
+import { ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator } from '../ui/Navigator';
+import { argb, sp, sw } from '../ui/scale';
+import { useSession } from '../ui/useSession';
+import { Widgets } from '../ui/Widgets';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { openVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
+
+const DAY_MS = 86_400_000;
+const CHANGE_INTERVAL_DAYS = 3;
+
+/**
+ * Whether the bound phone may be changed now: at least 3 whole days (truncated)
+ * since the last binding. No binding time means no earlier change; a time in
+ * the future gives fewer than 3 days and blocks.
+ */
+export function canChangePhoneAt(bindPhoneTime: number | undefined, nowMs: number): boolean {
+  if (!bindPhoneTime) return true;
+  return Math.trunc((nowMs - bindPhoneTime * 1000) / DAY_MS) >= CHANGE_INTERVAL_DAYS;
+}
+
+export const lastChangeText = (bindPhoneTime: number | undefined): string =>
+  ZRUtils.dateAndTimeToString(bindPhoneTime, { 'y-m': '/', 'm-d': '/', 'h-m': ':', 'm-s': ':' });
+
+/** Shows the bound number and lets the user start moving it to another phone, at most once in 3 days. */
+export function BindPhoneManagePage() {
+  const insets = useSafeAreaInsets();
+  // Decided once per visit: staying on the screen past the 3 days changes nothing.
+  const [canChangePhone] = useState(() => canChangePhoneAt(ZRVar.shared.bindPhoneTime, Date.now()));
+  const hiddenPhone = useSession((s) => s.getHiddenPhoneNumber());
+
+  const showBindDialog = () => {
+    if (!canChangePhone) {
+      void WidgetsUtils.showAlertView('', {
+        title: `绑定手机每3天可修改1次\n上次更改时间：${lastChangeText(ZRVar.shared.bindPhoneTime)}`,
+        rightTitle: '知道了',
+        rightBtnClick: () => Navigator.pop(),
+      });
+      return;
+    }
+    void WidgetsUtils.showAlertView('', {
+      title: '修改绑定手机后\n已绑定游戏角色和账号全部失效，需重新绑定',
+      leftTitle: '确定',
+      leftTitleColor: 0xffe89e31,
+      leftBtnClick: () => {
+        Navigator.pop();
+        void openVerifyCodePage(VerifyCodePageType.changeBindPhone);
+      },
+      rightTitle: '取消',
+      rightBtnClick: () => Navigator.pop(),
+    });
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      {Widgets.appBar('绑定手机')}
+      <View style={{ flex: 1, alignItems: 'center', paddingTop: sp(150) }}>
+        <Image
+          source={image('images/bind_phone_title_icon.png')}
+          resizeMode="contain"
+          style={{ width: sw(330), height: sw(330) }}
+        />
+        <Text style={{ marginTop: sp(60), fontSize: sp(50), fontWeight: 'bold', color: argb(0xff535353) }}>
+          当前账号已绑定手机号
+        </Text>
+        <Text style={{ marginTop: sp(30), fontSize: sp(64), fontWeight: 'bold', color: '#000', letterSpacing: 1 }}>
+          {hiddenPhone}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="修改绑定手机"
+          onPress={showBindDialog}
+          style={{
+            marginTop: sp(110),
+            width: sw(620),
+            height: sp(130),
+            borderRadius: sp(65),
+            borderWidth: 1,
+            borderColor: argb(0xffe89e31),
+            backgroundColor: argb(0xfffdf3e6),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ fontSize: sp(48), color: argb(0xffe89e31) }}>修改绑定手机</Text>
+        </Pressable>
+      </View>
+      <View
+        style={{
+          paddingTop: sp(44),
+          paddingBottom: insets.bottom + sp(44),
+          alignItems: 'center',
+          backgroundColor: argb(0xfff7f5f2),
+        }}
+      >
+        {Widgets.richedText([0xff9e9e9e, 0xffd04321, 0xff9e9e9e], [40, 40, 40], ['绑定手机每', '3', '天可以修改1次'])}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { keepOnly } from '../ui/inputFilters';
+import { Navigator } from '../ui/Navigator';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { useTextController, ZRTextField } from '../ui/ZRTextField';
+import { AccentButton, FormGap, FormLabel, FormScreen, hideLoadingIfShown, useMounted } from './accountForm';
+import { ChangePasswordPageType } from './ChangePasswordPageType';
+
+export { ChangePasswordPageType };
+
+const texts: Record<ChangePasswordPageType, { title: string; label: string }> = {
+  changePassword: { title: '修改密码', label: '修改密码：' },
+  resetPassword: { title: '忘记密码', label: '输入新密码：' },
+};
+
+/** Letters, digits and eight signs, at most 20: anything else typed or pasted is dropped. */
+export const passwordFilter = keepOnly(/[a-zA-Z]|[~!@#$%^&*]|[0-9]/, 20);
+
+/** The toast for the first check `_confirmChange` fails; undefined when the passwords may be sent. */
+export function confirmChangeProblem(password: string, repeat: string): string | undefined {
+  if (password === '' || repeat === '') return '请输入密码';
+  if (password !== repeat) return '密码不一致';
+  // The fields never hold more than 20, so only the lower bound is checked.
+  if (password.length < 6) return '密码长度需要在6-20之间';
+  return undefined;
+}
+
+interface Opening {
+  type: ChangePasswordPageType;
+  smsCode: string;
+}
+
+// Handed from the opener to the page it pushes. Kept out of route params: on
+// the web those end up in the address bar, and this holds an SMS code.
+let opening: Opening = { type: ChangePasswordPageType.changePassword, smsCode: '' };
+
+export function openChangePasswordPage(type: ChangePasswordPageType, smsCode: string): Promise<void> {
+  opening = { type, smsCode };
+  return Navigator.push('ChangePasswordPage');
+}
+
+/** Takes the new password twice and sends it with the code typed on the screen before. */
+export function ChangePasswordPage() {
+  const [{ type, smsCode }] = useState(() => opening);
+  const passwordController = useTextController();
+  const repeatController = useTextController();
+  const mounted = useMounted();
+
+  const _confirmChange = () => {
+    const password = passwordController.text;
+    const problem = confirmChangeProblem(password, repeatController.text);
+    if (problem) return WidgetsUtils.showToast(problem);
+    WidgetsUtils.showLoading();
+    ZRBusinessRequestManager.shared.resetPassword(
+      { sms_code: smsCode, passwd: ZRUtils.generateMD5(password) },
+      () => {
+        hideLoadingIfShown(mounted);
+        ZRVar.shared.hasPasword = true;
+        WidgetsUtils.showToast('修改密码成功');
+        WidgetsUtils.backToHome();
+      },
+      (error) => {
+        hideLoadingIfShown(mounted);
+        WidgetsUtils.showToast(error.message);
+        if (error.customError?.code === 1005) WidgetsUtils.logoutAccount(true);
+      },
+    );
+  };
+
+  return (
+    <FormScreen title={texts[type].title}>
+      <FormLabel text={texts[type].label} />
+      <ZRTextField
+        controller={passwordController}
+        hintText="输入6-20位新密码"
+        obscureText
+        inputFormatters={[passwordFilter]}
+        testID="new-password"
+      />
+      <FormGap />
+      <ZRTextField
+        controller={repeatController}
+        hintText="再次输入新密码"
+        obscureText
+        inputFormatters={[passwordFilter]}
+        testID="repeat-password"
+      />
+      <AccentButton title="确定" onPress={_confirmChange} />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { ZRUtils } from '../state/ZRUtils';
+import { argb, sp, sw } from '../ui/scale';
+import { Widgets } from '../ui/Widgets';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+
+export const ACCENT = 0xffe89e31;
+const TEXT_GREY = 0xff535353;
+const DISABLED_GREY = 0xffd9d6d1;
+
+/** The toast for a phone text that cannot get a code; undefined when it can. */
+export function phoneProblem(phone: string): string | undefined {
+  if (phone === '') return '请输入手机号';
+  if (!ZRUtils.isPhoneLegal(phone)) return '请输入正确手机号';
+  return undefined;
+}
+
+/** The toast for a typed SMS code that cannot go on; undefined when it can. */
+export function codeProblem(code: string): string | undefined {
+  if (code === '') return '请输入验证码';
+  if (code.length !== 6) return '验证码错误';
+  return undefined;
+}
+
+/**
+ * Whether the screen is still shown. A reply may arrive after the screen has
+ * gone (the back key closes the indicator first, then the screen): it must then
+ * neither close another route nor start a countdown.
+ */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Closes the request indicator, which a screen that has gone no longer shows. */
+export function hideLoadingIfShown(mounted: { readonly current: boolean }): void {
+  if (mounted.current) WidgetsUtils.hideLoading();
+}
+
+/** A titled screen with a column of form rows that does not scroll. */
+export function FormScreen({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      {Widgets.appBar(title)}
+      <View style={{ flex: 1, paddingHorizontal: sw(80), paddingTop: sp(70) }}>{children}</View>
+    </View>
+  );
+}
+
+/** The grey line above a group of fields. */
+export function FormLabel({ text }: { text: string }) {
+  return <Text style={{ fontSize: sp(46), color: argb(TEXT_GREY), marginBottom: sp(40) }}>{text}</Text>;
+}
+
+export function FormGap() {
+  return <View style={{ height: sp(50) }} />;
+}
+
+/** The send-code button at the right end of a code field: accent when it may be pressed, light grey otherwise. */
+export function SendCodeButton({
+  text,
+  onPress,
+  disabled = false,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={{
+        minWidth: sw(280),
+        height: sp(110),
+        marginRight: sw(14),
+        paddingHorizontal: sw(24),
+        borderRadius: sp(10),
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: argb(disabled ? DISABLED_GREY : ACCENT),
+      }}
+    >
+      <Text numberOfLines={1} style={{ fontSize: sp(40), color: '#fff' }}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The full-width accent button that ends a form. */
+export function AccentButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        marginTop: sp(90),
+        height: sp(140),
+        borderRadius: sp(70),
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: argb(ACCENT),
+        opacity: pressed ? 0.8 : 1,
+      })}
+    >
+      <Text style={{ fontSize: sp(52), color: '#fff', fontWeight: 'bold' }}>{title}</Text>
+    </Pressable>
+  );
+}
