@@ -4,6 +4,7 @@ import { ChangeBindPhonePage } from '../account/ChangeBindPhonePage';
 import { ChangePasswordPage } from '../account/ChangePasswordPage';
 import { ForgotPasswordPage } from '../account/ForgotPasswordPage';
 import { GetPhoneVerifyCodePage } from '../account/GetPhoneVerifyCodePage';
+import { LoginPage } from '../account/LoginPage';
 import { RealNameAuthPage } from '../account/RealNameAuthPage';
 import { AboutUsPage } from '../profile/AboutUsPage';
 import { PrivacyPolicyPage } from '../profile/PrivacyPolicyPage';
@@ -38,7 +39,7 @@ export const NavigatorRoutes: { routes: Record<RouteName, Screen | undefined>; p
     '/announcement': undefined,
     '/bindGame': undefined,
     '/selectAccount': undefined,
-    '/smsLogin': undefined,
+    '/smsLogin': LoginPage,
     '/forgotPasword': ForgotPasswordPage,
     '/guidance': GuidanceView,
   },
