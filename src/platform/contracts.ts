@@ -71,3 +71,43 @@ export interface AppExitPort {
 export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }
+
+/** The system clipboard. */
+export interface ClipboardPort {
+  /** Puts the text on the clipboard; false when the platform refused. */
+  setString(text: string): Promise<boolean>;
+}
+
+/** The customer-service values handed to the Sobot SDK, in the order the SDK shows them. */
+export type SobotArguments = Readonly<Record<string, string | null>>;
+
+/**
+ * The platform channel of the Sobot customer-service SDK. Where the SDK is not
+ * built in (the web, a device build without it) the call fails with a
+ * `PlatformException`.
+ */
+export interface SobotChannelPort {
+  readonly name: 'com.vlq/openSobot';
+  invokeMethod(method: 'openSobot', args: SobotArguments): Promise<boolean>;
+}
+
+/**
+ * One entry under the app's temporary directory. Listing is a promise because
+ * the web's file system only lists asynchronously; callers still walk the
+ * entries one after another.
+ */
+export interface CacheEntry {
+  readonly kind: 'file' | 'directory' | 'other';
+  readonly name: string;
+  /** A file's length in bytes. */
+  length(): Promise<number>;
+  /** A directory's direct entries, not recursive. */
+  list(): Promise<CacheEntry[]>;
+  /** Deletes this entry alone: a directory that still has entries is refused. */
+  delete(): Promise<void>;
+}
+
+export interface CacheFilesPort {
+  /** The app's temporary (cache) directory, created when it is missing. */
+  temporaryDirectory(): Promise<CacheEntry>;
+}
