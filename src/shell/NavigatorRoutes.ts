@@ -8,6 +8,7 @@ import { LoginPage } from '../account/LoginPage';
 import { RealNameAuthPage } from '../account/RealNameAuthPage';
 import { AboutUsPage } from '../profile/AboutUsPage';
 import { PrivacyPolicyPage } from '../profile/PrivacyPolicyPage';
+import { SystemSettingPage } from '../profile/SystemSettingPage';
 import { UserAgreementPage } from '../profile/UserAgreementPage';
 import { GuidanceView } from './GuidanceView';
 import { Tabbar } from './Tabbar';
@@ -53,6 +54,7 @@ export const NavigatorRoutes: { routes: Record<RouteName, Screen | undefined>; p
     BindPhoneManagePage,
     ChangeBindPhonePage,
     RealNameAuthPage,
+    SystemSettingPage,
   },
 };
 

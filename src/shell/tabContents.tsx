@@ -1,9 +1,10 @@
 import { Image, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { PersonalCenterPage } from '../profile/PersonalCenterPage';
 import { argb, sp, sw } from '../ui/scale';
 
-// The home page and the personal centre arrive with their own screens; until
-// then each tab shows the brand so the shell can be used and tested.
+// The home page arrives with its own screen; until then its tab shows the brand
+// so the shell can be used and tested.
 function BrandPanel({ caption }: { caption: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xfff7f5f2) }}>
@@ -16,5 +17,5 @@ function BrandPanel({ caption }: { caption: string }) {
 
 export const tabContents = {
   home: () => <BrandPanel caption="Korveth 玩家助手" />,
-  profile: () => <BrandPanel caption="个人中心" />,
+  profile: () => <PersonalCenterPage />,
 };

@@ -1,0 +1,220 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { image } from '../../assets/images';
+import { cacheFiles } from '../platform/cacheFiles';
+import type { CacheEntry } from '../platform/contracts';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { Navigator } from '../ui/Navigator';
+import { argb, sp, sw } from '../ui/scale';
+import { TitleBackTile } from '../ui/TitleBackTile';
+import { Widgets } from '../ui/Widgets';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { ZRImageToast } from '../ui/ZRImageToast';
+
+const UNITS = ['B', 'K', 'M', 'G'] as const;
+const RED_BROWN = 0xffd04321;
+
+/**
+ * Bytes as the row shows them: divided by 1024 while above 1024, two decimals
+ * and the unit letter. The units end at "G", so a total above 1024 G stays in G
+ * ("2048.00G") rather than inventing a unit the row never had.
+ */
+export function _renderSize(size: number | undefined): string {
+  if (size === undefined) return '0';
+  let value = size;
+  let unit = 0;
+  while (value > 1024 && unit < UNITS.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  return `${value.toFixed(2)}${UNITS[unit]}`;
+}
+
+/** Bytes below an entry. What cannot be read counts 0 and the walk goes on. */
+export async function _getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
+  try {
+    if (entry.kind === 'file') return await entry.length();
+    if (entry.kind !== 'directory') return 0;
+    let total = 0;
+    for (const child of await entry.list()) total += await _getTotalSizeOfFilesInDir(child);
+    return total;
+  } catch (error) {
+    console.log(error);
+    return 0;
+  }
+}
+
+/** Deletes an entry after its content, one entry at a time; a failure stops only that entry. */
+export async function _delDir(entry: CacheEntry): Promise<void> {
+  try {
+    if (entry.kind === 'directory') {
+      for (const child of await entry.list()) await _delDir(child);
+    }
+    await entry.delete();
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+/** Measures the temporary directory; undefined when it could not be measured. */
+export async function loadCache(): Promise<string | undefined> {
+  try {
+    const size = await _getTotalSizeOfFilesInDir(await cacheFiles.temporaryDirectory());
+    const text = _renderSize(size);
+    console.log(`格式化缓存大小：${text}`);
+    return text;
+  } catch (error) {
+    console.log(error);
+    return undefined;
+  }
+}
+
+/** The modal cleaning picture; answers the routine that closes it, once, if it is still up. */
+function _showLoading(): () => void {
+  let open = true;
+  void Navigator.showDialog(
+    <Image
+      accessibilityLabel="正在清理缓存"
+      source={image('images/cleaning_cache.png')}
+      style={{ width: sp(360), height: sp(360) }}
+    />,
+    { barrierColor: argb(0x1f000000), barrierDismissible: false },
+  ).then(() => {
+    open = false;
+  });
+  return () => {
+    // A hardware back may have closed it already; popping again would close the page.
+    if (open) Navigator.pop();
+  };
+}
+
+export function _requestLogout(): void {
+  WidgetsUtils.showLoading();
+  ZRBusinessRequestManager.shared.logout(
+    () => {
+      WidgetsUtils.hideLoading();
+      WidgetsUtils.logoutAccount(false);
+    },
+    (error) => {
+      WidgetsUtils.hideLoading();
+      WidgetsUtils.showToast(error.message);
+      // The user center no longer knows the token: sign out here all the same.
+      if (error.customError?.code === 1005) WidgetsUtils.logoutAccount(false);
+    },
+  );
+}
+
+function LogoutAlert() {
+  const action = (title: string, color: number, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={{ flex: 1, height: sp(144), alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Text style={{ fontSize: sp(46), fontWeight: 'bold', color: argb(color) }}>{title}</Text>
+    </Pressable>
+  );
+  return (
+    <View
+      accessibilityRole="alert"
+      style={{ width: sw(860), backgroundColor: argb(0xfff3f3f3), borderRadius: 10, overflow: 'hidden' }}
+    >
+      <Text style={{ paddingVertical: sp(80), textAlign: 'center', fontSize: sp(50), color: argb(0xff535353) }}>
+        确定退出登录？
+      </Text>
+      <View style={{ height: 1, backgroundColor: argb(0xffd6d6d6) }} />
+      <View style={{ flexDirection: 'row' }}>
+        {/* The alert stays up: a failed log-out leaves it for another try. */}
+        {action('确定', RED_BROWN, _requestLogout)}
+        <View style={{ width: 1, backgroundColor: argb(0xffd6d6d6) }} />
+        {action('取消', 0xff9e9e9e, () => Navigator.pop())}
+      </View>
+    </View>
+  );
+}
+
+export function _showDialog(): Promise<void> {
+  return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(0x80000000), barrierDismissible: true });
+}
+
+function Row({ title, onPress, children }: { title: string; onPress: () => void; children?: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={{
+        height: sp(160),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingLeft: sw(50),
+        paddingRight: sw(40),
+        backgroundColor: argb(0xfff7f5f2),
+      }}
+    >
+      <View style={{ flex: 1 }}>{Widgets.text(46, 0xff535353, title)}</View>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Cache size and cleaning, the about page, and the log-out. */
+export function SystemSettingPage() {
+  const [cacheSizeText, setCacheSizeText] = useState('0.0B');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Once per visit: after cleaning the text is set directly.
+  useEffect(() => {
+    let alive = true;
+    void loadCache().then((text) => {
+      if (alive && text !== undefined) setCacheSizeText(text);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const cleanCache = async () => {
+    const closeIndicator = _showLoading();
+    try {
+      await _delDir(await cacheFiles.temporaryDirectory());
+      void ZRImageToast.toast();
+      setCacheSizeText('0.00B');
+    } catch (error) {
+      console.log(error);
+      WidgetsUtils.showToast('清除缓存失败');
+      redraw();
+    } finally {
+      closeIndicator();
+    }
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      {Widgets.appBar('系统设置')}
+      <View style={{ height: sp(30), backgroundColor: argb(0xffeae8e0) }} />
+      <Row title="清理缓存" onPress={() => void cleanCache()}>
+        <TitleBackTile text={cacheSizeText} />
+      </Row>
+      <View style={{ height: 1, backgroundColor: '#fff' }} />
+      <Row title="关于我们" onPress={() => void Navigator.push('AboutUsPage')}>
+        <TitleBackTile text="" />
+      </Row>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+        onPress={() => void _showDialog()}
+        style={{
+          marginTop: sp(60),
+          height: sp(160),
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: argb(0xfff7f5f2),
+        }}
+      >
+        <Text style={{ fontSize: sp(48), fontWeight: 'bold', color: argb(RED_BROWN) }}>退出登录</Text>
+      </Pressable>
+    </View>
+  );
+}
