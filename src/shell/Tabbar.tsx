@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ImageName, image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { fieldsOf, readInt, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
@@ -33,9 +34,6 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-const asRecord = (data: unknown): Record<string, unknown> =>
-  typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-
 /** The shell's start-up work and its operations; the component below only draws. */
 export const TabbarOperations = {
   toLogin(): void {
@@ -54,12 +52,12 @@ export const TabbarOperations = {
 
   loadAppDefaultConfiguration(redraw: () => void): void {
     void ZRBusinessRequestManager.shared.getAppConfiguration((data) => {
-      const conf = asRecord(data);
+      const conf = fieldsOf(data);
       const session = ZRVar.shared;
-      if (typeof conf.downloadBtnStatus === 'number') session.downloadBtnStatus = conf.downloadBtnStatus;
+      session.downloadBtnStatus = readInt(conf, 'downloadBtnStatus') ?? session.downloadBtnStatus;
       if (session.downloadBtnStatus !== 2) redraw();
-      session.giftRule = typeof conf.rule === 'string' ? conf.rule : undefined;
-      session.gameApkDownloadUrl = typeof conf.androidDownloadUrl === 'string' ? conf.androidDownloadUrl : undefined;
+      session.giftRule = readText(conf, 'rule');
+      session.gameApkDownloadUrl = readText(conf, 'androidDownloadUrl');
     });
   },
 

@@ -2,6 +2,7 @@ import { Image, ImageBackground, Pressable, ScrollView, Text } from 'react-nativ
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { fieldsOf, readInt, readText } from '../state/jsonFields';
 import { type JsonValue, ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
@@ -17,11 +18,11 @@ export interface UpdateAnswer {
 }
 
 export function readUpdateAnswer(data: JsonValue | undefined): UpdateAnswer {
-  const o = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
+  const answer = fieldsOf(data);
   return {
-    status: typeof o.status === 'number' ? o.status : undefined,
-    content: typeof o.content === 'string' ? o.content : undefined,
-    url: typeof o.url === 'string' ? o.url : '',
+    status: readInt(answer, 'status'),
+    content: readText(answer, 'content'),
+    url: readText(answer, 'url') ?? '',
   };
 }
 
