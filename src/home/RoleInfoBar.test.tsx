@@ -61,7 +61,14 @@ const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const picture = () => screen.getByTestId('role-bar-picture').props.source;
 const space = () => screen.getByTestId('role-bar-space').props.style.width;
 
-const ROLE_FIELDS = ['currentRoleId', 'currentServerId', 'gameAccount', 'roleGrade', 'roleName', 'roleProductId'] as const;
+const ROLE_FIELDS = [
+  'currentRoleId',
+  'currentServerId',
+  'gameAccount',
+  'roleGrade',
+  'roleName',
+  'roleProductId',
+] as const;
 const roleFields = () => ROLE_FIELDS.map((key) => ZRVar.shared[key]);
 
 let log: jest.SpyInstance;

@@ -1,0 +1,258 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import type { CacheEntry } from '../platform/contracts';
+import { RequestError } from '../services/RequestError';
+import { ZRCustomError } from '../services/ZRCustomError';
+import { HPStatusStorages } from '../state/HPStatusStorages';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator, navigationRef } from '../ui/Navigator';
+
+let mockTemporaryDirectory: () => Promise<CacheEntry>;
+jest.mock('../platform/cacheFiles', () => ({
+  cacheFiles: { temporaryDirectory: () => mockTemporaryDirectory() },
+}));
+
+type LogoutAnswer = { ok: true } | { ok: false; error: RequestError };
+let mockLogoutAnswer: LogoutAnswer;
+const mockLogoutCalls: string[] = [];
+jest.mock('../services/ZRBusinessRequestManager', () => ({
+  ZRBusinessRequestManager: {
+    shared: {
+      logout: (success: (data: unknown) => void, failure: (error: unknown) => void) => {
+        mockLogoutCalls.push('logout');
+        if (mockLogoutAnswer.ok) success(undefined);
+        else failure(mockLogoutAnswer.error);
+      },
+    },
+  },
+}));
+
+const { _delDir, _getTotalSizeOfFilesInDir, _renderSize, SystemSettingPage } =
+  require('./SystemSettingPage') as typeof import('./SystemSettingPage');
+
+/** A directory tree in memory that behaves like the platform's: a directory with entries refuses deletion. */
+interface MemoryNode {
+  name: string;
+  size?: number;
+  children?: MemoryNode[];
+  refuses?: 'length' | 'list' | 'delete';
+}
+
+function entryOf(node: MemoryNode, deleted: string[], parent?: MemoryNode): CacheEntry {
+  const refuse = (what: MemoryNode['refuses']) => {
+    if (node.refuses === what) throw new Error(`${what} refused: ${node.name}`);
+  };
+  return {
+    kind: node.children ? 'directory' : 'file',
+    name: node.name,
+    length: async () => {
+      refuse('length');
+      return node.size ?? 0;
+    },
+    list: async () => {
+      refuse('list');
+      return (node.children ?? []).map((child) => entryOf(child, deleted, node));
+    },
+    delete: async () => {
+      refuse('delete');
+      if (node.children?.length) throw new Error(`not empty: ${node.name}`);
+      if (parent?.children) parent.children = parent.children.filter((child) => child !== node);
+      deleted.push(node.name);
+    },
+  };
+}
+
+const sampleTree = (): MemoryNode => ({
+  name: 'tmp',
+  children: [
+    { name: 'a.bin', size: 1000 },
+    {
+      name: 'pictures',
+      children: [
+        { name: 'p1.png', size: 24 },
+        { name: 'locked.png', size: 500, refuses: 'delete' },
+      ],
+    },
+    { name: 'unreadable.bin', size: 7000, refuses: 'length' },
+    { name: 'sealed', size: 0, children: [{ name: 'hidden.bin', size: 9000 }], refuses: 'list' },
+    { name: 'b.bin', size: 1 },
+  ],
+});
+
+// Toasts and the picture toast run on timers; each test lets them end.
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  mockLogoutCalls.length = 0;
+});
+afterEach(async () => {
+  await advance(3000);
+  jest.useRealTimers();
+  log.mockRestore();
+  act(() => Navigator.popToHome());
+});
+
+describe('_renderSize', () => {
+  const K = 1024;
+  it.each([
+    [undefined, '0'],
+    [0, '0.00B'],
+    [1, '1.00B'],
+    [K, '1024.00B'],
+    [K + 1, '1.00K'],
+    [1.5 * K, '1.50K'],
+    [K * K, '1024.00K'],
+    [K * K + 1, '1.00M'],
+    [2.25 * K * K * K, '2.25G'],
+    [K * K * K * K, '1024.00G'],
+    // Past the last unit the value stays in G.
+    [2 * K * K * K * K, '2048.00G'],
+  ])('%p bytes → %p', (bytes, text) => {
+    expect(_renderSize(bytes)).toBe(text);
+  });
+});
+
+describe('walking the temporary directory', () => {
+  it('adds the file lengths; entries that cannot be read count 0 and are logged', async () => {
+    expect(await _getTotalSizeOfFilesInDir(entryOf(sampleTree(), []))).toBe(1000 + 24 + 500 + 1);
+    expect(log.mock.calls.map(([e]) => String(e))).toEqual([
+      'Error: length refused: unreadable.bin',
+      'Error: list refused: sealed',
+    ]);
+  });
+
+  it('deletes contents first, goes on past entries that refuse, and deletes the directory itself last', async () => {
+    const deleted: string[] = [];
+    const root = sampleTree();
+    await _delDir(entryOf(root, deleted));
+    expect(deleted).toEqual(['a.bin', 'p1.png', 'unreadable.bin', 'b.bin']);
+    expect(root.children?.map((c) => c.name)).toEqual(['pictures', 'sealed']);
+    expect(log.mock.calls.map(([e]) => String(e))).toEqual([
+      'Error: delete refused: locked.png',
+      'Error: not empty: pictures',
+      'Error: list refused: sealed',
+      'Error: not empty: tmp',
+    ]);
+  });
+});
+
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function openSettings() {
+  renderWithNavigation({ SystemSettingPage, AboutUsPage: Placeholder, '/smsLogin': Placeholder });
+  await act(async () => void Navigator.push('SystemSettingPage'));
+}
+
+describe('cache row', () => {
+  it('shows "0.0B" until measured, then the size; cleaning shows the picture, the toast and "0.00B"', async () => {
+    let measured: (entry: CacheEntry) => void = () => undefined;
+    const deleted: string[] = [];
+    const root = { name: 'tmp', children: [{ name: 'a', size: 1536 }] };
+    mockTemporaryDirectory = () => new Promise((resolve) => (measured = resolve));
+    await openSettings();
+    expect(screen.getByText('0.0B')).toBeTruthy();
+    await act(async () => measured(entryOf(root, deleted)));
+    expect(screen.getByText('1.50K')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('格式化缓存大小：1.50K');
+
+    let cleaned: (entry: CacheEntry) => void = () => undefined;
+    mockTemporaryDirectory = () => new Promise((resolve) => (cleaned = resolve));
+    fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
+    await advance(0);
+    expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('barrier'));
+    expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
+
+    await act(async () => cleaned(entryOf(root, deleted)));
+    expect(deleted).toEqual(['a', 'tmp']);
+    expect(screen.queryByLabelText('正在清理缓存')).toBeNull();
+    expect(screen.getByLabelText('清理完成')).toBeTruthy();
+    expect(screen.getByText('0.00B')).toBeTruthy();
+    expect(routes()).toEqual(['/', 'SystemSettingPage']);
+    await advance(1200);
+    expect(screen.queryByLabelText('清理完成')).toBeNull();
+  });
+
+  it('an empty directory measures "0.00B"; without a directory cleaning toasts "清除缓存失败" and keeps the text', async () => {
+    mockTemporaryDirectory = async () => entryOf({ name: 'tmp', children: [] }, []);
+    await openSettings();
+    await advance(0);
+    expect(screen.getByText('0.00B')).toBeTruthy();
+
+    mockTemporaryDirectory = async () => {
+      throw new Error('no temporary directory');
+    };
+    fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
+    await advance(0);
+    expect(screen.getByText('清除缓存失败')).toBeTruthy();
+    expect(screen.queryByLabelText('正在清理缓存')).toBeNull();
+    expect(screen.queryByLabelText('清理完成')).toBeNull();
+    expect(routes()).toEqual(['/', 'SystemSettingPage']);
+  });
+});
+
+describe('about and log-out', () => {
+  beforeEach(async () => {
+    mockTemporaryDirectory = async () => entryOf({ name: 'tmp', children: [] }, []);
+    Object.assign(ZRVar.shared, { userId: '42', token: 'tok', uid: '9001', bindPhoneNumber: '13800138000' });
+    await HPStatusStorages.saveSelectedRole('200101');
+    await openSettings();
+  });
+
+  it('"关于我们" opens the about page', async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '关于我们' })));
+    expect(routes()).toEqual(['/', 'SystemSettingPage', 'AboutUsPage']);
+  });
+
+  it('"取消" closes the confirmation and nothing is sent', async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
+    expect(screen.getByText('确定退出登录？')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '取消' })));
+    expect(screen.queryByText('确定退出登录？')).toBeNull();
+    expect(mockLogoutCalls).toEqual([]);
+    expect(routes()).toEqual(['/', 'SystemSettingPage']);
+  });
+
+  it.each<[string, LogoutAnswer, string | undefined, boolean]>([
+    ['success', { ok: true }, undefined, true],
+    ['refused token (1005)', { ok: false, error: failure(1005, '登录已失效') }, '登录已失效', true],
+    ['any other failure', { ok: false, error: failure(1001, '参数错误') }, '参数错误', false],
+  ])('"确定" after %s', async (_case, answer, toast, signedOut) => {
+    mockLogoutAnswer = answer;
+    const tabs: number[] = [];
+    NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => tabs.push(index));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+    NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
+
+    expect(mockLogoutCalls).toEqual(['logout']);
+    expect(screen.queryByText('请求中')).toBeNull();
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    if (signedOut) {
+      // Home tab, no login screen, the alert and this page gone, the session and selection cleared.
+      expect(routes()).toEqual(['/']);
+      expect(tabs).toEqual([0]);
+      expect(screen.queryByText('确定退出登录？')).toBeNull();
+      expect([ZRVar.shared.userId, ZRVar.shared.token, ZRVar.shared.uid]).toEqual([undefined, '', undefined]);
+      expect(await HPStatusStorages.getSelectedRole()).toBe('');
+    } else {
+      expect(routes()).toEqual(['/', 'SystemSettingPage']);
+      expect(tabs).toEqual([]);
+      expect(screen.getByText('确定退出登录？')).toBeTruthy();
+      expect(ZRVar.shared.userId).toBe('42');
+    }
+  });
+});
+
+function failure(code: number, msg: string): RequestError {
+  return new RequestError('other', new ZRCustomError(code, msg));
+}
