@@ -268,6 +268,7 @@ export function LoginPage() {
           accessibilityRole="checkbox"
           accessibilityLabel="同意用户协议和隐私政策"
           accessibilityState={{ checked: agreementChecked }}
+          aria-checked={agreementChecked}
           onPress={() => setAgreementChecked((checked) => !checked)}
           hitSlop={10}
           style={{ marginRight: sw(16) }}

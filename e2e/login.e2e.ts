@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startTestApp, type TestApp } from './support/app';
+import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+
+const skip = browserSkipReason();
+
+const NEW_PHONE = '13612345678';
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'velquin123';
+const INDEX_PATH = '/games/v1/api/index';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page wrote. */
+  consoleLines: string[];
+}
+
+describe('sign-in', { skip }, () => {
+  let app: TestApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startTestApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  beforeEach(() => app.reset());
+
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const visible = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+  const phoneField = (page: Page) => page.getByTestId('login-phone');
+  const credentialField = (page: Page) => page.getByTestId('login-credential');
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+  /** A new installation past the agreements, on the tab shell. */
+  async function openApp(): Promise<Session> {
+    const { context, page } = await freshPage(browser);
+    await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(app.url);
+    await visible(page, '首页');
+    return { context, page, consoleLines };
+  }
+
+  async function openLogin(page: Page): Promise<void> {
+    await tab(page, '我的').click();
+    await phoneField(page).waitFor({ timeout: 20_000 });
+  }
+
+  async function storedToken(page: Page): Promise<string> {
+    const stored = await page.evaluate(() => localStorage.getItem('token'));
+    assert.ok(stored, 'no token stored');
+    return JSON.parse(stored) as string;
+  }
+
+  function assertNoSecrets(lines: string[], secrets: Record<string, string>): void {
+    assert.ok(lines.some((line) => line.startsWith('--请求参数')), 'the request log was not captured');
+    for (const [what, secret] of Object.entries(secrets)) {
+      assert.ok(secret.length >= 6, `${what} is too short to look for`);
+      const leaked = lines.filter((line) => line.includes(secret));
+      assert.deepEqual(leaked, [], `${what} reached the console`);
+    }
+  }
+
+  async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
+    if (await button(page, '使用密码登录').isVisible()) await button(page, '使用密码登录').click();
+    await phoneField(page).fill(phone);
+    await credentialField(page).fill(password);
+    const checkbox = page.getByRole('checkbox');
+    if (!(await checkbox.isChecked())) await checkbox.click();
+    await button(page, '登录').click();
+  }
+
+  /** Waits until the games-service index has answered, so the session is fully restored. */
+  async function indexAnswered(page: Page, action: () => Promise<unknown>): Promise<string> {
+    const [reply] = await Promise.all([
+      page.waitForResponse((response) => new URL(response.url()).pathname === INDEX_PATH, { timeout: 20_000 }),
+      action(),
+    ]);
+    const body = (await reply.json()) as { data?: { uid?: string } };
+    assert.ok(body.data?.uid, 'the index gave no uid');
+    return body.data.uid;
+  }
+
+  test('a new number signs in by code and sets its first password', async () => {
+    const { page, context, consoleLines } = await openApp();
+    await openLogin(page);
+    await page.screenshot({ path: screenshotPath('login-1-code-mode') });
+
+    await phoneField(page).fill(NEW_PHONE);
+    await button(page, '获取验证码').click();
+    await visible(page, '验证码已发送');
+    await button(page, '60s').waitFor();
+    const code = await app.smsCode(NEW_PHONE);
+    await credentialField(page).fill(code);
+    // A fresh installation starts with the box unchecked.
+    assert.equal(await page.getByRole('checkbox').isChecked(), false);
+    await page.getByRole('checkbox').click();
+    await page.screenshot({ path: screenshotPath('login-2-countdown') });
+
+    await button(page, '登录').click();
+    await visible(page, '设置密码');
+    await visible(page, '* 给当前手机号设置密码，便于使用密码登录');
+    assert.equal(await page.getByText('登录成功', { exact: true }).count(), 0);
+    await page.screenshot({ path: screenshotPath('login-3-set-password') });
+
+    const password = 'newpass1';
+    await page.getByTestId('password-dialog-field').fill(password);
+    await button(page, '确定').click();
+    await visible(page, '设置密码成功');
+    await page.screenshot({ path: screenshotPath('login-4-password-set') });
+    assert.equal(await page.getByText('设置密码', { exact: true }).count(), 0);
+
+    const [sent] = await app.requests('/uc/v1/login/phonereg');
+    assert.deepEqual(JSON.parse(sent.body), { phone: NEW_PHONE, passwd: md5(password) });
+    assertNoSecrets(consoleLines, {
+      token: await storedToken(page),
+      code,
+      'password digest': md5(password),
+      password,
+    });
+    await context.close();
+  });
+
+  test("a wrong code shows the service's message and keeps both fields", async () => {
+    const { page, context } = await openApp();
+    await openLogin(page);
+    await phoneField(page).fill(DEMO_PHONE);
+    await button(page, '获取验证码').click();
+    await visible(page, '验证码已发送');
+    const code = await app.smsCode(DEMO_PHONE);
+    const wrong = `${code.slice(0, 5)}${code[5] === '0' ? '1' : '0'}`;
+    await credentialField(page).fill(wrong);
+    await page.getByRole('checkbox').click();
+    await button(page, '登录').click();
+    await visible(page, '验证码错误或已过期');
+    await page.screenshot({ path: screenshotPath('login-5-wrong-code') });
+    assert.equal(await phoneField(page).inputValue(), DEMO_PHONE);
+    assert.equal(await credentialField(page).inputValue(), wrong);
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+    await context.close();
+  });
+
+  test('signs in by password, and a restart with the stored token restores the session', async () => {
+    const { page, context, consoleLines } = await openApp();
+    await openLogin(page);
+    await button(page, '使用密码登录').click();
+    await page.screenshot({ path: screenshotPath('login-6-password-mode') });
+    await indexAnswered(page, async () => {
+      await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+      await visible(page, '登录成功');
+    });
+    await page.screenshot({ path: screenshotPath('login-7-signed-in') });
+    const [sent] = await app.requests('/uc/v1/login/phonepasswdlogin');
+    assert.deepEqual(JSON.parse(sent.body), { phone: DEMO_PHONE, passwd: md5(DEMO_PASSWORD) });
+    const token = await storedToken(page);
+    assertNoSecrets(consoleLines, { token, 'password digest': md5(DEMO_PASSWORD), password: DEMO_PASSWORD });
+
+    const uid = await indexAnswered(page, () => page.reload());
+    await visible(page, '首页');
+    await tab(page, '我的').click();
+    await visible(page, `UID:${uid}`);
+    assert.equal(await phoneField(page).count(), 0, 'the login screen opened again');
+    await page.screenshot({ path: screenshotPath('login-8-restored') });
+    assert.equal(await storedToken(page), token);
+    assertNoSecrets(consoleLines, { token });
+    await context.close();
+  });
+
+  test('signs out in the settings, and back in by password with the UID and masked phone', async () => {
+    const { page, context, consoleLines } = await openApp();
+    await openLogin(page);
+    await indexAnswered(page, async () => {
+      await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+      await visible(page, '登录成功');
+    });
+    await tab(page, '我的').click();
+    await visible(page, '系统设置');
+    await page.getByText('系统设置', { exact: true }).first().click();
+    await visible(page, '退出登录');
+    await page.screenshot({ path: screenshotPath('login-9-settings') });
+    await page.getByText('退出登录', { exact: true }).first().click();
+    await visible(page, '确定退出登录？');
+    await page.screenshot({ path: screenshotPath('login-10-logout-alert') });
+    await button(page, '确定').click();
+
+    // Back on the home tab: the personal center is covered, and no login opened.
+    await page.getByText(/^UID:/).waitFor({ state: 'hidden', timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('退出登录', { exact: true }).count(), 0);
+    assert.equal(await phoneField(page).count(), 0, 'log-out in the settings opens no login');
+    assert.equal(await storedToken(page), '');
+    await openLogin(page);
+    const uid = await indexAnswered(page, async () => {
+      await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+      await visible(page, '登录成功');
+    });
+    await tab(page, '我的').click();
+    await visible(page, `UID:${uid}`);
+    await visible(page, '138****8000');
+    await page.screenshot({ path: screenshotPath('login-11-personal-center') });
+    assertNoSecrets(consoleLines, { token: await storedToken(page), 'password digest': md5(DEMO_PASSWORD) });
+    await context.close();
+  });
+});
