@@ -65,7 +65,10 @@ describe('sign-in', { skip }, () => {
   }
 
   function assertNoSecrets(lines: string[], secrets: Record<string, string>): void {
-    assert.ok(lines.some((line) => line.startsWith('--请求参数')), 'the request log was not captured');
+    assert.ok(
+      lines.some((line) => line.startsWith('--请求参数')),
+      'the request log was not captured',
+    );
     for (const [what, secret] of Object.entries(secrets)) {
       assert.ok(secret.length >= 6, `${what} is too short to look for`);
       const leaked = lines.filter((line) => line.includes(secret));

@@ -40,6 +40,7 @@ export function PhoneIcon({ size, color = ACCENT }: IconProps) {
 export function SmsIcon({ size, color = ACCENT }: IconProps) {
   const line = Math.max(1.5, size / 12);
   const dot = size * 0.1;
+  const tail = size * 0.2;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <View
@@ -59,19 +60,19 @@ export function SmsIcon({ size, color = ACCENT }: IconProps) {
           <View key={i} style={{ width: dot, height: dot, borderRadius: dot, backgroundColor: color }} />
         ))}
       </View>
-      {/* The bubble's tail, a small turned square tucked under its lower left edge. */}
+      {/* The tail: a turned square, white inside, that covers the bubble's lower edge where it leaves it. */}
       <View
         style={{
           position: 'absolute',
-          left: size * 0.2,
-          top: size * 0.7,
-          width: size * 0.16,
-          height: size * 0.16,
+          left: size * 0.22,
+          top: size * 0.83 - tail / 2 - line / 2,
+          width: tail,
+          height: tail,
           borderRightWidth: line,
           borderBottomWidth: line,
           borderColor: color,
+          backgroundColor: '#fff',
           transform: [{ rotate: '45deg' }],
-          backgroundColor: 'transparent',
         }}
       />
     </View>
