@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 
-export const DIST = join(__dirname, '..', '..', 'dist');
+// VLQ_WEB_DIST lets a run test its own export while another build rewrites dist/.
+export const DIST = process.env.VLQ_WEB_DIST ?? join(__dirname, '..', '..', 'dist');
 
 export interface RecordedRequest {
   method: string;
