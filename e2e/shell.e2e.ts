@@ -45,6 +45,7 @@ describe('first launch, agreements and the update check', { skip }, () => {
     await button(page, '同意').click();
     await visible(page, '首页');
     await visible(page, '我的');
+    assert.equal(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'), 'true');
     await page.screenshot({ path: screenshotPath('shell-3-tab-shell') });
 
     await page.reload();

@@ -114,6 +114,7 @@ export function Tabbar() {
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => tapped(index)}
               style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
             >

@@ -20,6 +20,7 @@ export function TopTapBar({
           key={title}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           onPress={() => onChange(i)}
           style={{ flex: 1, alignItems: 'center', paddingHorizontal: sw(20) }}
         >
