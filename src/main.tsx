@@ -17,9 +17,11 @@ import { WidgetsUtils } from './ui/WidgetsUtils';
 
 const Stack = createNativeStackNavigator();
 
+// An address such as "/forgotPasword" opens its screen above the tab shell, so
+// "back" and the return home have somewhere to go.
 const linking = {
   prefixes: [],
-  config: { screens: linkingPaths() },
+  config: { initialRouteName: '/', screens: linkingPaths() },
 };
 
 /** The phone-sized column the app is drawn in; the whole window on phones. */

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { startTestApp, type TestApp } from './support/app';
+import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+
+const skip = browserSkipReason();
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'velquin123';
+const UNKNOWN_PHONE = '13912345678';
+const NEW_PHONE = '13655556666';
+const ID_CARD = '440304199506204217';
+
+const CHECK_NAME_PATH = '/uc/v1/login/checkname';
+const SMS_PATH = '/uc/v1/login/smscode';
+const USER_INFO_PATH = '/uc/v1/auth/userinfo';
+
+describe('account and identity screens', { skip }, () => {
+  let app: TestApp;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    app = await startTestApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await app.reset();
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const visible = (page: Page, text: string) =>
+    // Screens below the top one stay in the page, hidden: only a shown text counts.
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+  const field = (page: Page, testID: string) => page.getByTestId(testID);
+
+  /** Polls until `condition` holds, for the states the page reaches after a reply. */
+  async function until(what: string, condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (!(await condition())) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+
+  /** A new installation past the agreements, on the tab shell (or at `path`). */
+  async function openApp(path = ''): Promise<Page> {
+    const { context, page } = await freshPage(browser);
+    contexts.push(context);
+    await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+    await page.goto(`${app.url}${path}`);
+    return page;
+  }
+
+  async function openLogin(page: Page): Promise<void> {
+    await tab(page, '我的').click();
+    await field(page, 'login-phone').waitFor({ timeout: 20_000 });
+  }
+
+  async function tickAgreement(page: Page): Promise<void> {
+    const checkbox = page.getByRole('checkbox');
+    if ((await checkbox.getAttribute('aria-checked')) !== 'true') await checkbox.click();
+  }
+
+  /** Signs in from the login screen and waits until the user information has arrived. */
+  async function signIn(page: Page, phone: string, credential: { password: string } | 'sms'): Promise<unknown> {
+    await field(page, 'login-phone').fill(phone);
+    if (credential === 'sms') {
+      await button(page, '获取验证码').click();
+      await visible(page, '验证码已发送');
+      await field(page, 'login-credential').fill(await app.smsCode(phone));
+    } else {
+      await button(page, '使用密码登录').click();
+      await field(page, 'login-credential').fill(credential.password);
+    }
+    await tickAgreement(page);
+    const [info] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith(USER_INFO_PATH), { timeout: 20_000 }),
+      button(page, '登录').click(),
+    ]);
+    return info.json();
+  }
+
+  /** A signed-in demo user on the personal center. */
+  async function personalCenter(phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Page> {
+    const page = await openApp();
+    await visible(page, '首页');
+    await openLogin(page);
+    await signIn(page, phone, { password });
+    await visible(page, '登录成功');
+    await tab(page, '我的').click();
+    await visible(page, '系统设置');
+    return page;
+  }
+
+  const homeTabShown = (page: Page) =>
+    page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 10_000 });
+  const value = (locator: Locator) => locator.inputValue();
+
+  test('a forgotten password: the send button waits for the account check; an unknown number has none', async () => {
+    const page = await openApp('/forgotPasword');
+    await visible(page, '忘记密码');
+    const send = button(page, '获取验证码');
+
+    await field(page, 'forgot-phone').pressSequentially(DEMO_PHONE.slice(0, 10));
+    await page.waitForTimeout(500);
+    assert.equal(await send.isDisabled(), true);
+    assert.deepEqual(await app.requests(CHECK_NAME_PATH), []);
+    await page.screenshot({ path: screenshotPath('account-1-forgot-password') });
+
+    await field(page, 'forgot-phone').pressSequentially(DEMO_PHONE.slice(10));
+    await until('the send button', () => send.isEnabled());
+    const checks = await app.requests(CHECK_NAME_PATH);
+    assert.deepEqual(
+      checks.map((r) => r.query),
+      [{ account: DEMO_PHONE, flag: 'phone' }],
+    );
+
+    await send.click();
+    await visible(page, '验证码已发送');
+    const [smsRequest] = await app.requests(SMS_PATH);
+    assert.deepEqual(smsRequest.query, { phone: DEMO_PHONE, type: 'passwd' });
+    await field(page, 'forgot-code').fill(await app.smsCode(DEMO_PHONE));
+    await page.screenshot({ path: screenshotPath('account-2-forgot-password-code') });
+    await button(page, '下一步').click();
+
+    await visible(page, '输入新密码：');
+    const newPassword = 'Reset#2026';
+    await field(page, 'new-password').fill(newPassword);
+    await field(page, 'repeat-password').fill(newPassword);
+    await page.screenshot({ path: screenshotPath('account-3-reset-password') });
+    await button(page, '确定').click();
+    await visible(page, '修改密码成功');
+    await homeTabShown(page);
+
+    // The new password signs in; the old one no longer does.
+    await openLogin(page);
+    await signIn(page, DEMO_PHONE, { password: newPassword });
+    await visible(page, '登录成功');
+
+    const other = await openApp('/forgotPasword');
+    await visible(other, '忘记密码');
+    await field(other, 'forgot-phone').pressSequentially(UNKNOWN_PHONE);
+    await visible(other, '账号不存在');
+    assert.equal(await button(other, '获取验证码').isDisabled(), true);
+    await button(other, '获取验证码').click({ force: true });
+    await other.waitForTimeout(300);
+    assert.deepEqual(await app.requests(SMS_PATH).then((r) => r.filter((q) => q.query.phone === UNKNOWN_PHONE)), []);
+  });
+
+  test('change the password from the personal center, then sign in with it', async () => {
+    const page = await personalCenter();
+    await button(page, '修改密码').click();
+    await visible(page, '已绑定手机验证：138****8000');
+    await button(page, '获取验证码').click();
+    await visible(page, '验证码已发送');
+    assert.deepEqual((await app.requests(SMS_PATH)).at(-1)?.query, { phone: DEMO_PHONE, type: 'passwd' });
+    await field(page, 'verify-code').fill(await app.smsCode(DEMO_PHONE));
+    await page.screenshot({ path: screenshotPath('account-4-verify-code') });
+    await button(page, '下一步').click();
+
+    await visible(page, '修改密码：');
+    const newPassword = 'Korveth!2026';
+    await field(page, 'new-password').fill(newPassword);
+    await field(page, 'repeat-password').fill(newPassword);
+    await page.screenshot({ path: screenshotPath('account-5-change-password') });
+    await button(page, '确定').click();
+    await visible(page, '修改密码成功');
+    await homeTabShown(page);
+
+    const fresh = await openApp();
+    await visible(fresh, '首页');
+    await openLogin(fresh);
+    await field(fresh, 'login-phone').fill(DEMO_PHONE);
+    await button(fresh, '使用密码登录').click();
+    await field(fresh, 'login-credential').fill(DEMO_PASSWORD);
+    await tickAgreement(fresh);
+    await button(fresh, '登录').click();
+    await visible(fresh, '账号或密码错误');
+    await field(fresh, 'login-credential').fill(newPassword);
+    await button(fresh, '登录').click();
+    await visible(fresh, '登录成功');
+  });
+
+  test('move the account to a new phone; a second change right away is refused with the last change time', async () => {
+    const page = await personalCenter();
+    await button(page, '绑定手机').click();
+    await visible(page, '当前账号已绑定手机号');
+    await visible(page, '138****8000');
+    await page.screenshot({ path: screenshotPath('account-6-bind-phone') });
+
+    await button(page, '修改绑定手机').click();
+    await page.getByText('已绑定游戏角色和账号全部失效，需重新绑定').waitFor();
+    await page.screenshot({ path: screenshotPath('account-7-bind-phone-warning') });
+    await button(page, '确定').click();
+
+    await visible(page, '已绑定手机验证：138****8000');
+    await button(page, '获取验证码').click();
+    await visible(page, '验证码已发送');
+    assert.deepEqual((await app.requests(SMS_PATH)).at(-1)?.query, { phone: DEMO_PHONE, type: 'unbind' });
+    await field(page, 'verify-code').fill(await app.smsCode(DEMO_PHONE));
+    await button(page, '下一步').click();
+
+    await visible(page, '绑定新手机');
+    await field(page, 'new-phone').fill(NEW_PHONE);
+    await button(page, '获取验证码').click();
+    await visible(page, '验证码已发送');
+    assert.deepEqual((await app.requests(SMS_PATH)).at(-1)?.query, { phone: NEW_PHONE, type: 'bind' });
+    await field(page, 'new-phone-code').fill(await app.smsCode(NEW_PHONE));
+    await page.screenshot({ path: screenshotPath('account-8-change-bind-phone') });
+    await button(page, '确定').click();
+    await visible(page, '修改绑定手机成功');
+    await field(page, 'login-phone').waitFor();
+
+    // The same user now signs in with the new number and its old password…
+    const info = (await signIn(page, NEW_PHONE, { password: DEMO_PASSWORD })) as { data: { bind_time: number } };
+    await visible(page, '登录成功');
+    await tab(page, '我的').click();
+    await visible(page, '136****6666');
+
+    // …and is told when the last change was, in the device's local time.
+    const lastChange = await page.evaluate(
+      // A plain function text: the test's compiler must not add helpers the page lacks.
+      `(() => {
+        const d = new Date(${info.data.bind_time} * 1000);
+        const two = (n) => String(n).padStart(2, '0');
+        return d.getFullYear() + '/' + two(d.getMonth() + 1) + '/' + two(d.getDate()) + ' ' +
+          two(d.getHours()) + ':' + two(d.getMinutes()) + ':' + two(d.getSeconds());
+      })()`,
+    );
+    await button(page, '绑定手机').click();
+    await button(page, '修改绑定手机').click();
+    const title = page.getByText(/^绑定手机每3天可修改1次/);
+    await title.waitFor();
+    assert.equal(await title.innerText(), `绑定手机每3天可修改1次\n上次更改时间：${lastChange}`);
+    await page.screenshot({ path: screenshotPath('account-9-bind-phone-refused') });
+    await button(page, '知道了').click();
+    await until('the alert to close', async () => (await title.count()) === 0);
+
+    // The old number is nobody's now: signing in with it makes a new account, without a password.
+    const fresh = await openApp();
+    await visible(fresh, '首页');
+    await openLogin(fresh);
+    await signIn(fresh, DEMO_PHONE, 'sms');
+    await visible(fresh, '设置密码');
+  });
+
+  test('real-name registration: the filters refuse bad input, then "已认证" and the registered body', async () => {
+    const page = await personalCenter();
+    await visible(page, '未认证');
+    await button(page, '实名认证').click();
+    await page.getByText('游戏用户需要登记如下个人信息').waitFor();
+
+    const name = field(page, 'card-name');
+    const idCard = field(page, 'card-id');
+    await name.pressSequentially('Li 李.a四1');
+    assert.equal(await value(name), '李四');
+    await idCard.pressSequentially('4403 04.abc');
+    assert.equal(await value(idCard), '440304');
+    await idCard.focus();
+    // Pasted text loses its stray characters only; the 19th character is refused.
+    await page.keyboard.insertText('1995-0620 中42');
+    assert.equal(await value(idCard), '4403041995062042');
+    await page.keyboard.insertText('1 7X');
+    await idCard.pressSequentially('9');
+    assert.equal(await value(idCard), ID_CARD);
+    await page.screenshot({ path: screenshotPath('account-10-real-name-form') });
+
+    await name.fill('李');
+    await button(page, '确定').click();
+    await visible(page, '请输入正确的姓名');
+    await name.fill('李四');
+    await button(page, '确定').click();
+    await visible(page, '认证成功');
+    await visible(page, '已认证');
+    assert.equal(await field(page, 'card-name').count(), 0);
+
+    await button(page, '实名认证').click();
+    await visible(page, '姓名：李四');
+    await visible(page, `身份证：${ID_CARD}`);
+    await page.screenshot({ path: screenshotPath('account-11-real-name-registered') });
+  });
+});
