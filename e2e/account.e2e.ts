@@ -100,6 +100,8 @@ describe('account and identity screens', { skip }, () => {
     return page;
   }
 
+  /** Lets the last toast run out, so a screenshot shows the screen alone. */
+  const toastGone = (page: Page) => page.waitForTimeout(2100);
   const homeTabShown = (page: Page) =>
     page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 10_000 });
   const value = (locator: Locator) => locator.inputValue();
@@ -135,6 +137,7 @@ describe('account and identity screens', { skip }, () => {
     const newPassword = 'Reset#2026';
     await field(page, 'new-password').fill(newPassword);
     await field(page, 'repeat-password').fill(newPassword);
+    await toastGone(page);
     await page.screenshot({ path: screenshotPath('account-3-reset-password') });
     await button(page, '确定').click();
     await visible(page, '修改密码成功');
@@ -194,6 +197,7 @@ describe('account and identity screens', { skip }, () => {
     await button(page, '绑定手机').click();
     await visible(page, '当前账号已绑定手机号');
     await visible(page, '138****8000');
+    await toastGone(page);
     await page.screenshot({ path: screenshotPath('account-6-bind-phone') });
 
     await button(page, '修改绑定手机').click();
@@ -271,6 +275,7 @@ describe('account and identity screens', { skip }, () => {
     await page.keyboard.insertText('1 7X');
     await idCard.pressSequentially('9');
     assert.equal(await value(idCard), ID_CARD);
+    await toastGone(page);
     await page.screenshot({ path: screenshotPath('account-10-real-name-form') });
 
     await name.fill('李');

@@ -7,7 +7,7 @@ import { WidgetsUtils } from '../ui/WidgetsUtils';
 
 export const ACCENT = 0xffe89e31;
 const TEXT_GREY = 0xff535353;
-const DISABLED_GREY = 0xffd9d6d1;
+const DISABLED_GREY = 0xffd5d1cb;
 
 /** The toast for a phone text that cannot get a code; undefined when it can. */
 export function phoneProblem(phone: string): string | undefined {
@@ -85,7 +85,7 @@ export function SendCodeButton({
         height: sp(110),
         marginRight: sw(14),
         paddingHorizontal: sw(24),
-        borderRadius: sp(10),
+        borderRadius: sp(55),
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: argb(disabled ? DISABLED_GREY : ACCENT),

@@ -63,7 +63,10 @@ export function ZRTextField(props: ZRTextFieldProps) {
           fontSize: sp(48),
           color: argb(0xff535353),
           borderWidth: 0,
+          // The frame is the field's look. Chromium draws its focus ring for the
+          // default outline style "auto" even at width 0; a solid one of width 0 is none.
           outlineWidth: 0,
+          outlineStyle: 'solid',
         }}
       />
       {props.suffix}
