@@ -256,6 +256,28 @@ describe('account and identity screens', { skip }, () => {
     await visible(fresh, '设置密码');
   });
 
+  test('a phone changed a day ago is refused; two days later, on both clocks, the change is offered', async () => {
+    const page = await personalCenter('13900139000', 'korveth888');
+    await visible(page, '已认证');
+    await button(page, '绑定手机').click();
+    await button(page, '修改绑定手机').click();
+    await page.getByText(/^绑定手机每3天可修改1次/).waitFor();
+    await button(page, '知道了').click();
+    await button(page, '返回').click();
+
+    // The rule is the app's, on the device clock; the service keeps its own.
+    const twoDays = 2 * 86_400_000 + 60_000;
+    await fetch(`${app.url}/__sandbox/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ advanceMs: twoDays }),
+    });
+    await page.clock.setSystemTime(Date.now() + twoDays);
+    await button(page, '绑定手机').click();
+    await button(page, '修改绑定手机').click();
+    await page.getByText('已绑定游戏角色和账号全部失效，需重新绑定').waitFor();
+  });
+
   test('real-name registration: the filters refuse bad input, then "已认证" and the registered body', async () => {
     const page = await personalCenter();
     await visible(page, '未认证');
