@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { startTestApp, type TestApp } from './support/app';
+import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+import { signInThroughServices } from './support/serviceSession';
+
+const skip = browserSkipReason();
+
+interface Probe {
+  insertRole(values: Record<string, string>): Promise<number>;
+}
+declare const __velquinDatabase: Probe;
+
+const PHONE = '13800138000';
+const SELECTED_ROLE = '200101';
+
+/** Files the app keeps in its temporary directory: 1536 + 2048 bytes, one of them in a sub-folder. */
+async function fillTemporaryDirectory(page: Page): Promise<void> {
+  // No named inner functions: the test runner's compiler would wrap them in a helper the page lacks.
+  await page.evaluate(async () => {
+    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+    const pictures = await tmp.getDirectoryHandle('pictures', { create: true });
+    for (const [folder, name, bytes] of [
+      [tmp, 'update.json', 1536],
+      [pictures, 'banner.png', 2048],
+    ] as const) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  });
+}
+
+const privateFolders = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+
+describe('personal center and settings', { skip }, () => {
+  let app: TestApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startTestApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const visible = (page: Page, text: string | RegExp) =>
+    page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+
+  test('UID, masked phone and role; cache size, cleaning, and log-out back to the home tab', async () => {
+    await app.reset();
+    const { token, uid } = await signInThroughServices(app.url, PHONE, 'velquin123');
+    const { page, context } = await freshPage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // A restored session with a bound role: what the launch sequence finds after an earlier sign-in.
+    await context.addInitScript(
+      ({ token, roleId }) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('isFirstLaunch', 'false');
+        localStorage.setItem('token', JSON.stringify(token));
+        localStorage.setItem('GameBindStatusKey', 'true');
+        localStorage.setItem('GameSelectedRoleKey', JSON.stringify(roleId));
+      },
+      { token, roleId: SELECTED_ROLE },
+    );
+    await page.goto(app.url);
+    await page.waitForFunction(
+      () => typeof (globalThis as { __velquinDatabase?: unknown }).__velquinDatabase === 'object',
+    );
+    await page.evaluate((row) => __velquinDatabase.insertRole(row), {
+      account: 'kv_lingfeng',
+      career: '剑客',
+      icon: `${app.url}/pictures/role_1.png`,
+      osp: 'android',
+      roleGrade: '85',
+      roleId: SELECTED_ROLE,
+      roleName: '凌风',
+      serverId: '12',
+      serverName: '双线 12区·青龙',
+      zone: '12',
+      roleZwGrade: '3',
+      game: 'korveth',
+    });
+    await fillTemporaryDirectory(page);
+    await page.reload();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await visible(page, `UID:${uid}`);
+    await visible(page, '138****8000');
+    await visible(page, '未认证');
+    await visible(page, '凌风');
+    await visible(page, 'LV85(3)');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: screenshotPath('profile-1-personal-center') });
+
+    await button(page, '复制UID').click();
+    await visible(page, '复制UID成功');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), uid);
+    await page.getByText('复制UID成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
+
+    // No Sobot SDK in a browser: a console line, nothing on screen.
+    await button(page, '联系客服').click();
+    await page.waitForTimeout(300);
+    assert.ok(
+      consoleLines.some((line) => line.startsWith('PlatformException(unavailable')),
+      consoleLines.join('\n'),
+    );
+    assert.equal(await page.getByRole('alert').count(), 0);
+
+    await button(page, '系统设置').click();
+    await visible(page, '3.50K');
+    assert.equal(await page.getByRole('heading', { name: '系统设置' }).count(), 1);
+    assert.ok(consoleLines.includes('格式化缓存大小：3.50K'), consoleLines.join('\n'));
+    await page.screenshot({ path: screenshotPath('profile-2-settings') });
+
+    const foldersBefore = await privateFolders(page);
+    assert.ok(foldersBefore.includes('tmp'), foldersBefore.join(','));
+    await button(page, '清理缓存').click();
+    await page.getByRole('img', { name: '清理完成' }).waitFor({ timeout: 5_000 });
+    await visible(page, '0.00B');
+    await page.screenshot({ path: screenshotPath('profile-3-cache-cleaned') });
+    // The temporary directory went, the database's folder stayed.
+    assert.deepEqual(
+      await privateFolders(page),
+      foldersBefore.filter((name) => name !== 'tmp'),
+    );
+
+    await button(page, '退出登录').click();
+    await visible(page, '确定退出登录？');
+    await page.screenshot({ path: screenshotPath('profile-4-logout-confirm') });
+    await button(page, '确定').click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('确定退出登录？', { exact: true }).count(), 0);
+    // The settings page is closed (its entry in the hidden personal center stays).
+    assert.equal(await page.getByRole('heading', { name: '系统设置' }).count(), 0);
+    assert.ok((await app.requests('/uc/v1/auth/logout')).length === 1);
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), '""');
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedRoleKey')), '""');
+    await page.getByRole('img', { name: '清理完成' }).waitFor({ state: 'detached', timeout: 3_000 });
+    await page.screenshot({ path: screenshotPath('profile-5-after-logout') });
+
+    // Signed out, "我的" asks for a login instead.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForURL(/\/smsLogin$/, { timeout: 10_000 });
+    assert.ok(!consoleLines.some((line) => line.includes(token)), 'the token reached the console');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,76 @@
+import Module from 'node:module';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+let resolving = false;
+
+/**
+ * The app's modules expect a bundler: "expo-constants" pulls in React Native,
+ * and platform ports are picked by their ".web" suffix. The test process gets
+ * the answers the Node test project uses.
+ */
+function resolveLikeTheWebBuild(): void {
+  if (resolving) return;
+  resolving = true;
+  type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
+  const loader = Module as unknown as { _resolveFilename: Resolve };
+  const original = loader._resolveFilename;
+  loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
+    if (request === 'expo-constants') return join(root, 'jest/expoConstants.node.ts');
+    try {
+      return original.call(this, request, parent, ...rest);
+    } catch (error) {
+      if (request.startsWith('.')) return original.call(this, `${request}.web`, parent, ...rest);
+      throw error;
+    }
+  };
+}
+
+async function quietly<T>(run: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => {};
+  try {
+    return await run();
+  } finally {
+    console.log = log;
+  }
+}
+
+/**
+ * Signs a demo user in through the app's own service code, so a browser test
+ * can start with a stored token instead of walking the login screen. Answers
+ * the token and the UID the games service gives that user.
+ */
+export async function signInThroughServices(
+  baseUrl: string,
+  phone: string,
+  password: string,
+): Promise<{ token: string; uid: string }> {
+  resolveLikeTheWebBuild();
+  const { config } = await import('../../src/config');
+  const { ZRUtils } = await import('../../src/state/ZRUtils');
+  const { ZRVar } = await import('../../src/state/ZRVar');
+  const { ZRBusinessRequestManager } = await import('../../src/services/ZRBusinessRequestManager');
+  const prefixes = { userCenter: '/uc', welfare: '/welfare', games: '/games', log: '/log', forum: '/forum' };
+  for (const [name, prefix] of Object.entries(prefixes)) {
+    config.services[name as keyof typeof prefixes] = baseUrl + prefix;
+  }
+  const api = ZRBusinessRequestManager.shared;
+  const call = (send: (ok: (data: unknown) => void, fail: (error: { message: string }) => void) => void) =>
+    quietly(
+      () =>
+        new Promise<Record<string, unknown>>((resolve, reject) =>
+          send(
+            (data) => resolve(data as Record<string, unknown>),
+            (error) => reject(new Error(error.message)),
+          ),
+        ),
+    );
+  const login = await call((ok, fail) =>
+    api.loginWithPassword({ phone, passwd: ZRUtils.generateMD5(password) }, ok, fail),
+  );
+  const token = String(login.token);
+  ZRVar.shared.token = token;
+  const index = await call((ok, fail) => api.loginIndex(ok, fail));
+  return { token, uid: String(index.uid) };
+}
