@@ -68,5 +68,5 @@ export function registeredScreens(): Array<[string, Screen]> {
 
 /** Web paths: every named route at its own name, the tab shell at the root. */
 export function linkingPaths(): Record<string, string> {
-  return Object.fromEntries(registeredScreens().map(([name]) => [name, name === '/' ? '' : name.slice(1)]));
+  return Object.fromEntries(registeredScreens().map(([name]) => [name, name.replace(/^\//, '')]));
 }
