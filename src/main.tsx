@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
 import { GlobalAppDownloader } from './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
-import { linkingPaths, registeredScreens } from './shell/NavigatorRoutes';
+import { linkingPaths, NavigatorRoutes, registeredScreens } from './shell/NavigatorRoutes';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { OverlayHost } from './ui/OverlayHost';
@@ -18,10 +18,17 @@ import { WidgetsUtils } from './ui/WidgetsUtils';
 const Stack = createNativeStackNavigator();
 
 // An address such as "/forgotPasword" opens its screen above the tab shell, so
-// "back" and the return home have somewhere to go.
+// "back" and the return home have somewhere to go. A plain page gets what it
+// shows from the screen that pushed it, so a reload at its address opens the
+// tab shell alone, which starts its own flows again (the agreements, say).
 const linking = {
   prefixes: [],
   config: { initialRouteName: '/', screens: linkingPaths() },
+  getStateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+    const state = getStateFromPath(path, options);
+    const top = state?.routes[state.routes.length - 1]?.name;
+    return top === undefined || top in NavigatorRoutes.routes ? state : getStateFromPath('/', options);
+  },
 };
 
 /** The phone-sized column the app is drawn in; the whole window on phones. */
