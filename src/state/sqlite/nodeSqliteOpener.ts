@@ -18,6 +18,19 @@ export function nodeSqliteOpener(directory: string): SqliteOpener {
   };
 }
 
+/**
+ * The native addon is loaded once per process, so under Jest its errors can
+ * come from another test file's realm and fail `instanceof Error` here; each
+ * failure is handed on as an Error of this realm with the engine's message.
+ */
+function sameRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw new Error((error as { message?: string }).message ?? String(error), { cause: error });
+  }
+}
+
 function driverOver(db: Database.Database): SqliteDriver {
   const statements = new Map<string, Database.Statement>();
   const prepared = (sql: string): Database.Statement => {
@@ -30,13 +43,13 @@ function driverOver(db: Database.Database): SqliteDriver {
   };
   return {
     exec: async (sql) => {
-      db.exec(sql);
+      sameRealm(() => db.exec(sql));
     },
     run: async (sql, params) => {
-      const { changes, lastInsertRowid } = prepared(sql).run(...params);
+      const { changes, lastInsertRowid } = sameRealm(() => prepared(sql).run(...params));
       return { changes, lastInsertRowId: Number(lastInsertRowid) };
     },
-    all: async (sql, params) => prepared(sql).all(...params) as SqlRow[],
+    all: async (sql, params) => sameRealm(() => prepared(sql).all(...params) as SqlRow[]),
     close: async () => {
       db.close();
     },
