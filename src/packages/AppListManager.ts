@@ -1,3 +1,4 @@
+import { CreatedOnce } from '../state/createdOnce';
 import { HPDBManager } from '../state/HPDBManager';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { numberToText } from '../state/numberToText';
@@ -11,23 +12,11 @@ import type { TaskEntity } from './TaskEntity';
  * row of the record's address. Nothing here adds a record or a row.
  */
 export class AppListManager {
-  private static _manager: AppListManager | undefined;
-  private static creating: Promise<AppListManager> | undefined;
+  private static readonly _manager = new CreatedOnce(() => AppListManager._initAppList());
 
   /** The one instance; callers that come while it is being read wait for the same reading. */
   static shared(): Promise<AppListManager> {
-    if (AppListManager._manager) return Promise.resolve(AppListManager._manager);
-    AppListManager.creating ??= AppListManager._initAppList().then(
-      (manager) => {
-        AppListManager._manager = manager;
-        return manager;
-      },
-      (error: unknown) => {
-        AppListManager.creating = undefined;
-        throw error;
-      },
-    );
-    return AppListManager.creating;
+    return AppListManager._manager.get();
   }
 
   private static async _initAppList(): Promise<AppListManager> {

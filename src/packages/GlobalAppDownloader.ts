@@ -10,6 +10,7 @@ import type {
 import { packageInfo } from '../platform/packageInfo';
 import { portRegistry, ReceivePort } from '../platform/portRegistry';
 import { storagePermission } from '../platform/storagePermission';
+import { CreatedOnce } from '../state/createdOnce';
 import { numberToText } from '../state/numberToText';
 import type { AppEntity } from './AppEntity';
 import { AppListManager } from './AppListManager';
@@ -58,23 +59,11 @@ export class GlobalAppDownloader {
   /** This app's own package name, handed to the installer. */
   static apkAPPID = '';
 
-  private static _downloader: GlobalAppDownloader | undefined;
-  private static creating: Promise<GlobalAppDownloader> | undefined;
+  private static readonly _downloader = new CreatedOnce(() => GlobalAppDownloader._initDownloader());
 
   /** The one instance; callers that come during its creation wait for the same creation. */
   static shared(): Promise<GlobalAppDownloader> {
-    if (GlobalAppDownloader._downloader) return Promise.resolve(GlobalAppDownloader._downloader);
-    GlobalAppDownloader.creating ??= GlobalAppDownloader._initDownloader().then(
-      (downloader) => {
-        GlobalAppDownloader._downloader = downloader;
-        return downloader;
-      },
-      (error: unknown) => {
-        GlobalAppDownloader.creating = undefined;
-        throw error;
-      },
-    );
-    return GlobalAppDownloader.creating;
+    return GlobalAppDownloader._downloader.get();
   }
 
   private static async _initDownloader(): Promise<GlobalAppDownloader> {

@@ -1,4 +1,5 @@
 import type { SqliteDriver, SqliteOpener, SqlRow, SqlValue } from '../platform/sqliteContract';
+import { CreatedOnce } from './createdOnce';
 
 /** A value a record hands over for a column; `undefined` is stored as NULL. */
 export type DBValue = SqlValue | undefined;
@@ -129,25 +130,13 @@ function platformOpener(): SqliteOpener {
  * packages. One connection for the whole process, never closed by the app.
  */
 export class HPDBManager implements HPDBOperations {
-  private static instance: HPDBManager | undefined;
   // Every early caller waits for the same opening, so the file is opened and
   // its tables created once even when several screens ask at the same moment.
-  private static opening: Promise<HPDBManager> | undefined;
+  private static readonly instance = new CreatedOnce(() => HPDBManager.open());
   private static opener: SqliteOpener | undefined;
 
   static getInstance(): Promise<HPDBManager> {
-    if (HPDBManager.instance) return Promise.resolve(HPDBManager.instance);
-    HPDBManager.opening ??= HPDBManager.open().then(
-      (manager) => {
-        HPDBManager.instance = manager;
-        return manager;
-      },
-      (error: unknown) => {
-        HPDBManager.opening = undefined;
-        throw error;
-      },
-    );
-    return HPDBManager.opening;
+    return HPDBManager.instance.get();
   }
 
   /**
@@ -155,9 +144,7 @@ export class HPDBManager implements HPDBOperations {
    * connection opened so far is closed and the next `getInstance` opens anew.
    */
   static async setDriver(opener: SqliteOpener): Promise<void> {
-    const current = await HPDBManager.opening?.catch(() => undefined);
-    HPDBManager.instance = undefined;
-    HPDBManager.opening = undefined;
+    const current = await HPDBManager.instance.forget();
     HPDBManager.opener = opener;
     await current?.db.close();
   }
