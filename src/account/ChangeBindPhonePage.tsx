@@ -1,21 +1,20 @@
 import { useState } from 'react';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
-import { digitsOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
-import { useTextController, ZRTextField } from '../ui/ZRTextField';
+import { useTextController } from '../ui/ZRTextField';
 import {
   AccentButton,
+  CodeField,
   codeProblem,
   FormGap,
   FormLabel,
   FormScreen,
   hideLoadingIfShown,
+  PhoneField,
   phoneProblem,
-  SendCodeButton,
-  useMounted,
+  useCodeSender,
 } from './accountForm';
-import { useSMSTimer } from './SMSTimer';
 
 /** The toast for the first check `_confirm` fails: the code is checked before the number. */
 export function confirmProblem(code: string, phone: string): string | undefined {
@@ -36,29 +35,13 @@ export function ChangeBindPhonePage() {
   const [oldCode] = useState(() => openingOldCode);
   const phoneController = useTextController();
   const codeController = useTextController();
-  const { smsTimer, redraw } = useSMSTimer();
-  const mounted = useMounted();
+  const { smsTimer, mounted, sendCode } = useCodeSender();
 
   const _sendSms = () => {
     const phone = phoneController.text;
     const problem = phoneProblem(phone);
     if (problem) return WidgetsUtils.showToast(problem);
-    if (!smsTimer.idle) return;
-    WidgetsUtils.showLoading();
-    ZRBusinessRequestManager.shared.getSms(
-      { phone, type: 'bind' },
-      () => {
-        if (!mounted.current) return;
-        WidgetsUtils.hideLoading();
-        WidgetsUtils.showToast('验证码已发送');
-        smsTimer.startTimer(redraw);
-        redraw();
-      },
-      (error) => {
-        hideLoadingIfShown(mounted);
-        WidgetsUtils.showToast(error.message);
-      },
-    );
+    sendCode(phone, 'bind');
   };
 
   const _confirm = () => {
@@ -84,22 +67,9 @@ export function ChangeBindPhonePage() {
   return (
     <FormScreen title="修改绑定手机">
       <FormLabel text="绑定新手机" />
-      <ZRTextField
-        controller={phoneController}
-        hintText="输入手机号"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly(11)]}
-        testID="new-phone"
-      />
+      <PhoneField controller={phoneController} testID="new-phone" />
       <FormGap />
-      <ZRTextField
-        controller={codeController}
-        hintText="输入验证码"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly(6)]}
-        suffix={<SendCodeButton text={smsTimer.smsStr} onPress={_sendSms} />}
-        testID="new-phone-code"
-      />
+      <CodeField controller={codeController} testID="new-phone-code" smsTimer={smsTimer} onSend={_sendSms} />
       <AccentButton title="确定" onPress={_confirm} />
     </FormScreen>
   );

@@ -1,22 +1,20 @@
 import { useRef, useState } from 'react';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
-import { digitsOnly } from '../ui/inputFilters';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
-import { useTextController, ZRTextField } from '../ui/ZRTextField';
+import { useTextController } from '../ui/ZRTextField';
 import {
   AccentButton,
+  CodeField,
   codeProblem,
   FormGap,
   FormScreen,
-  hideLoadingIfShown,
+  PhoneField,
   phoneProblem,
-  SendCodeButton,
-  useMounted,
+  useCodeSender,
 } from './accountForm';
 import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
-import { useSMSTimer } from './SMSTimer';
 
 /** The code error an account number already registered gives from `checkName`. */
 const PHONE_REGISTERED = 1011;
@@ -31,8 +29,7 @@ export function ForgotPasswordPage() {
   const phoneController = useTextController();
   const codeController = useTextController();
   const [sendDisabled, setSendDisabled] = useState(true);
-  const { smsTimer, redraw } = useSMSTimer();
-  const mounted = useMounted();
+  const { smsTimer, mounted, sendCode } = useCodeSender();
   // The text the field holds now: an answer about any other text is stale.
   const phoneShown = useRef('');
 
@@ -64,22 +61,7 @@ export function ForgotPasswordPage() {
     const phone = phoneController.text;
     const problem = phoneProblem(phone);
     if (problem) return WidgetsUtils.showToast(problem);
-    if (!smsTimer.idle) return;
-    WidgetsUtils.showLoading();
-    ZRBusinessRequestManager.shared.getSms(
-      { phone, type: 'passwd' },
-      () => {
-        if (!mounted.current) return;
-        WidgetsUtils.hideLoading();
-        WidgetsUtils.showToast('验证码已发送');
-        smsTimer.startTimer(redraw);
-        redraw();
-      },
-      (error) => {
-        hideLoadingIfShown(mounted);
-        WidgetsUtils.showToast(error.message);
-      },
-    );
+    sendCode(phone, 'passwd');
   };
 
   const _nextStep = () => {
@@ -92,22 +74,14 @@ export function ForgotPasswordPage() {
 
   return (
     <FormScreen title="忘记密码">
-      <ZRTextField
-        controller={phoneController}
-        hintText="输入手机号"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly(11)]}
-        onChanged={checkNameExists}
-        testID="forgot-phone"
-      />
+      <PhoneField controller={phoneController} testID="forgot-phone" onChanged={checkNameExists} />
       <FormGap />
-      <ZRTextField
+      <CodeField
         controller={codeController}
-        hintText="输入验证码"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly(6)]}
-        suffix={<SendCodeButton text={smsTimer.smsStr} disabled={sendDisabled} onPress={_sendSms} />}
         testID="forgot-code"
+        smsTimer={smsTimer}
+        onSend={_sendSms}
+        sendDisabled={sendDisabled}
       />
       <AccentButton title="下一步" onPress={_nextStep} />
     </FormScreen>

@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRVar } from '../state/ZRVar';
-import { digitsOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
-import { argb, sp } from '../ui/scale';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
-import { useTextController, ZRTextField } from '../ui/ZRTextField';
-import { AccentButton, codeProblem, FormScreen, hideLoadingIfShown, SendCodeButton, useMounted } from './accountForm';
+import { useTextController } from '../ui/ZRTextField';
+import { AccentButton, CodeField, codeProblem, FormLabel, FormScreen, useCodeSender } from './accountForm';
 import { openChangeBindPhonePage } from './ChangeBindPhonePage';
 import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
-import { useSMSTimer } from './SMSTimer';
 import { VerifyCodePageType } from './VerifyCodePageType';
 
 export { VerifyCodePageType };
@@ -53,27 +48,9 @@ export function GetPhoneVerifyCodePage() {
   const [{ type, phone }] = useState(() => opening);
   const purpose = verifyCodePurposes[type];
   const codeController = useTextController();
-  const { smsTimer, redraw } = useSMSTimer();
-  const mounted = useMounted();
+  const { smsTimer, sendCode } = useCodeSender();
 
-  const _sendSms = () => {
-    if (!smsTimer.idle) return;
-    WidgetsUtils.showLoading();
-    ZRBusinessRequestManager.shared.getSms(
-      { phone: ZRVar.shared.bindPhoneNumber, type: purpose.smsType },
-      () => {
-        if (!mounted.current) return;
-        WidgetsUtils.hideLoading();
-        WidgetsUtils.showToast('验证码已发送');
-        smsTimer.startTimer(redraw);
-        redraw();
-      },
-      (error) => {
-        hideLoadingIfShown(mounted);
-        WidgetsUtils.showToast(error.message);
-      },
-    );
-  };
+  const _sendSms = () => sendCode(ZRVar.shared.bindPhoneNumber, purpose.smsType);
 
   const _nextStepClicked = () => {
     const code = codeController.text;
@@ -85,17 +62,8 @@ export function GetPhoneVerifyCodePage() {
 
   const childBodyBuild = () => (
     <FormScreen title={purpose.title}>
-      <Text style={{ fontSize: sp(46), color: argb(0xff535353), marginBottom: sp(40) }}>
-        已绑定手机验证：<Text style={{ fontWeight: 'bold' }}>{phone}</Text>
-      </Text>
-      <ZRTextField
-        controller={codeController}
-        hintText="输入验证码"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly(6)]}
-        suffix={<SendCodeButton text={smsTimer.smsStr} onPress={_sendSms} />}
-        testID="verify-code"
-      />
+      <FormLabel text="已绑定手机验证：" bold={phone} />
+      <CodeField controller={codeController} testID="verify-code" smsTimer={smsTimer} onSend={_sendSms} />
       <AccentButton title="下一步" onPress={_nextStepClicked} />
     </FormScreen>
   );

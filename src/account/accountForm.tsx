@@ -1,9 +1,13 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
+import { digitsOnly } from '../ui/inputFilters';
 import { argb, sp, sw } from '../ui/scale';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { type TextController, ZRTextField } from '../ui/ZRTextField';
+import { type SMSTimer, useSMSTimer } from './SMSTimer';
 
 export const ACCENT = 0xffe89e31;
 const TEXT_GREY = 0xff535353;
@@ -44,6 +48,39 @@ export function hideLoadingIfShown(mounted: { readonly current: boolean }): void
   if (mounted.current) WidgetsUtils.hideLoading();
 }
 
+/**
+ * The countdown of a screen that sends codes, and the send itself: nothing
+ * while a countdown runs, the request indicator while the request is out, and
+ * on success the toast and a new countdown — unless the screen has gone.
+ */
+export function useCodeSender(): {
+  smsTimer: SMSTimer;
+  mounted: { readonly current: boolean };
+  sendCode: (phone: string | undefined, type: 'bind' | 'passwd' | 'unbind') => void;
+} {
+  const { smsTimer, redraw } = useSMSTimer();
+  const mounted = useMounted();
+  const sendCode = (phone: string | undefined, type: 'bind' | 'passwd' | 'unbind') => {
+    if (!smsTimer.idle) return;
+    WidgetsUtils.showLoading();
+    ZRBusinessRequestManager.shared.getSms(
+      { phone, type },
+      () => {
+        if (!mounted.current) return;
+        WidgetsUtils.hideLoading();
+        WidgetsUtils.showToast('验证码已发送');
+        smsTimer.startTimer(redraw);
+        redraw();
+      },
+      (error) => {
+        hideLoadingIfShown(mounted);
+        WidgetsUtils.showToast(error.message);
+      },
+    );
+  };
+  return { smsTimer, mounted, sendCode };
+}
+
 /** A titled screen with a column of form rows that does not scroll. */
 export function FormScreen({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -54,13 +91,69 @@ export function FormScreen({ title, children }: { title: string; children: React
   );
 }
 
-/** The grey line above a group of fields. */
-export function FormLabel({ text }: { text: string }) {
-  return <Text style={{ fontSize: sp(46), color: argb(TEXT_GREY), marginBottom: sp(40) }}>{text}</Text>;
+/** The grey line above a group of fields, optionally ending in a bold part. */
+export function FormLabel({ text, bold }: { text: string; bold?: string }) {
+  return (
+    <Text style={{ fontSize: sp(46), color: argb(TEXT_GREY), marginBottom: sp(40) }}>
+      {text}
+      {bold === undefined ? null : <Text style={{ fontWeight: 'bold' }}>{bold}</Text>}
+    </Text>
+  );
 }
 
 export function FormGap() {
   return <View style={{ height: sp(50) }} />;
+}
+
+const phoneFilters = [digitsOnly(11)];
+const codeFilters = [digitsOnly(6)];
+
+/** The field for an 11-digit phone number. */
+export function PhoneField({
+  controller,
+  testID,
+  onChanged,
+}: {
+  controller: TextController;
+  testID: string;
+  onChanged?: (text: string) => void;
+}) {
+  return (
+    <ZRTextField
+      controller={controller}
+      hintText="输入手机号"
+      keyboardType="number-pad"
+      inputFormatters={phoneFilters}
+      onChanged={onChanged}
+      testID={testID}
+    />
+  );
+}
+
+/** The field for a 6-digit SMS code, its send-code button at the right end. */
+export function CodeField({
+  controller,
+  testID,
+  smsTimer,
+  onSend,
+  sendDisabled,
+}: {
+  controller: TextController;
+  testID: string;
+  smsTimer: SMSTimer;
+  onSend: () => void;
+  sendDisabled?: boolean;
+}) {
+  return (
+    <ZRTextField
+      controller={controller}
+      hintText="输入验证码"
+      keyboardType="number-pad"
+      inputFormatters={codeFilters}
+      suffix={<SendCodeButton text={smsTimer.smsStr} disabled={sendDisabled} onPress={onSend} />}
+      testID={testID}
+    />
+  );
 }
 
 /** The send-code button at the right end of a code field: accent when it may be pressed, light grey otherwise. */
