@@ -1,17 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+import type { RecordedRequest } from '../../sandbox/testing';
 
 // VLQ_WEB_DIST lets a run test its own export while another build rewrites dist/.
 export const DIST = process.env.VLQ_WEB_DIST ?? join(__dirname, '..', '..', 'dist');
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-}
 
 /** The web export served by the sandbox in test mode, plus its control endpoints. */
 export interface TestApp {

@@ -1,18 +1,11 @@
 import { startSandbox } from '../../../sandbox/server';
+import type { RecordedRequest } from '../../../sandbox/testing';
 import { config } from '../../config';
 import type { JsonValue } from '../../state/ZRUtils';
 import { ZRVar } from '../../state/ZRVar';
 import { HttpUtils } from '../HttpUtils';
 import type { RequestError } from '../RequestError';
 import type { Failure, Success } from '../ZRBusinessRequestManager';
-
-export interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-}
 
 export type Outcome = { success: JsonValue | undefined } | { failure: RequestError };
 
@@ -79,7 +72,7 @@ export function sandboxForThisFile() {
     control,
     fault: (fault: Record<string, unknown>) => control('POST', '/faults', fault),
     requests: async (path: string) =>
-      (await control('GET', `/requests?path=${encodeURIComponent(path)}`)) as Recorded[],
+      (await control('GET', `/requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[],
     smsCode: async (phone: string) => ((await control('GET', `/sms?phone=${phone}`)) as { code: string }).code,
     lines: (): string[] => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(' ')),
   };
