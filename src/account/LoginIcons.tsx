@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { argb } from '../ui/scale';
 
@@ -12,11 +13,20 @@ interface IconProps {
   color?: string;
 }
 
+/** The square box an icon is drawn in: its drawing centred, or standing on the bottom edge. */
+function IconFrame({ size, bottom = false, children }: { size: number; bottom?: boolean; children: ReactNode }) {
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: bottom ? 'flex-end' : 'center' }}>
+      {children}
+    </View>
+  );
+}
+
 /** A handset: rounded outline with a speaker slot and a home dot. */
 export function PhoneIcon({ size, color = ACCENT }: IconProps) {
   const line = Math.max(1.5, size / 12);
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <IconFrame size={size}>
       <View
         style={{
           width: size * 0.56,
@@ -32,7 +42,7 @@ export function PhoneIcon({ size, color = ACCENT }: IconProps) {
         <View style={{ width: size * 0.16, height: line, borderRadius: line, backgroundColor: color }} />
         <View style={{ width: line * 1.6, height: line * 1.6, borderRadius: line, backgroundColor: color }} />
       </View>
-    </View>
+    </IconFrame>
   );
 }
 
@@ -42,7 +52,7 @@ export function SmsIcon({ size, color = ACCENT }: IconProps) {
   const dot = size * 0.1;
   const tail = size * 0.2;
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <IconFrame size={size}>
       <View
         style={{
           width: size * 0.9,
@@ -75,7 +85,7 @@ export function SmsIcon({ size, color = ACCENT }: IconProps) {
           transform: [{ rotate: '45deg' }],
         }}
       />
-    </View>
+    </IconFrame>
   );
 }
 
@@ -83,7 +93,7 @@ export function SmsIcon({ size, color = ACCENT }: IconProps) {
 export function LockIcon({ size, color = ACCENT }: IconProps) {
   const line = Math.max(1.5, size / 11);
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }}>
+    <IconFrame size={size} bottom>
       <View
         style={{
           width: size * 0.48,
@@ -109,7 +119,7 @@ export function LockIcon({ size, color = ACCENT }: IconProps) {
       >
         <View style={{ width: line * 1.3, height: size * 0.2, borderRadius: line, backgroundColor: '#fff' }} />
       </View>
-    </View>
+    </IconFrame>
   );
 }
 
@@ -118,10 +128,10 @@ export function CloseCross({ size, color = argb(0xff535353) }: IconProps) {
   const bar = Math.max(2, size / 10);
   const arm = { position: 'absolute' as const, width: size, height: bar, borderRadius: bar, backgroundColor: color };
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <IconFrame size={size}>
       <View style={[arm, { transform: [{ rotate: '45deg' }] }]} />
       <View style={[arm, { transform: [{ rotate: '-45deg' }] }]} />
-    </View>
+    </IconFrame>
   );
 }
 
