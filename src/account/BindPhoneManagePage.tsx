@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
@@ -71,24 +72,14 @@ export function BindPhoneManagePage() {
         <Text style={{ marginTop: sp(30), fontSize: sp(64), fontWeight: 'bold', color: '#000', letterSpacing: 1 }}>
           {hiddenPhone}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="修改绑定手机"
+        <PillButton
+          title="修改绑定手机"
           onPress={showBindDialog}
-          style={{
-            marginTop: sp(110),
-            width: sw(620),
-            height: sp(130),
-            borderRadius: sp(65),
-            borderWidth: 1,
-            borderColor: argb(0xffe89e31),
-            backgroundColor: argb(0xfffdf3e6),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ fontSize: sp(48), color: argb(0xffe89e31) }}>修改绑定手机</Text>
-        </Pressable>
+          height={sp(130)}
+          fill={0xfffdf3e6}
+          style={{ marginTop: sp(110), width: sw(620), borderWidth: 1, borderColor: argb(0xffe89e31) }}
+          textStyle={{ fontSize: sp(48), color: argb(0xffe89e31) }}
+        />
       </View>
       <View
         style={{

@@ -12,6 +12,7 @@ import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { digitsOnly, keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
+import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
@@ -137,23 +138,14 @@ export function LoginPage() {
   const iconSize = sw(62);
 
   const rightButton = smsMode ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={smsTimer.smsStr}
+    <PillButton
+      title={smsTimer.smsStr}
       onPress={_rightButtonClicked}
-      style={{
-        marginRight: sw(18),
-        minWidth: sw(270),
-        height: sp(108),
-        paddingHorizontal: sw(24),
-        borderRadius: sp(54),
-        backgroundColor: argb(ACCENT),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#fff', fontSize: sp(40) }}>{smsTimer.smsStr}</Text>
-    </Pressable>
+      height={sp(108)}
+      fill={ACCENT}
+      style={{ marginRight: sw(18), minWidth: sw(270), paddingHorizontal: sw(24) }}
+      textStyle={{ color: '#fff', fontSize: sp(40) }}
+    />
   ) : (
     <Pressable
       accessibilityRole="button"
@@ -229,22 +221,14 @@ export function LoginPage() {
           </Pressable>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="登录"
+        <PillButton
+          title="登录"
           onPress={_login}
-          style={{
-            marginHorizontal: sw(100),
-            marginTop: sp(90),
-            height: sp(150),
-            borderRadius: sp(75),
-            backgroundColor: argb(ACCENT),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ color: '#fff', fontSize: sp(52), fontWeight: 'bold' }}>登录</Text>
-        </Pressable>
+          height={sp(150)}
+          fill={ACCENT}
+          style={{ marginHorizontal: sw(100), marginTop: sp(90) }}
+          textStyle={{ color: '#fff', fontSize: sp(52), fontWeight: 'bold' }}
+        />
 
         <Text style={{ marginTop: sp(40), textAlign: 'center', fontSize: sp(38), color: argb(0xff9e9e9e) }}>
           未注册手机号可直接使用验证码登录

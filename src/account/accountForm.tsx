@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { digitsOnly } from '../ui/inputFilters';
+import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -167,48 +168,30 @@ export function SendCodeButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <PillButton
+      title={text}
       onPress={onPress}
-      style={{
-        minWidth: sw(280),
-        height: sp(110),
-        marginRight: sw(14),
-        paddingHorizontal: sw(24),
-        borderRadius: sp(55),
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: argb(disabled ? DISABLED_GREY : ACCENT),
-      }}
-    >
-      <Text numberOfLines={1} style={{ fontSize: sp(40), color: '#fff' }}>
-        {text}
-      </Text>
-    </Pressable>
+      disabled={disabled}
+      height={sp(110)}
+      fill={disabled ? DISABLED_GREY : ACCENT}
+      style={{ minWidth: sw(280), marginRight: sw(14), paddingHorizontal: sw(24) }}
+      numberOfLines={1}
+      textStyle={{ fontSize: sp(40), color: '#fff' }}
+    />
   );
 }
 
 /** The full-width accent button that ends a form. */
 export function AccentButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <PillButton
+      title={title}
       onPress={onPress}
-      style={({ pressed }) => ({
-        marginTop: sp(90),
-        height: sp(140),
-        borderRadius: sp(70),
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: argb(ACCENT),
-        opacity: pressed ? 0.8 : 1,
-      })}
-    >
-      <Text style={{ fontSize: sp(52), color: '#fff', fontWeight: 'bold' }}>{title}</Text>
-    </Pressable>
+      height={sp(140)}
+      fill={ACCENT}
+      style={{ marginTop: sp(90) }}
+      pressedOpacity={0.8}
+      textStyle={{ fontSize: sp(52), color: '#fff', fontWeight: 'bold' }}
+    />
   );
 }

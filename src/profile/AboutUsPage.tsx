@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { NO_UPDATE_CONTENT, requestNewAppData, UpdateUtils } from '../shell/UpdateUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -58,21 +59,14 @@ export function AboutUsPage() {
         <Image source={image('images/icon.png')} style={{ width: sw(300), height: sw(300), borderRadius: sw(40) }} />
         <Text style={{ marginTop: sp(50), fontSize: sp(54), color: '#000' }}>{about.appName}</Text>
         <Text style={{ marginTop: sp(16), fontSize: sp(42), color: '#000' }}>{about.version}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="检查更新"
+        <PillButton
+          title="检查更新"
           onPress={checkUpdate}
-          style={{
-            marginTop: sp(120),
-            width: sw(600),
-            height: sp(130),
-            borderRadius: sp(65),
-            backgroundColor: argb(0xffede9e2),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          height={sp(130)}
+          fill={0xffede9e2}
+          style={{ marginTop: sp(120), width: sw(600) }}
+          textStyle={{ fontSize: sp(46), fontWeight: 'bold', color: argb(0xff535353) }}
         >
-          <Text style={{ fontSize: sp(46), fontWeight: 'bold', color: argb(0xff535353) }}>检查更新</Text>
           {about.hasNewVersion ? (
             <View
               testID="new-version-dot"
@@ -87,7 +81,7 @@ export function AboutUsPage() {
               }}
             />
           ) : null}
-        </Pressable>
+        </PillButton>
       </View>
       <View style={{ position: 'absolute', bottom: insets.bottom + sp(80), left: 0, right: 0, alignItems: 'center' }}>
         <Text style={{ fontSize: sp(36), color: argb(0xff9e9e9e) }}>

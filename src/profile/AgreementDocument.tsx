@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appExit } from '../platform/appExit';
 import { urlOpener } from '../platform/urlOpener';
 import { AppBar } from '../ui/AppBar';
+import { PillButton } from '../ui/PillButton';
 import { argb, frameSize } from '../ui/scale';
 import { useSession } from '../ui/useSession';
 import { getHttp } from './legalDocuments';
@@ -92,19 +93,12 @@ function SheetButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <PillButton
+      title={title}
       onPress={onPress}
-      style={{
-        height: 50,
-        borderRadius: 25,
-        backgroundColor: argb(fill),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ fontSize: 17, fontWeight: 'bold', color: argb(color) }}>{title}</Text>
-    </Pressable>
+      height={50}
+      fill={fill}
+      textStyle={{ fontSize: 17, fontWeight: 'bold', color: argb(color) }}
+    />
   );
 }

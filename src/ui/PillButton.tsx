@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { argb } from './scale';
+
+export interface PillButtonProps {
+  /** The text shown, also the name the button is found by. */
+  title: string;
+  onPress: () => void;
+  /** The pill's height; its ends are half circles of it. */
+  height: number;
+  /** The fill colour, 0xAARRGGBB. */
+  fill: number;
+  textStyle: TextStyle;
+  /** Where the pill sits and how wide it is: margins, width, padding, an outline. */
+  style?: ViewStyle;
+  /** When given, also told to assistive technology; a disabled pill ignores presses. */
+  disabled?: boolean;
+  /** Opacity while held down; 1 leaves the pill unchanged. */
+  pressedOpacity?: number;
+  numberOfLines?: number;
+  /** Drawn inside the pill after the title, such as a badge. */
+  children?: ReactNode;
+}
+
+/** A rounded button with a centred title. */
+export function PillButton({
+  title,
+  onPress,
+  height,
+  fill,
+  textStyle,
+  style,
+  disabled,
+  pressedOpacity = 1,
+  numberOfLines,
+  children,
+}: PillButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        ...style,
+        height,
+        borderRadius: height / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: argb(fill),
+        opacity: pressed ? pressedOpacity : 1,
+      })}
+    >
+      <Text numberOfLines={numberOfLines} style={textStyle}>
+        {title}
+      </Text>
+      {children}
+    </Pressable>
+  );
+}
