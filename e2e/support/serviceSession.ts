@@ -1,13 +1,14 @@
 import Module from 'node:module';
 import { join } from 'node:path';
+import { loadConfig } from '../../sandbox/config';
 
 const root = join(__dirname, '..', '..');
 let resolving = false;
 
 /**
  * The app's modules expect a bundler: "expo-constants" pulls in React Native,
- * and platform ports are picked by their ".web" suffix. The test process gets
- * the answers the Node test project uses.
+ * and platform ports are picked by their ".web" suffix. Plain Node gets the
+ * answers the Node test project uses.
  */
 function resolveLikeTheWebBuild(): void {
   if (resolving) return;
@@ -26,7 +27,8 @@ function resolveLikeTheWebBuild(): void {
   };
 }
 
-async function quietly<T>(run: () => Promise<T>): Promise<T> {
+/** Runs with the app's request log silenced. */
+export async function quietly<T>(run: () => Promise<T>): Promise<T> {
   const log = console.log;
   console.log = () => {};
   try {
@@ -37,40 +39,54 @@ async function quietly<T>(run: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Signs a demo user in through the app's own service code, so a browser test
- * can start with a stored token instead of walking the login screen. Answers
- * the token and the UID the games service gives that user.
+ * The app's own service code in this process, every service aimed at the
+ * sandbox at `baseUrl` under the prefixes the sandbox serves them on.
+ */
+export async function appServicesAt(baseUrl: string) {
+  resolveLikeTheWebBuild();
+  const { config } = await import('../../src/config');
+  const { ZRUtils } = await import('../../src/state/ZRUtils');
+  const { ZRVar } = await import('../../src/state/ZRVar');
+  const { ZRBusinessRequestManager } = await import('../../src/services/ZRBusinessRequestManager');
+  const { prefixes } = loadConfig({});
+  for (const [name, prefix] of Object.entries(prefixes)) {
+    config.services[name as keyof typeof prefixes] = baseUrl + prefix;
+  }
+  return { config, ZRUtils, ZRVar, api: ZRBusinessRequestManager.shared };
+}
+
+/** One operation's success data, quietly; its failure becomes a rejection. */
+function answerOf(
+  send: (ok: (data: unknown) => void, fail: (error: { message: string }) => void) => void,
+): Promise<Record<string, unknown>> {
+  return quietly(
+    () =>
+      new Promise((resolve, reject) =>
+        send(
+          (data) => resolve(data as Record<string, unknown>),
+          (error) => reject(new Error(error.message)),
+        ),
+      ),
+  );
+}
+
+/**
+ * Signs a demo user in through the app's own service code and keeps the token
+ * in the session, so a browser test can start with a stored token instead of
+ * walking the login screen. Answers the token and the UID the games service
+ * gives that user.
  */
 export async function signInThroughServices(
   baseUrl: string,
   phone: string,
   password: string,
 ): Promise<{ token: string; uid: string }> {
-  resolveLikeTheWebBuild();
-  const { config } = await import('../../src/config');
-  const { ZRUtils } = await import('../../src/state/ZRUtils');
-  const { ZRVar } = await import('../../src/state/ZRVar');
-  const { ZRBusinessRequestManager } = await import('../../src/services/ZRBusinessRequestManager');
-  const prefixes = { userCenter: '/uc', welfare: '/welfare', games: '/games', log: '/log', forum: '/forum' };
-  for (const [name, prefix] of Object.entries(prefixes)) {
-    config.services[name as keyof typeof prefixes] = baseUrl + prefix;
-  }
-  const api = ZRBusinessRequestManager.shared;
-  const call = (send: (ok: (data: unknown) => void, fail: (error: { message: string }) => void) => void) =>
-    quietly(
-      () =>
-        new Promise<Record<string, unknown>>((resolve, reject) =>
-          send(
-            (data) => resolve(data as Record<string, unknown>),
-            (error) => reject(new Error(error.message)),
-          ),
-        ),
-    );
-  const login = await call((ok, fail) =>
+  const { api, ZRUtils, ZRVar } = await appServicesAt(baseUrl);
+  const login = await answerOf((ok, fail) =>
     api.loginWithPassword({ phone, passwd: ZRUtils.generateMD5(password) }, ok, fail),
   );
   const token = String(login.token);
   ZRVar.shared.token = token;
-  const index = await call((ok, fail) => api.loginIndex(ok, fail));
+  const index = await answerOf((ok, fail) => api.loginIndex(ok, fail));
   return { token, uid: String(index.uid) };
 }
