@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
@@ -10,20 +10,18 @@ import { fieldsOf, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
-import { digitsOnly, keepOnly } from '../ui/inputFilters';
+import { keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
+import { ACCENT, codeFilters, PhoneField, useMounted } from './accountForm';
 import { CheckMark, CloseCross, LockIcon, PhoneIcon, SmsIcon } from './LoginIcons';
 import { loginCheck, sendCodeStep } from './loginRules';
 import { showPasswordDialog } from './PasswordDialog';
 import { useSMSTimer } from './SMSTimer';
 
-const ACCENT = 0xffe89e31;
-const phoneFilters = [digitsOnly(11)];
-const codeFilters = [digitsOnly(6)];
 const passwordFilters = [keepOnly(/[\s\S]/, 20)];
 
 /** Sign-in by SMS code or password; a number not yet registered signs in by code directly. */
@@ -34,15 +32,8 @@ export function LoginPage() {
   const [smsMode, setSmsMode] = useState(true);
   const [agreementChecked, setAgreementChecked] = useState(() => !ZRVar.shared.isFirstShowLogin);
   const { smsTimer, redraw } = useSMSTimer();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _rightButtonClicked = () => {
     const phone = phoneController.text;
@@ -193,12 +184,9 @@ export function LoginPage() {
         </View>
 
         <View style={{ marginHorizontal: sw(100), marginTop: sp(90), gap: sp(50) }}>
-          <ZRTextField
+          <PhoneField
             testID="login-phone"
             controller={phoneController}
-            keyboardType="number-pad"
-            hintText="输入手机号"
-            inputFormatters={phoneFilters}
             prefix={iconBox(<PhoneIcon size={iconSize} />)}
           />
           <ZRTextField

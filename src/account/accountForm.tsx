@@ -107,17 +107,19 @@ export function FormGap() {
 }
 
 const phoneFilters = [digitsOnly(11)];
-const codeFilters = [digitsOnly(6)];
+export const codeFilters = [digitsOnly(6)];
 
 /** The field for an 11-digit phone number. */
 export function PhoneField({
   controller,
   testID,
   onChanged,
+  prefix,
 }: {
   controller: TextController;
   testID: string;
   onChanged?: (text: string) => void;
+  prefix?: ReactNode;
 }) {
   return (
     <ZRTextField
@@ -126,6 +128,7 @@ export function PhoneField({
       keyboardType="number-pad"
       inputFormatters={phoneFilters}
       onChanged={onChanged}
+      prefix={prefix}
       testID={testID}
     />
   );
