@@ -6,13 +6,14 @@ import type { CacheEntry } from '../platform/contracts';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
-import { TitleBackTile } from '../ui/TitleBackTile';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { ZRImageToast } from '../ui/ZRImageToast';
+import { ListRow } from './UserListView';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 const RED_BROWN = 0xffd04321;
+const PARCHMENT = 0xfff7f5f2;
 
 /**
  * Bytes as the row shows them: divided by 1024 while above 1024, two decimals
@@ -138,27 +139,6 @@ export function _showDialog(): Promise<void> {
   return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(0x80000000), barrierDismissible: true });
 }
 
-function Row({ title, onPress, children }: { title: string; onPress: () => void; children?: React.ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={{
-        height: sp(160),
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingLeft: sw(50),
-        paddingRight: sw(40),
-        backgroundColor: argb(0xfff7f5f2),
-      }}
-    >
-      <View style={{ flex: 1 }}>{Widgets.text(46, 0xff535353, title)}</View>
-      {children}
-    </Pressable>
-  );
-}
-
 /** Cache size and cleaning, the about page, and the log-out. */
 export function SystemSettingPage() {
   const [cacheSizeText, setCacheSizeText] = useState('0.0B');
@@ -194,13 +174,9 @@ export function SystemSettingPage() {
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       {Widgets.appBar('系统设置')}
       <View style={{ height: sp(30), backgroundColor: argb(0xffeae8e0) }} />
-      <Row title="清理缓存" onPress={() => void cleanCache()}>
-        <TitleBackTile text={cacheSizeText} />
-      </Row>
+      <ListRow title="清理缓存" trailing={cacheSizeText} fill={PARCHMENT} onPress={() => void cleanCache()} />
       <View style={{ height: 1, backgroundColor: '#fff' }} />
-      <Row title="关于我们" onPress={() => void Navigator.push('AboutUsPage')}>
-        <TitleBackTile text="" />
-      </Row>
+      <ListRow title="关于我们" trailing="" fill={PARCHMENT} onPress={() => void Navigator.push('AboutUsPage')} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="退出登录"
@@ -210,7 +186,7 @@ export function SystemSettingPage() {
           height: sp(160),
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: argb(0xfff7f5f2),
+          backgroundColor: argb(PARCHMENT),
         }}
       >
         <Text style={{ fontSize: sp(48), fontWeight: 'bold', color: argb(RED_BROWN) }}>退出登录</Text>

@@ -59,35 +59,46 @@ export function _getTransformText(title: string): ReactNode {
 
 const Divider = () => <View style={{ height: 1, backgroundColor: argb(0xffeae8e0) }} />;
 
-function Entry({
+/** A pressable row of the profile lists: an optional icon, the title, then a trailing text and an arrow. */
+export function ListRow({
   title,
   icon,
   trailing,
+  fill,
   onPress,
 }: {
   title: string;
-  icon: ReactNode;
+  icon?: ReactNode;
   trailing: string;
+  /** The row's background, 0xAARRGGBB; none lets the list show through. */
+  fill?: number;
   onPress: () => void;
 }) {
   return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={{
+        height: sp(160),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingLeft: sw(50),
+        paddingRight: sw(40),
+        backgroundColor: fill === undefined ? undefined : argb(fill),
+      }}
+    >
+      {icon}
+      <View style={{ flex: 1, marginLeft: icon === undefined ? 0 : sw(36) }}>{_getTransformText(title)}</View>
+      <TitleBackTile text={trailing} />
+    </Pressable>
+  );
+}
+
+function Entry(props: { title: string; icon: ReactNode; trailing: string; onPress: () => void }) {
+  return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onPress}
-        style={{
-          height: sp(160),
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: sw(50),
-          paddingRight: sw(40),
-        }}
-      >
-        {icon}
-        <View style={{ flex: 1, marginLeft: sw(36) }}>{_getTransformText(title)}</View>
-        <TitleBackTile text={trailing} />
-      </Pressable>
+      <ListRow {...props} />
       <Divider />
     </>
   );
