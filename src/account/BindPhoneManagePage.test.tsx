@@ -6,11 +6,9 @@ import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
 import { BindPhoneManagePage } from './BindPhoneManagePage';
 import { GetPhoneVerifyCodePage } from './GetPhoneVerifyCodePage';
-import { press, resetScreens, routeNames } from './testing/accountScreens';
+import { press, routeNames, setUpScreenTests } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: { shared: require('./testing/accountScreens').fakeRequestManager },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
 
 // 2026-01-10 12:00:00 in the tests' zone (UTC+8).
 const NOW_MS = Date.UTC(2026, 0, 10, 4, 0, 0);
@@ -35,11 +33,10 @@ const alertTitle = (): string | undefined => {
 };
 const alertOpen = () => screen.queryByLabelText('barrier') !== null;
 
+setUpScreenTests();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(NOW_MS);
 });
-afterEach(resetScreens);
 
 describe('the 3-day rule', () => {
   it.each([

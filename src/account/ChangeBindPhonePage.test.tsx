@@ -10,28 +10,25 @@ import {
   lastCall,
   paste,
   press,
-  resetScreens,
   routeNames,
   sent,
+  setUpScreenTests,
   toastText,
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: { shared: require('./testing/accountScreens').fakeRequestManager },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
 
 async function open() {
   renderWithNavigation({ ChangeBindPhonePage, '/smsLogin': Placeholder });
   await act(async () => void openChangeBindPhonePage('111111'));
 }
 
+setUpScreenTests();
 beforeEach(async () => {
-  jest.useFakeTimers();
   Object.assign(ZRVar.shared, { userId: '7', bindPhoneNumber: '13800138000' });
   await open();
 });
-afterEach(resetScreens);
 
 it.each([
   ['new-phone', '136 0013-6000', '13600136000', '9'],

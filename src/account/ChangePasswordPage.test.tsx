@@ -10,16 +10,14 @@ import {
   lastCall,
   paste,
   press,
-  resetScreens,
   routeNames,
   sent,
+  setUpScreenTests,
   toastText,
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: { shared: require('./testing/accountScreens').fakeRequestManager },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
 
 // An independent digest to compare with what the screen sends.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -35,8 +33,7 @@ function submit(password: string, repeat: string) {
   press('确定');
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(resetScreens);
+setUpScreenTests();
 
 it.each([
   [ChangePasswordPageType.changePassword, '修改密码', '修改密码：'],

@@ -9,16 +9,14 @@ import {
   isDisabled,
   lastCall,
   press,
-  resetScreens,
   routeNames,
   sent,
+  setUpScreenTests,
   toastText,
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: { shared: require('./testing/accountScreens').fakeRequestManager },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
 
 const SEND = '获取验证码';
 
@@ -32,8 +30,7 @@ function typeDigits(text: string) {
   for (const digit of text) typeChar('forgot-phone', digit);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(resetScreens);
+setUpScreenTests();
 
 describe('the account check on every change of the phone text', () => {
   beforeEach(openForgotPassword);

@@ -5,22 +5,19 @@ import { Navigator } from '../ui/Navigator';
 import { ChangeBindPhonePage } from './ChangeBindPhonePage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { GetPhoneVerifyCodePage, openVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
-import { fill, lastCall, press, resetScreens, routeNames, sent, toastText } from './testing/accountScreens';
+import { fill, lastCall, press, routeNames, sent, setUpScreenTests, toastText } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: { shared: require('./testing/accountScreens').fakeRequestManager },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
 
 async function open(type: VerifyCodePageType) {
   renderWithNavigation({ GetPhoneVerifyCodePage, ChangePasswordPage, ChangeBindPhonePage });
   await act(async () => void openVerifyCodePage(type));
 }
 
+setUpScreenTests();
 beforeEach(() => {
-  jest.useFakeTimers();
   ZRVar.shared.bindPhoneNumber = '13800138000';
 });
-afterEach(resetScreens);
 
 describe('by purpose', () => {
   it.each([

@@ -11,16 +11,14 @@ import {
   lastCall,
   paste,
   press,
-  resetScreens,
   routeNames,
   sent,
+  setUpScreenTests,
   toastText,
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: { shared: require('./testing/accountScreens').fakeRequestManager },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
 
 const ID_17 = '44030419950620421';
 const ID_18 = '440304199506204217';
@@ -37,8 +35,7 @@ function submit(name: string, idCard: string) {
   press('确定');
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(resetScreens);
+setUpScreenTests();
 
 describe('the body, chosen from the stored card number', () => {
   it.each([

@@ -34,6 +34,12 @@ export const fakeRequestManager = new Proxy(
   },
 );
 
+/**
+ * The module the screens' tests put in place of the request manager's:
+ * `jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule)`.
+ */
+export const requestManagerModule = { ZRBusinessRequestManager: { shared: fakeRequestManager } };
+
 export const sent = (op?: string) => calls.filter((call) => op === undefined || call.op === op);
 export const lastCall = (op: string): RecordedCall => {
   const found = sent(op);
@@ -62,11 +68,19 @@ export const fill = (testID: string, text: string) => fireEvent.changeText(field
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /**
- * Run the screens' tests on fake timers (toasts and countdowns) and call this
- * after each: it closes every screen and lets the last toast expire, so nothing
- * shown by one test is read by the next.
+ * Runs each of the file's tests on fake timers (toasts and countdowns) and
+ * resets the screens after it. Call once at the top of a test file.
  */
-export async function resetScreens(): Promise<void> {
+export function setUpScreenTests(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(resetScreens);
+}
+
+/**
+ * Closes every screen and lets the last toast expire, so nothing shown by one
+ * test is read by the next.
+ */
+async function resetScreens(): Promise<void> {
   calls.length = 0;
   await act(async () => Navigator.popToHome());
   await act(async () => jest.advanceTimersByTime(TOAST_EXPIRY_MS));
