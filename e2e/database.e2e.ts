@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { startTestApp } from './support/app';
-import { browserSkipReason, freshPage, launchBrowser } from './support/browser';
+import { describe, test } from 'node:test';
+import { browserSkipReason } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { databaseReady, insertRole, queryRole } from './support/page';
 
 const skip = browserSkipReason();
-
-interface Probe {
-  insertRole(values: Record<string, string | number>): Promise<number>;
-  queryRoleWthID(roleId: string): Promise<Array<Record<string, unknown>>>;
-}
-declare const __velquinDatabase: Probe;
 
 const role = {
   account: 'kv_lingfeng',
@@ -26,30 +21,22 @@ const role = {
   game: 'korveth',
 };
 
-test('rows stored through the database survive a page reload (origin-private file system)', { skip }, async (t) => {
-  const app = await startTestApp();
-  const browser = await launchBrowser();
-  t.after(async () => {
-    await browser.close();
-    await app.close();
-  });
-  const { page } = await freshPage(browser);
-  await page.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
-  await page.goto(app.url);
-  await page.waitForFunction(
-    () => typeof (globalThis as { __velquinDatabase?: unknown }).__velquinDatabase === 'object',
-  );
+describe('local database in the browser', { skip }, () => {
+  const app = useBrowserApp();
 
-  const firstId = await page.evaluate((values) => __velquinDatabase.insertRole(values), role);
-  await page.reload();
-  await page.waitForFunction(
-    () => typeof (globalThis as { __velquinDatabase?: unknown }).__velquinDatabase === 'object',
-  );
-  const rows = await page.evaluate((id) => __velquinDatabase.queryRoleWthID(id), role.roleId);
-  assert.equal(rows.length, 1);
-  assert.equal(rows[0].roleName, role.roleName);
-  assert.equal(rows[0].roleId, role.roleId);
-  // The same file, not a new one: the next row continues the numbering.
-  const secondId = await page.evaluate((values) => __velquinDatabase.insertRole({ ...values, roleId: 'r-2' }), role);
-  assert.equal(secondId, firstId + 1);
+  test('rows stored through the database survive a page reload (origin-private file system)', async () => {
+    const { page } = await app.openApp();
+    await databaseReady(page);
+
+    const firstId = await insertRole(page, role);
+    await page.reload();
+    await databaseReady(page);
+    const rows = await queryRole(page, role.roleId);
+    assert.equal(rows.length, 1);
+    assert.equal(rows[0].roleName, role.roleName);
+    assert.equal(rows[0].roleId, role.roleId);
+    // The same file, not a new one: the next row continues the numbering.
+    const secondId = await insertRole(page, { ...role, roleId: 'r-2' });
+    assert.equal(secondId, firstId + 1);
+  });
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startTestApp, type TestApp } from './support/app';
-import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp, type WatchedPage } from './support/browserApp';
+import { button, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -14,43 +15,17 @@ const INDEX_PATH = '/games/v1/api/index';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  /** Every console line the page wrote. */
-  consoleLines: string[];
-}
-
 describe('sign-in', { skip }, () => {
-  let app: TestApp;
-  let browser: Browser;
+  const app = useBrowserApp();
 
-  before(async () => {
-    app = await startTestApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-  beforeEach(() => app.reset());
-
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const visible = (page: Page, text: string) =>
-    page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
   const phoneField = (page: Page) => page.getByTestId('login-phone');
   const credentialField = (page: Page) => page.getByTestId('login-credential');
-  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
   /** A new installation past the agreements, on the tab shell. */
-  async function openApp(): Promise<Session> {
-    const { context, page } = await freshPage(browser);
-    await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
-    const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    await page.goto(app.url);
-    await visible(page, '首页');
-    return { context, page, consoleLines };
+  async function openTabShell(): Promise<WatchedPage> {
+    const opened = await app.openApp();
+    await visible(opened.page, '首页');
+    return opened;
   }
 
   async function openLogin(page: Page): Promise<void> {
@@ -97,7 +72,7 @@ describe('sign-in', { skip }, () => {
   }
 
   test('a new number signs in by code and sets its first password', async () => {
-    const { page, context, consoleLines } = await openApp();
+    const { page, consoleLines } = await openTabShell();
     await openLogin(page);
     await page.screenshot({ path: screenshotPath('login-1-code-mode') });
 
@@ -133,11 +108,10 @@ describe('sign-in', { skip }, () => {
       'password digest': md5(password),
       password,
     });
-    await context.close();
   });
 
   test("a wrong code shows the service's message and keeps both fields", async () => {
-    const { page, context } = await openApp();
+    const { page } = await openTabShell();
     await openLogin(page);
     await phoneField(page).fill(DEMO_PHONE);
     await button(page, '获取验证码').click();
@@ -152,11 +126,10 @@ describe('sign-in', { skip }, () => {
     assert.equal(await phoneField(page).inputValue(), DEMO_PHONE);
     assert.equal(await credentialField(page).inputValue(), wrong);
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
-    await context.close();
   });
 
   test('signs in by password, and a restart with the stored token restores the session', async () => {
-    const { page, context, consoleLines } = await openApp();
+    const { page, consoleLines } = await openTabShell();
     await openLogin(page);
     await button(page, '使用密码登录').click();
     await page.screenshot({ path: screenshotPath('login-6-password-mode') });
@@ -178,11 +151,10 @@ describe('sign-in', { skip }, () => {
     await page.screenshot({ path: screenshotPath('login-8-restored') });
     assert.equal(await storedToken(page), token);
     assertNoSecrets(consoleLines, { token });
-    await context.close();
   });
 
   test('signs out in the settings, and back in by password with the UID and masked phone', async () => {
-    const { page, context, consoleLines } = await openApp();
+    const { page, consoleLines } = await openTabShell();
     await openLogin(page);
     await indexAnswered(page, async () => {
       await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
@@ -214,6 +186,5 @@ describe('sign-in', { skip }, () => {
     await visible(page, '138****8000');
     await page.screenshot({ path: screenshotPath('login-11-personal-center') });
     assertNoSecrets(consoleLines, { token: await storedToken(page), 'password digest': md5(DEMO_PASSWORD) });
-    await context.close();
   });
 });

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startTestApp, type TestApp } from './support/app';
-import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { button, databaseReady, insertRole, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
-
-interface Probe {
-  insertRole(values: Record<string, string>): Promise<number>;
-}
-declare const __velquinDatabase: Probe;
 
 const PHONE = '13800138000';
 const SELECTED_ROLE = '200101';
@@ -40,31 +36,12 @@ const privateFolders = (page: Page) =>
   });
 
 describe('personal center and settings', { skip }, () => {
-  let app: TestApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startTestApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const visible = (page: Page, text: string | RegExp) =>
-    page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+  const app = useBrowserApp();
 
   test('UID, masked phone and role; cache size, cleaning, and log-out back to the home tab', async () => {
-    await app.reset();
     const { token, uid } = await signInThroughServices(app.url, PHONE, 'velquin123');
-    const { page, context } = await freshPage(browser);
+    const { page, context, consoleLines, pageErrors } = await app.newPage();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
 
     // A restored session with a bound role: what the launch sequence finds after an earlier sign-in.
     await context.addInitScript(
@@ -79,10 +56,8 @@ describe('personal center and settings', { skip }, () => {
       { token, roleId: SELECTED_ROLE },
     );
     await page.goto(app.url);
-    await page.waitForFunction(
-      () => typeof (globalThis as { __velquinDatabase?: unknown }).__velquinDatabase === 'object',
-    );
-    await page.evaluate((row) => __velquinDatabase.insertRole(row), {
+    await databaseReady(page);
+    await insertRole(page, {
       account: 'kv_lingfeng',
       career: '剑客',
       icon: `${app.url}/pictures/role_1.png`,
@@ -158,7 +133,6 @@ describe('personal center and settings', { skip }, () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.waitForURL(/\/smsLogin$/, { timeout: 10_000 });
     assert.ok(!consoleLines.some((line) => line.includes(token)), 'the token reached the console');
-    assert.deepEqual(errors, []);
-    await context.close();
+    assert.deepEqual(pageErrors, []);
   });
 });

@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startTestApp, type TestApp } from './support/app';
-import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+import { describe, test } from 'node:test';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { button, visible } from './support/page';
 
 const skip = browserSkipReason();
 
 describe('first launch, agreements and the update check', { skip }, () => {
-  let app: TestApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startTestApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-  beforeEach(() => app.reset());
-
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const visible = (page: Page, text: string) =>
-    page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+  const app = useBrowserApp();
 
   test('agreements in order, then the tab shell; a reload asks for neither again', async () => {
-    const { page, context } = await freshPage(browser);
+    const { page } = await app.newPage();
     await page.goto(app.url);
 
     await visible(page, '用户协议');
@@ -53,23 +38,21 @@ describe('first launch, agreements and the update check', { skip }, () => {
     await page.waitForTimeout(1500);
     assert.equal(await page.getByText('用户协议', { exact: true }).count(), 0);
     assert.equal(await page.getByText('隐私政策', { exact: true }).count(), 0);
-    await context.close();
   });
 
   test('"拒绝" leaves a closed app, and the next start asks again', async () => {
-    const { page, context } = await freshPage(browser);
+    const { page } = await app.newPage();
     await page.goto(app.url);
     await visible(page, 'Velquin用户协议');
     await button(page, '拒绝').click();
     await visible(page, '您已拒绝协议，应用已关闭。');
     await page.reload();
     await visible(page, 'Velquin用户协议');
-    await context.close();
   });
 
   test('an upgrade without content offers "暂无更新内容"; "稍后更新" closes it', async () => {
     await app.upgrade({ status: 1 });
-    const { page, context } = await freshPage(browser);
+    const { page } = await app.newPage();
     await page.goto(app.url);
     await visible(page, '新版本更新');
     await visible(page, '暂无更新内容');
@@ -77,6 +60,5 @@ describe('first launch, agreements and the update check', { skip }, () => {
     await button(page, '稍后更新').click();
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('新版本更新', { exact: true }).count(), 0);
-    await context.close();
   });
 });

@@ -1,0 +1,68 @@
+import { after, afterEach, before, beforeEach } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startTestApp, type TestApp } from './app';
+import { freshPage, launchBrowser } from './browser';
+
+export interface WatchedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page wrote. */
+  consoleLines: string[];
+  /** Messages of the errors the page did not catch. */
+  pageErrors: string[];
+}
+
+export interface BrowserApp extends Omit<TestApp, 'close'> {
+  /** A fresh profile in a phone-sized window, as on a first launch. */
+  newPage(): Promise<WatchedPage>;
+  /** A new installation past the agreements, opened at `path` (the tab shell when none). */
+  openApp(path?: string): Promise<WatchedPage>;
+}
+
+/**
+ * For a describe block: one sandbox serving the web export and one browser for
+ * all its tests, a fresh sandbox before each test and that test's profiles
+ * closed after it.
+ */
+export function useBrowserApp(): BrowserApp {
+  let browser: Browser | undefined;
+  let testApp: TestApp | undefined;
+  const contexts: BrowserContext[] = [];
+
+  async function newPage(): Promise<WatchedPage> {
+    if (!browser) throw new Error('useBrowserApp: pages open only inside a test');
+    const { context, page } = await freshPage(browser);
+    contexts.push(context);
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    return { context, page, consoleLines, pageErrors };
+  }
+
+  async function openApp(path = ''): Promise<WatchedPage> {
+    const opened = await newPage();
+    await opened.context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+    await opened.page.goto(`${suite.url}${path}`);
+    return opened;
+  }
+
+  // The sandbox's url and controls land here in before(); tests read them only in their bodies.
+  const suite = { newPage, openApp } as BrowserApp;
+
+  before(async () => {
+    testApp = await startTestApp();
+    const { close: _, ...controls } = testApp;
+    Object.assign(suite, controls);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await testApp?.close();
+  });
+  beforeEach(() => suite.reset());
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return suite;
+}

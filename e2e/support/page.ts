@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+import type { DBValueMap } from '../../src/state/HPDBManager';
+import type { DatabaseProbe } from '../../src/state/sqlite/databaseProbe';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Waits until `text` is shown. Screens below the top one stay in the page, hidden: only a shown text counts. */
+export const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+
+// Reached inside page.evaluate only: the test build puts it on the page.
+declare const __velquinDatabase: DatabaseProbe;
+
+/** Waits until the started app has put its database hook on the page. */
+export const databaseReady = (page: Page) =>
+  page.waitForFunction(() => typeof (globalThis as { __velquinDatabase?: unknown }).__velquinDatabase === 'object');
+
+/** Stores a role row through the app's database code; answers the new row id. */
+export const insertRole = (page: Page, values: DBValueMap) =>
+  page.evaluate((row) => __velquinDatabase.insertRole(row), values);
+
+export const queryRole = (page: Page, roleId: string) =>
+  page.evaluate((id) => __velquinDatabase.queryRoleWthID(id), roleId);
