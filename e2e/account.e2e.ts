@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { startTestApp, type TestApp } from './support/app';
-import { browserSkipReason, freshPage, launchBrowser, screenshotPath } from './support/browser';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { button, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -17,28 +18,8 @@ const SMS_PATH = '/uc/v1/login/smscode';
 const USER_INFO_PATH = '/uc/v1/auth/userinfo';
 
 describe('account and identity screens', { skip }, () => {
-  let app: TestApp;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  const app = useBrowserApp();
 
-  before(async () => {
-    app = await startTestApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
-  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-  const visible = (page: Page, text: string) =>
-    // Screens below the top one stay in the page, hidden: only a shown text counts.
-    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
   const field = (page: Page, testID: string) => page.getByTestId(testID);
 
   /** Polls until `condition` holds, for the states the page reaches after a reply. */
@@ -51,13 +32,7 @@ describe('account and identity screens', { skip }, () => {
   }
 
   /** A new installation past the agreements, on the tab shell (or at `path`). */
-  async function openApp(path = ''): Promise<Page> {
-    const { context, page } = await freshPage(browser);
-    contexts.push(context);
-    await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
-    await page.goto(`${app.url}${path}`);
-    return page;
-  }
+  const openApp = async (path?: string): Promise<Page> => (await app.openApp(path)).page;
 
   async function openLogin(page: Page): Promise<void> {
     await tab(page, '我的').click();
@@ -86,6 +61,22 @@ describe('account and identity screens', { skip }, () => {
       button(page, '登录').click(),
     ]);
     return info.json();
+  }
+
+  /**
+   * Asks for a code with "获取验证码", checks that this sent exactly one code
+   * request with `expected` as its query, and types the code into `codeField`.
+   */
+  async function enterSentCode(page: Page, codeField: string, expected: { phone: string; type: string }) {
+    const earlier = (await app.requests(SMS_PATH)).length;
+    await button(page, '获取验证码').click();
+    await visible(page, '验证码已发送');
+    const sent = (await app.requests(SMS_PATH)).slice(earlier);
+    assert.deepEqual(
+      sent.map((r) => r.query),
+      [expected],
+    );
+    await field(page, codeField).fill(await app.smsCode(expected.phone));
   }
 
   /** A signed-in demo user on the personal center. */
@@ -125,11 +116,7 @@ describe('account and identity screens', { skip }, () => {
       [{ account: DEMO_PHONE, flag: 'phone' }],
     );
 
-    await send.click();
-    await visible(page, '验证码已发送');
-    const [smsRequest] = await app.requests(SMS_PATH);
-    assert.deepEqual(smsRequest.query, { phone: DEMO_PHONE, type: 'passwd' });
-    await field(page, 'forgot-code').fill(await app.smsCode(DEMO_PHONE));
+    await enterSentCode(page, 'forgot-code', { phone: DEMO_PHONE, type: 'passwd' });
     await page.screenshot({ path: screenshotPath('account-2-forgot-password-code') });
     await button(page, '下一步').click();
 
@@ -162,10 +149,7 @@ describe('account and identity screens', { skip }, () => {
     const page = await personalCenter();
     await button(page, '修改密码').click();
     await visible(page, '已绑定手机验证：138****8000');
-    await button(page, '获取验证码').click();
-    await visible(page, '验证码已发送');
-    assert.deepEqual((await app.requests(SMS_PATH)).at(-1)?.query, { phone: DEMO_PHONE, type: 'passwd' });
-    await field(page, 'verify-code').fill(await app.smsCode(DEMO_PHONE));
+    await enterSentCode(page, 'verify-code', { phone: DEMO_PHONE, type: 'passwd' });
     await page.screenshot({ path: screenshotPath('account-4-verify-code') });
     await button(page, '下一步').click();
 
@@ -206,18 +190,12 @@ describe('account and identity screens', { skip }, () => {
     await button(page, '确定').click();
 
     await visible(page, '已绑定手机验证：138****8000');
-    await button(page, '获取验证码').click();
-    await visible(page, '验证码已发送');
-    assert.deepEqual((await app.requests(SMS_PATH)).at(-1)?.query, { phone: DEMO_PHONE, type: 'unbind' });
-    await field(page, 'verify-code').fill(await app.smsCode(DEMO_PHONE));
+    await enterSentCode(page, 'verify-code', { phone: DEMO_PHONE, type: 'unbind' });
     await button(page, '下一步').click();
 
     await visible(page, '绑定新手机');
     await field(page, 'new-phone').fill(NEW_PHONE);
-    await button(page, '获取验证码').click();
-    await visible(page, '验证码已发送');
-    assert.deepEqual((await app.requests(SMS_PATH)).at(-1)?.query, { phone: NEW_PHONE, type: 'bind' });
-    await field(page, 'new-phone-code').fill(await app.smsCode(NEW_PHONE));
+    await enterSentCode(page, 'new-phone-code', { phone: NEW_PHONE, type: 'bind' });
     await page.screenshot({ path: screenshotPath('account-8-change-bind-phone') });
     await button(page, '确定').click();
     await visible(page, '修改绑定手机成功');
