@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { PlatformException } from '../platform/PlatformException';
 import { ZRVar } from '../state/ZRVar';
-import { Navigator, navigationRef } from '../ui/Navigator';
+import { navigationRef } from '../ui/Navigator';
+import { advance, consoleLog as log, setUpScreenTests } from './testing/profileScreens';
 
 const mockSetString = jest.fn<Promise<boolean>, [string]>();
 jest.mock('../platform/clipboard', () => ({ clipboard: { setString: (text: string) => mockSetString(text) } }));
@@ -35,11 +36,6 @@ const SESSION_FIELDS = {
 };
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-// Toasts run on timers: each test lets them end so none is left for the next one.
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const settle = () => advance(0);
 const entry = (title: string) => screen.getByRole('button', { name: title });
 
@@ -54,20 +50,12 @@ async function renderPage() {
   await settle();
 }
 
-let log: jest.SpyInstance;
+setUpScreenTests();
 beforeEach(async () => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   Object.assign(ZRVar.shared, SESSION_FIELDS);
   mockSetString.mockReset().mockResolvedValue(true);
   mockInvokeMethod.mockReset().mockResolvedValue(true);
-});
-afterEach(async () => {
-  await advance(3000);
-  jest.useRealTimers();
-  log.mockRestore();
-  act(() => Navigator.popToHome());
 });
 
 describe('header', () => {

@@ -8,6 +8,7 @@ import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
+import { advance, consoleLog as log, setUpScreenTests } from './testing/profileScreens';
 
 let mockTemporaryDirectory: () => Promise<CacheEntry>;
 jest.mock('../platform/cacheFiles', () => ({
@@ -81,24 +82,10 @@ const sampleTree = (): MemoryNode => ({
   ],
 });
 
-// Toasts and the picture toast run on timers; each test lets them end.
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-let log: jest.SpyInstance;
+setUpScreenTests();
 beforeEach(async () => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   mockLogoutCalls.length = 0;
-});
-afterEach(async () => {
-  await advance(3000);
-  jest.useRealTimers();
-  log.mockRestore();
-  act(() => Navigator.popToHome());
 });
 
 describe('_renderSize', () => {
