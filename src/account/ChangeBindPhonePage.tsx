@@ -35,14 +35,9 @@ export function ChangeBindPhonePage() {
   const [oldCode] = useState(() => openingOldCode);
   const phoneController = useTextController();
   const codeController = useTextController();
-  const { smsTimer, mounted, sendCode } = useCodeSender();
+  const { smsTimer, mounted, sendCodeToTyped } = useCodeSender();
 
-  const _sendSms = () => {
-    const phone = phoneController.text;
-    const problem = phoneProblem(phone);
-    if (problem) return WidgetsUtils.showToast(problem);
-    sendCode(phone, 'bind');
-  };
+  const _sendSms = () => sendCodeToTyped(phoneController.text, 'bind');
 
   const _confirm = () => {
     const [phone, code] = [phoneController.text, codeController.text];

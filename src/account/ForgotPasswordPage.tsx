@@ -3,16 +3,7 @@ import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
-import {
-  AccentButton,
-  CodeField,
-  codeProblem,
-  FormGap,
-  FormScreen,
-  PhoneField,
-  phoneProblem,
-  useCodeSender,
-} from './accountForm';
+import { AccentButton, CodeField, codeProblem, FormGap, FormScreen, PhoneField, useCodeSender } from './accountForm';
 import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
 
@@ -29,7 +20,7 @@ export function ForgotPasswordPage() {
   const phoneController = useTextController();
   const codeController = useTextController();
   const [sendDisabled, setSendDisabled] = useState(true);
-  const { smsTimer, mounted, sendCode } = useCodeSender();
+  const { smsTimer, mounted, sendCodeToTyped } = useCodeSender();
   // The text the field holds now: an answer about any other text is stale.
   const phoneShown = useRef('');
 
@@ -57,12 +48,7 @@ export function ForgotPasswordPage() {
     }
   };
 
-  const _sendSms = () => {
-    const phone = phoneController.text;
-    const problem = phoneProblem(phone);
-    if (problem) return WidgetsUtils.showToast(problem);
-    sendCode(phone, 'passwd');
-  };
+  const _sendSms = () => sendCodeToTyped(phoneController.text, 'passwd');
 
   const _nextStep = () => {
     const code = codeController.text;

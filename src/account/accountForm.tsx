@@ -49,19 +49,23 @@ export function hideLoadingIfShown(mounted: { readonly current: boolean }): void
   if (mounted.current) WidgetsUtils.hideLoading();
 }
 
+type CodeType = 'bind' | 'passwd' | 'unbind';
+
 /**
  * The countdown of a screen that sends codes, and the send itself: nothing
  * while a countdown runs, the request indicator while the request is out, and
  * on success the toast and a new countdown — unless the screen has gone.
+ * `sendCodeToTyped` first reports a typed number that cannot get a code.
  */
 export function useCodeSender(): {
   smsTimer: SMSTimer;
   mounted: { readonly current: boolean };
-  sendCode: (phone: string | undefined, type: 'bind' | 'passwd' | 'unbind') => void;
+  sendCode: (phone: string | undefined, type: CodeType) => void;
+  sendCodeToTyped: (phone: string, type: CodeType) => void;
 } {
   const { smsTimer, redraw } = useSMSTimer();
   const mounted = useMounted();
-  const sendCode = (phone: string | undefined, type: 'bind' | 'passwd' | 'unbind') => {
+  const sendCode = (phone: string | undefined, type: CodeType) => {
     if (!smsTimer.idle) return;
     WidgetsUtils.showLoading();
     ZRBusinessRequestManager.shared.getSms(
@@ -79,7 +83,12 @@ export function useCodeSender(): {
       },
     );
   };
-  return { smsTimer, mounted, sendCode };
+  const sendCodeToTyped = (phone: string, type: CodeType) => {
+    const problem = phoneProblem(phone);
+    if (problem) return WidgetsUtils.showToast(problem);
+    sendCode(phone, type);
+  };
+  return { smsTimer, mounted, sendCode, sendCodeToTyped };
 }
 
 /** A titled screen with a column of form rows that does not scroll. */
