@@ -58,6 +58,12 @@ const toast = () =>
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const credential = () => screen.getByTestId('login-credential');
+/** Fills both fields and presses "登录". */
+const signIn = (phone: string, secret: string) => {
+  type('login-phone', phone);
+  type('login-credential', secret);
+  press('登录');
+};
 const agreementBox = () => screen.getByRole('checkbox');
 
 async function openLogin() {
@@ -159,9 +165,7 @@ describe('login checks, in their order', () => {
     ZRVar.shared.isFirstShowLogin = input.unchecked === true;
     await openLogin();
     if (input.password) press('使用密码登录');
-    type('login-phone', input.phone);
-    type('login-credential', input.secret);
-    press('登录');
+    signIn(input.phone, input.secret);
     if (typeof outcome === 'string') {
       expect(toast()).toBe(outcome);
       expect(mockCalls).toEqual([]);
@@ -211,9 +215,7 @@ describe('after a login', () => {
     ZRVar.shared.isFirstShowLogin = true;
     await openLogin();
     fireEvent.press(agreementBox());
-    type('login-phone', PHONE);
-    type('login-credential', '123456');
-    press('登录');
+    signIn(PHONE, '123456');
     await act(async () => {});
     NotificationCenter.instance.removeNotification('UserLoginSuccess');
 
@@ -251,9 +253,7 @@ describe('after a login', () => {
   ])('%s', async (_name, info, dialog) => {
     mockAnswers.getUserInfo = { ok: { user_id: 501, ...info } };
     await openLogin();
-    type('login-phone', PHONE);
-    type('login-credential', '123456');
-    press('登录');
+    signIn(PHONE, '123456');
     expect(routeNames()).toEqual(['/']);
     expect(screen.queryByText('设置密码') !== null).toBe(dialog);
     expect(toast()).toBe(dialog ? undefined : '登录成功');
@@ -263,18 +263,14 @@ describe('after a login', () => {
     mockAnswers.getUserInfo = { fail: '网络不给力' };
     await openLogin();
     press('使用密码登录');
-    type('login-phone', PHONE);
-    type('login-credential', 'velquin123');
-    press('登录');
+    signIn(PHONE, 'velquin123');
     expect(ZRVar.shared.hasPasword).toBe(true);
   });
 
   it('when the user information fails: its message, still signed in, and the screen stays open', async () => {
     mockAnswers.getUserInfo = { fail: '服务繁忙' };
     await openLogin();
-    type('login-phone', PHONE);
-    type('login-credential', '123456');
-    press('登录');
+    signIn(PHONE, '123456');
     expect(toast()).toBe('服务繁忙');
     expect(routeNames()).toEqual(['/', '/smsLogin']);
     expect([ZRVar.shared.token, ZRVar.shared.userId]).toEqual(['tk-sms', '501']);
@@ -284,9 +280,7 @@ describe('after a login', () => {
   it('a refused login shows the reason and keeps both fields', async () => {
     mockAnswers.loginWithSms = { fail: '验证码错误或已过期' };
     await openLogin();
-    type('login-phone', PHONE);
-    type('login-credential', '000000');
-    press('登录');
+    signIn(PHONE, '000000');
     expect(toast()).toBe('验证码错误或已过期');
     expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
     expect(credential().props.value).toBe('000000');
