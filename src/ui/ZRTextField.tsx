@@ -23,7 +23,6 @@ export interface ZRTextFieldProps {
   suffix?: ReactNode;
   onChanged?: (text: string) => void;
   obscureText?: boolean;
-  maxLength?: number;
   testID?: string;
 }
 
