@@ -1,8 +1,7 @@
 import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
-import { type LayoutChangeEvent, Platform, useColorScheme, View } from 'react-native';
+import { Platform, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
@@ -12,7 +11,7 @@ import { linkingPaths, NavigatorRoutes, registeredScreens } from './shell/Naviga
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { OverlayHost } from './ui/OverlayHost';
-import { frameFor, MAX_FRAME_WIDTH, setFrameSize } from './ui/scale';
+import { frameFor, setFrameSize } from './ui/scale';
 import { WidgetsUtils } from './ui/WidgetsUtils';
 
 const Stack = createNativeStackNavigator();
@@ -31,20 +30,17 @@ const linking = {
   },
 };
 
-/** The phone-sized column the app is drawn in; the whole window on phones. */
+/**
+ * The phone-sized column the app is drawn in; the whole window on phones. Its
+ * size comes from the window, so the screens scale right from the first frame.
+ */
 function PhoneFrame({ children }: { children: React.ReactNode }) {
-  const [, setVersion] = useState(0);
-  const measured = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const frame = frameFor(width, height);
-    setFrameSize(frame.width, frame.height);
-    setVersion((v) => v + 1);
-  };
+  const window = useWindowDimensions();
+  const frame = frameFor(window.width, window.height);
+  setFrameSize(frame.width, frame.height);
   return (
-    <View onLayout={measured} style={{ flex: 1, backgroundColor: '#2b2622', alignItems: 'center' }}>
-      <View style={{ flex: 1, width: '100%', maxWidth: MAX_FRAME_WIDTH, overflow: 'hidden', backgroundColor: '#fff' }}>
-        {children}
-      </View>
+    <View style={{ flex: 1, backgroundColor: '#2b2622', alignItems: 'center' }}>
+      <View style={{ flex: 1, width: frame.width, overflow: 'hidden', backgroundColor: '#fff' }}>{children}</View>
     </View>
   );
 }

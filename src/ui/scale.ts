@@ -5,25 +5,16 @@
 export const DESIGN_WIDTH = 1125;
 export const DESIGN_HEIGHT = 2436;
 
-type Listener = () => void;
-
 let frame = { width: 390, height: 844 };
-const listeners = new Set<Listener>();
 
-/** The size of the phone frame the app is drawn in, in points. */
+/** The size of the phone frame the app is drawn in, in points; the root sets it before drawing the screens. */
 export function setFrameSize(width: number, height: number): void {
-  if (width <= 0 || height <= 0 || (width === frame.width && height === frame.height)) return;
+  if (width <= 0 || height <= 0) return;
   frame = { width, height };
-  for (const listener of [...listeners]) listener();
 }
 
 export function frameSize(): { width: number; height: number } {
   return frame;
-}
-
-export function subscribeFrame(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** A "(width)" size. */
