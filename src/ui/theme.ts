@@ -1,0 +1,104 @@
+// The app's design values in one place.
+//
+// Colours are 0xAARRGGBB numbers: hand them to the builders that take a number
+// (Widgets.text, PillButton's fill) or turn them into a style colour with argb().
+// Font sizes and spacings are design units of the 1125-wide design: pass them
+// through sw()/sp() when drawing, since the frame size is only known then.
+// `fixedFontSizes` are points as written (system dialogs and toasts).
+
+export const colors = {
+  /** Buttons, links, frames of the fields, the selected tab. */
+  accent: 0xffe89e31,
+  /** Body text and screen titles. */
+  text: 0xff535353,
+  /** Titles drawn over picture buttons. */
+  buttonTitle: 0xff545454,
+  /** Secondary text: values, notes, "cancel". */
+  textSecondary: 0xff9e9e9e,
+  /** Placeholders and faint notes. */
+  hint: 0xffb6b6b6,
+  /** Dialog headings. */
+  heading: 0xff333333,
+  /** Requirements, highlights, the selected top tab, "sign out". */
+  red: 0xffd04321,
+  /** Badges that ask for attention (a new version). */
+  alertRed: 0xffff3034,
+  rose: 0xffc86b6b,
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** The warm background of pages and panels. */
+  parchment: 0xfff7f5f2,
+  /** Dialog panels. */
+  panel: 0xfff3f3f3,
+  /** Form notice panels. */
+  panelWarm: 0xfff4f2ef,
+  /** Light cream of secondary buttons. */
+  cream: 0xffede9e2,
+  /** A paler cream for outlined buttons. */
+  creamLight: 0xfffdf3e6,
+  /** List rows, the tab bar's top edge, section gaps. */
+  divider: 0xffeae8e0,
+  /** Lines between a dialog's text and its buttons. */
+  dialogDivider: 0xffd6d6d6,
+  /** The home alert's line over its buttons and the split between them. */
+  alertLine: 0xffafafaf,
+  alertSplit: 0x32ababab,
+  /** A button that cannot be pressed yet. */
+  disabled: 0xffd5d1cb,
+  /** The default fill of the dialog buttons. */
+  buttonDark: 0xff545350,
+  /** Around the phone frame on a wide window. */
+  backdrop: 0xff2b2622,
+  /** Behind a message toast. */
+  toast: 0xdd000000,
+  /** Shade under white text laid over a picture. */
+  shade: 0x40000000,
+  /** Behind a dialog that a tap outside closes. */
+  barrier: 0x80000000,
+  /** Behind the update alert. */
+  barrierDark: 0x8a000000,
+  /** Behind a loading indicator. */
+  barrierLight: 0x1f000000,
+} as const;
+
+/** Font sizes in design units (through sp()). */
+export const fontSizes = {
+  /** Links, notes, levels, "skip". */
+  caption: 36,
+  small: 40,
+  /** A settings row's value. */
+  value: 42,
+  /** The home alert's text and buttons. */
+  alert: 43,
+  name: 44,
+  /** List row titles, dialog buttons. */
+  body: 46,
+  /** Tabs, fields, picture-button titles, names. */
+  button: 48,
+  /** A dialog's message. */
+  message: 50,
+  /** Big accent buttons. */
+  large: 52,
+  /** App name on the about page. */
+  appName: 54,
+  /** Screen titles. */
+  title: 60,
+} as const;
+
+/** Font sizes in points, not scaled. */
+export const fixedFontSizes = {
+  small: 14,
+  tab: 15,
+  body: 16,
+  button: 17,
+  title: 18,
+} as const;
+
+/** Common spacings in design units (through sw() or sp(), as the layout says). */
+export const spacing = {
+  xs: 16,
+  sm: 30,
+  md: 40,
+  lg: 50,
+  xl: 80,
+} as const;
