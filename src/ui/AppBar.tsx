@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from './Navigator';
-import { sp, sw } from './scale';
+import { argb, sp, sw } from './scale';
+import { colors, fontSizes } from './theme';
 import { Widgets } from './Widgets';
 
 /** The white top bar of the inner screens: back arrow, centred title, no shadow. */
@@ -20,20 +21,20 @@ export function AppBar({ title, back = true }: { title: string; back?: boolean }
           <View style={styles.chevron} />
         </Pressable>
       ) : null}
-      <View accessibilityRole="header">{Widgets.text(60, 0xff535353, title)}</View>
+      <View accessibilityRole="header">{Widgets.text(fontSizes.title, colors.text, title)}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: argb(colors.white), alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 12,
     height: 12,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#000',
+    borderColor: argb(colors.black),
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },

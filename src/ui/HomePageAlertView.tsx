@@ -1,5 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, sp, sw } from './scale';
+import { colors, fontSizes } from './theme';
 import { Widgets } from './Widgets';
 
 export interface HomePageAlertViewProps {
@@ -20,8 +21,8 @@ export const hasTwoBtns = (p: Pick<HomePageAlertViewProps, 'leftTitle' | 'rightT
 export function HomePageAlertView(props: HomePageAlertViewProps) {
   const hasTitle = props.title !== '';
   const line = (text: string) => (
-    <View style={{ marginHorizontal: sw(65), alignItems: 'center' }}>
-      {Widgets.text(43, 0xff535353, text, { maxLines: 0 })}
+    <View style={[styles.line, { marginHorizontal: sw(65) }]}>
+      {Widgets.text(fontSizes.alert, colors.text, text, { maxLines: 0 })}
     </View>
   );
   const button = (title: string, color: number, onPress?: () => void) => (
@@ -29,9 +30,9 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress?.()}
-      style={{ flex: 1, height: sp(144), alignItems: 'center', justifyContent: 'center' }}
+      style={[styles.button, { height: sp(144) }]}
     >
-      {Widgets.text(43, color, title)}
+      {Widgets.text(fontSizes.alert, color, title)}
     </Pressable>
   );
   const single =
@@ -39,21 +40,18 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
       ? button(props.rightTitle, props.rightTitleColor, props.rightBtnClick)
       : button(props.leftTitle, props.leftTitleColor, props.leftBtnClick);
   return (
-    <View
-      accessibilityRole="alert"
-      style={{ width: sw(915), backgroundColor: argb(0xfff3f3f3), borderRadius: 10, overflow: 'hidden' }}
-    >
+    <View accessibilityRole="alert" style={[styles.panel, { width: sw(915) }]}>
       <View style={{ height: sp(hasTitle ? 50 : 87) }} />
       {hasTitle ? line(props.title) : null}
       {hasTitle ? <View style={{ height: sp(36) }} /> : null}
       {line(props.message)}
       <View style={{ height: sp(hasTitle ? 33 : 50) }} />
-      <View style={{ height: 2, backgroundColor: argb(0xffafafaf) }} />
-      <View style={{ flexDirection: 'row' }}>
+      <View style={styles.rule} />
+      <View style={styles.buttons}>
         {hasTwoBtns(props) ? (
           <>
             {button(props.leftTitle, props.leftTitleColor, props.leftBtnClick)}
-            <View style={{ width: 1, height: sp(144), backgroundColor: argb(0x32ababab) }} />
+            <View style={[styles.split, { height: sp(144) }]} />
             {button(props.rightTitle, props.rightTitleColor, props.rightBtnClick)}
           </>
         ) : (
@@ -63,3 +61,12 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: argb(colors.panel), borderRadius: 10, overflow: 'hidden' },
+  line: { alignItems: 'center' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rule: { height: 2, backgroundColor: argb(colors.alertLine) },
+  buttons: { flexDirection: 'row' },
+  split: { width: 1, backgroundColor: argb(colors.alertSplit) },
+});

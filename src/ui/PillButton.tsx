@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from './scale';
 
 export interface PillButtonProps {
@@ -42,15 +42,11 @@ export function PillButton({
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => ({
-        ...style,
-        height,
-        borderRadius: height / 2,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: argb(fill),
-        opacity: pressed ? pressedOpacity : 1,
-      })}
+      style={({ pressed }) => [
+        style,
+        styles.pill,
+        { height, borderRadius: height / 2, backgroundColor: argb(fill), opacity: pressed ? pressedOpacity : 1 },
+      ]}
     >
       <Text numberOfLines={numberOfLines} style={textStyle}>
         {title}
@@ -59,3 +55,7 @@ export function PillButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,7 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, sp, sw } from './scale';
-
-const SELECTED = 0xffd04321;
+import { colors, fontSizes, spacing } from './theme';
 
 /** The white tab strip of the gift centre and the download list; the screen owns the index. */
 export function TopTapBar({
@@ -14,7 +13,7 @@ export function TopTapBar({
   onChange: (index: number) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={{ flexDirection: 'row', backgroundColor: '#fff' }}>
+    <View accessibilityRole="tablist" style={styles.bar}>
       {titles.map((title, i) => (
         <Pressable
           key={title}
@@ -22,26 +21,27 @@ export function TopTapBar({
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           onPress={() => onChange(i)}
-          style={{ flex: 1, alignItems: 'center', paddingHorizontal: sw(20) }}
+          style={[styles.tab, { paddingHorizontal: sw(20) }]}
         >
           <Text
             style={{
-              fontSize: sp(48),
-              paddingVertical: sp(30),
-              color: argb(i === index ? SELECTED : 0xff535353),
+              fontSize: sp(fontSizes.button),
+              paddingVertical: sp(spacing.sm),
+              color: argb(i === index ? colors.red : colors.text),
             }}
           >
             {title}
           </Text>
-          <View
-            style={{
-              height: sp(11),
-              alignSelf: 'stretch',
-              backgroundColor: i === index ? argb(SELECTED) : 'transparent',
-            }}
-          />
+          <View style={[styles.underline, { height: sp(11) }, i === index && styles.underlineSelected]} />
         </Pressable>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: argb(colors.white) },
+  tab: { flex: 1, alignItems: 'center' },
+  underline: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  underlineSelected: { backgroundColor: argb(colors.red) },
+});

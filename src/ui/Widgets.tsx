@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageResizeMode, Pressable, Text, View } from 'react-native';
+import { Image, type ImageResizeMode, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { AppBar } from './AppBar';
 import { argb, sp, sw } from './scale';
+import { colors, fontSizes } from './theme';
 
 export type Fit = ImageResizeMode;
 
 /** A picture from the registry painted over a box, like a decoration image. */
 export function boxDecorationWithBg(name: string, fit: Fit = 'cover'): ReactNode {
-  return (
-    <Image
-      source={image(`images/${name}` as ImageName)}
-      resizeMode={fit}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }}
-    />
-  );
+  return <Image source={image(`images/${name}` as ImageName)} resizeMode={fit} style={styles.fill} />;
 }
 
 /** Shared builders so titles, texts and picture buttons look the same on every screen. */
@@ -33,14 +28,14 @@ export const Widgets = {
 
   tipView(imageName: string, text: string): ReactNode {
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.tip}>
         <Image
           source={image(`images/${imageName}.png` as ImageName)}
           resizeMode="contain"
           style={{ width: sw(40), height: sw(40) }}
         />
         <View style={{ width: sw(14) }} />
-        {Widgets.text(36, 0xff000000, text)}
+        {Widgets.text(fontSizes.caption, colors.black, text)}
       </View>
     );
   },
@@ -59,10 +54,10 @@ export const Widgets = {
         accessibilityRole="button"
         accessibilityLabel={title || imageName}
         onPress={onTap}
-        style={{ width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+        style={[styles.pictureButton, { width, height }]}
       >
         {boxDecorationWithBg(imageName, fit)}
-        {title ? Widgets.text(48, 0xff545454, title) : null}
+        {title ? Widgets.text(fontSizes.button, colors.buttonTitle, title) : null}
       </Pressable>
     );
   },
@@ -78,3 +73,9 @@ export const Widgets = {
     return piece(0);
   },
 };
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  tip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pictureButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { Overlay, type OverlayEntry } from './overlay';
 import { frameSize, sp } from './scale';
@@ -41,7 +41,7 @@ function FadingPicture({ visible }: { visible: boolean }) {
     }).start();
   }, [visible, opacity]);
   return (
-    <Animated.View style={{ opacity, alignItems: 'center' }}>
+    <Animated.View style={[styles.picture, { opacity }]}>
       <View
         style={{
           backgroundColor: state._bgColor,
@@ -57,7 +57,7 @@ function FadingPicture({ visible }: { visible: boolean }) {
 
 function build() {
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 40, right: 40, top: _calToastPosition() }}>
+    <View pointerEvents="none" style={[styles.layer, { top: _calToastPosition() }]}>
       <FadingPicture visible={state._showing} />
     </View>
   );
@@ -95,3 +95,8 @@ export const ZRImageToast = {
     return state._showing;
   },
 };
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 40, right: 40 },
+  picture: { alignItems: 'center' },
+});

@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { applyFilters, type InputFilter } from './inputFilters';
 import { argb, sp, sw } from './scale';
+import { colors, fontSizes, spacing } from './theme';
 
 /** Holds a field's text; owned by the screen so the text survives failures and redraws. */
 export interface TextController {
@@ -34,41 +35,38 @@ export function ZRTextField(props: ZRTextFieldProps) {
     onChanged?.(text);
   };
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderWidth: sw(6),
-        borderColor: argb(0xffe89e31),
-        borderRadius: sp(12),
-      }}
-    >
+    <View style={[styles.frame, { borderWidth: sw(6), borderRadius: sp(12) }]}>
       {props.prefix}
       <TextInput
         testID={props.testID}
         value={controller.text}
         onChangeText={changed}
         placeholder={props.hintText}
-        placeholderTextColor={argb(0xffb6b6b6)}
+        placeholderTextColor={argb(colors.hint)}
         keyboardType={props.keyboardType ?? 'default'}
         secureTextEntry={props.obscureText}
         autoCapitalize="none"
         autoCorrect={false}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          paddingLeft: sw(30),
-          paddingVertical: sp(30),
-          fontSize: sp(48),
-          color: argb(0xff535353),
-          borderWidth: 0,
-          // The frame is the field's look. Chromium draws its focus ring for the
-          // default outline style "auto" even at width 0; a solid one of width 0 is none.
-          outlineWidth: 0,
-          outlineStyle: 'solid',
-        }}
+        style={[
+          styles.input,
+          { paddingLeft: sw(spacing.sm), paddingVertical: sp(spacing.sm), fontSize: sp(fontSizes.button) },
+        ]}
       />
       {props.suffix}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', alignItems: 'center', borderColor: argb(colors.accent) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: argb(colors.text),
+    borderWidth: 0,
+    // The frame is the field's look. Chromium draws its focus ring for the
+    // default outline style "auto" even at width 0; a solid one of width 0 is none.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
+});

@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Overlay, type OverlayEntry } from './overlay';
 import { argb, frameSize } from './scale';
+import { colors, fixedFontSizes } from './theme';
 
 const TOAST_MS = 2000;
 
@@ -13,12 +14,9 @@ export function showSystemToast(message: string): void {
     current.entry.remove();
   }
   const entry = Overlay.insert(() => (
-    <View
-      pointerEvents="none"
-      style={{ position: 'absolute', left: 24, right: 24, top: frameSize().height / 2 - 24, alignItems: 'center' }}
-    >
-      <View style={{ backgroundColor: argb(0xdd000000), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 }}>
-        <Text accessibilityRole="alert" style={{ color: '#fff', fontSize: 16, textAlign: 'center' }}>
+    <View pointerEvents="none" style={[styles.layer, { top: frameSize().height / 2 - 24 }]}>
+      <View style={styles.bubble}>
+        <Text accessibilityRole="alert" style={styles.message}>
           {message}
         </Text>
       </View>
@@ -33,3 +31,9 @@ export function showSystemToast(message: string): void {
   };
   current = shown;
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  bubble: { backgroundColor: argb(colors.toast), borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  message: { color: argb(colors.white), fontSize: fixedFontSizes.body, textAlign: 'center' },
+});
