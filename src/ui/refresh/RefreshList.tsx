@@ -18,6 +18,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -211,11 +212,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const footer = enablePullUp ? (
     <>
       {renderSlot(ListFooterComponent)}
-      <View
-        testID="refresh-footer"
-        aria-busy={load === 'loading'}
-        style={{ height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
-      >
+      <View testID="refresh-footer" aria-busy={load === 'loading'} style={styles.footer}>
         {renderFooter?.(load)}
       </View>
     </>
@@ -228,20 +225,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const lockScroll = held && Platform.OS !== 'web';
 
   return (
-    <View style={[{ flex: 1, overflow: 'hidden' }, containerStyle]}>
-      <Animated.View testID="refresh-content" style={[{ flex: 1 }, shiftStyle]}>
-        <View
-          testID="refresh-header"
-          style={{
-            position: 'absolute',
-            top: -HEADER_HEIGHT,
-            left: 0,
-            right: 0,
-            height: HEADER_HEIGHT,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <View style={[styles.container, containerStyle]}>
+      <Animated.View testID="refresh-content" style={[styles.content, shiftStyle]}>
+        <View testID="refresh-header" style={styles.header}>
           {renderHeader(refresh)}
         </View>
         <PullSurface handlers={handlers} probe={probe}>
@@ -262,3 +248,18 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: -HEADER_HEIGHT,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});
