@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
-import { Navigator, navigationRef } from '../src/ui/Navigator';
+import { Navigator, navigationRef, type RouteName } from '../src/ui/Navigator';
 import { OverlayHost } from '../src/ui/OverlayHost';
 
 const Stack = createNativeStackNavigator();
@@ -39,3 +39,6 @@ export function renderWithNavigation(screens: Record<string, ScreenComponent> = 
     </>,
   );
 }
+
+/** Pushes the stand-in page, a name only these tests register (hence the cast). */
+export const pushPage = (): Promise<void> => Navigator.push('Page' as RouteName);

@@ -1,34 +1,21 @@
-import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Platform, useColorScheme, useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Platform, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
 import { GlobalAppDownloader } from './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
-import { linkingPaths, NavigatorRoutes, registeredScreens } from './shell/NavigatorRoutes';
+import { linking, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { OverlayHost } from './ui/OverlayHost';
 import { frameFor, setFrameSize } from './ui/scale';
 import { WidgetsUtils } from './ui/WidgetsUtils';
 
-const Stack = createNativeStackNavigator();
-
-// An address such as "/forgotPasword" opens its screen above the tab shell, so
-// "back" and the return home have somewhere to go. A plain page gets what it
-// shows from the screen that pushed it, so a reload at its address opens the
-// tab shell alone, which starts its own flows again (the agreements, say).
-const linking = {
-  prefixes: [],
-  config: { initialRouteName: '/', screens: linkingPaths() },
-  getStateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
-    const state = getStateFromPath(path, options);
-    const top = state?.routes[state.routes.length - 1]?.name;
-    return top === undefined || top in NavigatorRoutes.routes ? state : getStateFromPath('/', options);
-  },
-};
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The phone-sized column the app is drawn in; the whole window on phones. Its
@@ -47,7 +34,6 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
 
 /** The root application object: theme, toast layer and every registered screen. */
 export function ZRLaunchPage() {
-  const scheme = useColorScheme();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -58,7 +44,8 @@ export function ZRLaunchPage() {
             documentTitle={{ formatter: () => 'Velquin' }}
             onStateChange={() => Navigator.stateChanged()}
             theme={{
-              dark: scheme === 'dark',
+              // The app has one, light look.
+              dark: false,
               colors: {
                 primary: '#ffffff',
                 background: '#ffffff',
@@ -80,7 +67,8 @@ export function ZRLaunchPage() {
               screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
             >
               {registeredScreens().map(([name, screen]) => (
-                <Stack.Screen key={name} name={name} component={screen} />
+                // Each screen's params were checked against its own props in the route table.
+                <Stack.Screen key={name} name={name} component={screen as ComponentType} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

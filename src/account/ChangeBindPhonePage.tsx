@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { Navigator } from '../ui/Navigator';
+import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
 import {
@@ -21,18 +21,21 @@ export function confirmProblem(code: string, phone: string): string | undefined 
   return codeProblem(code) ?? phoneProblem(phone);
 }
 
-// Handed over by the code screen; kept out of route params so the code never
-// reaches the web address bar.
-let openingOldCode = '';
-
 export function openChangeBindPhonePage(oldCode: string): Promise<void> {
-  openingOldCode = oldCode;
-  return Navigator.push('ChangeBindPhonePage');
+  return Navigator.push('ChangeBindPhonePage', { oldCode });
 }
 
-/** Takes the new number and a code sent to it, then moves the account over and signs out. */
-export function ChangeBindPhonePage() {
-  const [oldCode] = useState(() => openingOldCode);
+/**
+ * Takes the new number and a code sent to it, then moves the account over and
+ * signs out. `oldCode`, typed on the code screen, never goes into the web address.
+ */
+export function ChangeBindPhonePage({ route }: ScreenProps<{ oldCode: string }>) {
+  const oldCode = route.params?.oldCode;
+  if (!oldCode) return <ExpiredPage />;
+  return <ChangeBindPhoneForm oldCode={oldCode} />;
+}
+
+function ChangeBindPhoneForm({ oldCode }: { oldCode: string }) {
   const phoneController = useTextController();
   const codeController = useTextController();
   const { smsTimer, mounted, sendCodeToTyped } = useCodeSender();

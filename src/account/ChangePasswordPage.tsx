@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
+import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
 import { AccentButton, FormGap, FormLabel, FormScreen, hideLoadingIfShown, useMounted } from './accountForm';
@@ -28,23 +28,24 @@ export function confirmChangeProblem(password: string, repeat: string): string |
   return undefined;
 }
 
-interface Opening {
+interface ChangePasswordParams {
   type: ChangePasswordPageType;
+  /** Typed on the screen before; the route table keeps it out of the web address. */
   smsCode: string;
 }
 
-// Handed from the opener to the page it pushes. Kept out of route params: on
-// the web those end up in the address bar, and this holds an SMS code.
-let opening: Opening = { type: ChangePasswordPageType.changePassword, smsCode: '' };
-
 export function openChangePasswordPage(type: ChangePasswordPageType, smsCode: string): Promise<void> {
-  opening = { type, smsCode };
-  return Navigator.push('ChangePasswordPage');
+  return Navigator.push('ChangePasswordPage', { type, smsCode });
 }
 
 /** Takes the new password twice and sends it with the code typed on the screen before. */
-export function ChangePasswordPage() {
-  const [{ type, smsCode }] = useState(() => opening);
+export function ChangePasswordPage({ route }: ScreenProps<ChangePasswordParams>) {
+  const { type, smsCode } = route.params ?? {};
+  if (type === undefined || !Object.hasOwn(texts, type) || !smsCode) return <ExpiredPage />;
+  return <ChangePasswordForm type={type} smsCode={smsCode} />;
+}
+
+function ChangePasswordForm({ type, smsCode }: ChangePasswordParams) {
   const passwordController = useTextController();
   const repeatController = useTextController();
   const mounted = useMounted();

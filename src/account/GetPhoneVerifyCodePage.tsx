@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
 import { AccentButton, CodeField, codeProblem, FormLabel, FormScreen, useCodeSender } from './accountForm';
@@ -27,25 +28,22 @@ export const verifyCodePurposes: Record<
 /** The toast for the first check `_nextStepClicked` fails; this screen has no phone field to check. */
 export const nextStepClickedProblem = codeProblem;
 
-interface Opening {
-  type: VerifyCodePageType;
-  phone: string;
-}
-
-let opening: Opening = { type: VerifyCodePageType.changePassword, phone: '' };
-
-/**
- * Opens the code screen for the bound number, shown masked. Completes when the
- * screen has been closed.
- */
+/** Opens the code screen for the bound number. Completes when the screen has been closed. */
 export function openVerifyCodePage(type: VerifyCodePageType): Promise<void> {
-  opening = { type, phone: ZRVar.shared.getHiddenPhoneNumber() };
-  return Navigator.push('GetPhoneVerifyCodePage');
+  return Navigator.push('GetPhoneVerifyCodePage', { type });
 }
 
 /** Sends a code to the bound number and hands the typed code to the next screen unchecked. */
-export function GetPhoneVerifyCodePage() {
-  const [{ type, phone }] = useState(() => opening);
+export function GetPhoneVerifyCodePage({ route }: ScreenProps<{ type: VerifyCodePageType }>) {
+  const type = route.params?.type;
+  // An address may name any purpose: only the known ones open.
+  if (type === undefined || !Object.hasOwn(verifyCodePurposes, type)) return <ExpiredPage />;
+  return <VerifyCodeForm type={type} />;
+}
+
+function VerifyCodeForm({ type }: { type: VerifyCodePageType }) {
+  // The number as it was when the screen opened, masked.
+  const [phone] = useState(() => ZRVar.shared.getHiddenPhoneNumber());
   const purpose = verifyCodePurposes[type];
   const codeController = useTextController();
   const { smsTimer, sendCode } = useCodeSender();

@@ -2,7 +2,7 @@ import { linkingPaths, NavigatorRoutes, registeredScreens } from './NavigatorRou
 
 describe('route table', () => {
   it('registers the tab shell first and no route name without a screen', () => {
-    const names = registeredScreens().map(([name]) => name);
+    const names: string[] = registeredScreens().map(([name]) => name);
     expect(names[0]).toBe('/');
     for (const [name, screen] of Object.entries(NavigatorRoutes.routes)) {
       expect(names.includes(name)).toBe(screen !== undefined);

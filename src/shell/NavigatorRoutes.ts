@@ -1,3 +1,10 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { BindPhoneManagePage } from '../account/BindPhoneManagePage';
 import { ChangeBindPhonePage } from '../account/ChangeBindPhonePage';
@@ -10,63 +17,115 @@ import { AboutUsPage } from '../profile/AboutUsPage';
 import { PrivacyPolicyPage } from '../profile/PrivacyPolicyPage';
 import { SystemSettingPage } from '../profile/SystemSettingPage';
 import { UserAgreementPage } from '../profile/UserAgreementPage';
+import type { ParamsOf } from '../ui/screenParams';
 import { GuidanceView } from './GuidanceView';
 import { Tabbar } from './Tabbar';
-
-export type RouteName =
-  | '/'
-  | '/downloadApp'
-  | '/giftPacksCenter'
-  | '/downloadingApps'
-  | '/announcement'
-  | '/bindGame'
-  | '/selectAccount'
-  | '/smsLogin'
-  | '/forgotPasword'
-  | '/guidance';
-
-type Screen = ComponentType;
 
 /**
  * Named screens. A name whose screen has not been built yet maps to nothing, and
  * opening it opens nothing.
  */
-export const NavigatorRoutes: { routes: Record<RouteName, Screen | undefined>; pages: Record<string, Screen> } = {
-  routes: {
-    '/': Tabbar,
-    '/downloadApp': undefined,
-    '/giftPacksCenter': undefined,
-    '/downloadingApps': undefined,
-    '/announcement': undefined,
-    '/bindGame': undefined,
-    '/selectAccount': undefined,
-    '/smsLogin': LoginPage,
-    '/forgotPasword': ForgotPasswordPage,
-    '/guidance': GuidanceView,
-  },
-  /** Screens pushed directly rather than by a route name. */
-  pages: {
-    UserAgreementPage,
-    PrivacyPolicyPage,
-    AboutUsPage,
-    GetPhoneVerifyCodePage,
-    ChangePasswordPage,
-    BindPhoneManagePage,
-    ChangeBindPhonePage,
-    RealNameAuthPage,
-    SystemSettingPage,
-  },
+const routes = {
+  '/': Tabbar,
+  '/downloadApp': undefined,
+  '/giftPacksCenter': undefined,
+  '/downloadingApps': undefined,
+  '/announcement': undefined,
+  '/bindGame': undefined,
+  '/selectAccount': undefined,
+  '/smsLogin': LoginPage,
+  '/forgotPasword': ForgotPasswordPage,
+  '/guidance': GuidanceView,
 };
 
-/** The screens the root stack registers, in order: the tab shell first. */
-export function registeredScreens(): Array<[string, Screen]> {
-  const named = Object.entries(NavigatorRoutes.routes).filter(
-    (entry): entry is [string, Screen] => entry[1] !== undefined,
-  );
-  return [...named, ...Object.entries(NavigatorRoutes.pages)];
+/** Screens pushed directly rather than by a route name. */
+const pages = {
+  UserAgreementPage,
+  PrivacyPolicyPage,
+  AboutUsPage,
+  GetPhoneVerifyCodePage,
+  ChangePasswordPage,
+  BindPhoneManagePage,
+  ChangeBindPhonePage,
+  RealNameAuthPage,
+  SystemSettingPage,
+};
+
+type Table = typeof routes & typeof pages;
+
+/** Every screen's arguments, read off the screen components themselves. */
+export type RootStackParamList = { [N in keyof Table]: ParamsOf<Table[N]> };
+
+declare global {
+  namespace ReactNavigation {
+    // Types every push and every navigation call of the app.
+    interface RootParamList extends RootStackParamList {}
+  }
 }
 
-/** Web paths: every named route at its own name, the tab shell at the root. */
+type ScreenName = keyof RootStackParamList;
+type ScreenWithParams = { [N in ScreenName]: RootStackParamList[N] extends undefined ? never : N }[ScreenName];
+
+/**
+ * The pages that take arguments, with those that must never reach a web
+ * address. These pages open from their address after a reload (their screen
+ * shows the expired page if an argument is missing); every other plain page
+ * gets what it shows from the screen that pushed it, so a reload at its address
+ * opens the tab shell alone, which starts its own flows again (the agreements).
+ */
+export const pageArguments: { [N in ScreenWithParams]: { private: ReadonlyArray<keyof RootStackParamList[N]> } } = {
+  GetPhoneVerifyCodePage: { private: [] },
+  ChangePasswordPage: { private: ['smsCode'] },
+  ChangeBindPhonePage: { private: ['oldCode'] },
+};
+
+export const NavigatorRoutes = { routes, pages };
+
+/** A screen as the stack holds it: its arguments are checked where it is pushed. */
+export type Screen = ComponentType<never>;
+
+/** The screens the root stack registers, in order: the tab shell first. */
+export function registeredScreens(): Array<[ScreenName, Screen]> {
+  const table: Record<string, Screen | undefined> = { ...routes, ...pages };
+  return Object.entries(table).filter((entry): entry is [ScreenName, Screen] => entry[1] !== undefined);
+}
+
+/** Web paths: every registered screen at its own name, the tab shell at the root. */
 export function linkingPaths(): Record<string, string> {
   return Object.fromEntries(registeredScreens().map(([name]) => [name, name.replace(/^\//, '')]));
 }
+
+type State = NavigationState | PartialState<NavigationState>;
+
+const opensFromAddress = (name: string | undefined): boolean =>
+  name !== undefined && (name in routes || name in pageArguments);
+
+/** Drops the private arguments of every route before the address is written. */
+function withoutPrivateParams(state: State): State {
+  const stripped = state.routes.map((route) => {
+    const hidden: ReadonlyArray<string> | undefined = (
+      pageArguments as Record<string, { private: ReadonlyArray<string> }>
+    )[route.name]?.private;
+    if (!hidden?.length || !route.params) return route;
+    const params = Object.fromEntries(Object.entries(route.params).filter(([key]) => !hidden.includes(key)));
+    return { ...route, params };
+  });
+  return { ...state, routes: stripped } as State;
+}
+
+/**
+ * The web addresses of the stack. A named route or a page with arguments opens
+ * above the tab shell, so "back" and the return home have somewhere to go.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { initialRouteName: '/', screens: linkingPaths() },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const top = state?.routes[state.routes.length - 1]?.name;
+    return top === undefined || opensFromAddress(top) ? state : getStateFromPath('/', options);
+  },
+  getPathFromState(state, options) {
+    return getPathFromState(withoutPrivateParams(state), options);
+  },
+};

@@ -3,7 +3,23 @@ import type { ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Overlay, type OverlayEntry } from './overlay';
 
-export const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+// The param list is declared by the route table (ReactNavigation.RootParamList), so
+// every push below is checked against it without this layer importing the shell.
+type RouteParams = ReactNavigation.RootParamList;
+export type RouteName = keyof RouteParams & string;
+
+/** The arguments of a push: none for a screen without params, required where the screen needs them. */
+export type PushArgs<N extends RouteName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N]]
+  : [params: RouteParams[N]];
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+/** An open dialog: `closed` completes however it went away; `close` takes exactly this one away, once. */
+export interface DialogHandle {
+  readonly closed: Promise<void>;
+  close(): void;
+}
 
 interface OpenDialog {
   entry: OverlayEntry;
@@ -41,18 +57,21 @@ BackHandler.addEventListener?.('hardwareBackPress', () => {
 });
 
 export const Navigator = {
-  /** Opens a route of the route table by name; a name without a screen opens nothing. */
-  pushNamed(name: string): Promise<void> {
-    return Navigator.push(name);
+  /** Opens a route of the route table by name; a name whose screen is not built yet opens nothing. */
+  pushNamed<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<void> {
+    return Navigator.push(name, ...args);
   },
 
-  /** Pushes a registered screen and completes when it has been closed, in whatever way; unknown names open nothing. */
-  push(name: string): Promise<void> {
+  /**
+   * Pushes a registered screen with its arguments and completes when it has been
+   * closed, in whatever way; a name the stack does not register opens nothing.
+   */
+  push<N extends RouteName>(name: N, ...[params]: PushArgs<N>): Promise<void> {
     return new Promise((resolve) => {
       if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) return resolve();
       // The new page's key is known once the stack has it: the next state change.
       pendingPushes.push({ name, resolve });
-      navigationRef.dispatch(StackActions.push(name));
+      navigationRef.dispatch(StackActions.push(name, params));
     });
   },
 
@@ -73,23 +92,32 @@ export const Navigator = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
   },
 
+  /** Shows a dialog above everything and completes when it has been closed. */
   showDialog(content: ReactNode, options: DialogOptions): Promise<void> {
-    return new Promise((resolve) => {
-      const dialog: OpenDialog = {
-        closed: resolve,
-        entry: Overlay.insert(() => (
-          <View style={styles.layer}>
-            <Pressable
-              accessibilityLabel="barrier"
-              style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-              onPress={() => options.barrierDismissible && removeDialog(dialog)}
-            />
-            {content}
-          </View>
-        )),
-      };
-      dialogs.push(dialog);
+    return Navigator.openDialog(content, options).closed;
+  },
+
+  /** Shows a dialog and hands back the closer of exactly this one, whatever opens or closes meanwhile. */
+  openDialog(content: ReactNode, options: DialogOptions): DialogHandle {
+    let closedNow: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      closedNow = resolve;
     });
+    const dialog: OpenDialog = {
+      closed: closedNow,
+      entry: Overlay.insert(() => (
+        <View style={styles.layer}>
+          <Pressable
+            accessibilityLabel="barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+            onPress={() => options.barrierDismissible && removeDialog(dialog)}
+          />
+          {content}
+        </View>
+      )),
+    };
+    dialogs.push(dialog);
+    return { closed, close: () => removeDialog(dialog) };
   },
 
   /** Called by the navigation container on every state change. */

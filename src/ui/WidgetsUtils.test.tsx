@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { Placeholder, pushPage, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
@@ -71,7 +71,7 @@ describe('request indicator and navigation', () => {
 
   it('hideLoading with no indicator up closes the current screen', async () => {
     renderWithNavigation();
-    await act(async () => void Navigator.push('Page'));
+    await act(async () => void pushPage());
     expect(screen.getByText('a page')).toBeTruthy();
     await act(async () => WidgetsUtils.hideLoading());
     expect(screen.queryByText('a page')).toBeNull();
@@ -81,7 +81,7 @@ describe('request indicator and navigation', () => {
   it('tells the pusher when its page was closed', async () => {
     renderWithNavigation();
     const closed = jest.fn();
-    await act(async () => void Navigator.push('Page').then(closed));
+    await act(async () => void pushPage().then(closed));
     expect(closed).not.toHaveBeenCalled();
     await act(async () => Navigator.pop());
     expect(closed).toHaveBeenCalledTimes(1);
@@ -89,6 +89,7 @@ describe('request indicator and navigation', () => {
 
   it('opens nothing for a route name without a screen', async () => {
     renderWithNavigation();
+    // @ts-expect-error not a route name: the type refuses it, and at run time nothing opens
     await act(async () => Navigator.pushNamed('/notBuiltYet'));
     expect(navigationRefRoutes()).toEqual(['/']);
   });
@@ -107,7 +108,7 @@ describe('logoutAccount', () => {
     const tabs: number[] = [];
     NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => tabs.push(index));
     Object.assign(ZRVar.shared, { userId: '1', token: 't', currentRoleId: 'r9' });
-    await act(async () => void Navigator.push('Page'));
+    await act(async () => void pushPage());
     await act(async () => void WidgetsUtils.showAlertView('still up'));
 
     await act(async () => WidgetsUtils.logoutAccount(openLogin));
