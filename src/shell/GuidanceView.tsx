@@ -5,6 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -12,6 +13,7 @@ import { type ImageName, image } from '../../assets/images';
 import { config } from '../config';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { argb, frameSize, sp } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 
 const LOAD_DELAY_MS = 2000;
@@ -41,7 +43,7 @@ export function GuidanceView() {
   const last = guidanceUrls.length > 0 && currentIndex === guidanceUrls.length - 1;
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <FlatList
         ref={list}
         data={guidanceUrls}
@@ -64,24 +66,12 @@ export function GuidanceView() {
       <Pressable
         accessibilityRole="button"
         onPress={_guidanceViewFinished}
-        style={{
-          position: 'absolute',
-          top: sp(120),
-          right: sp(120),
-          width: sp(171),
-          height: sp(75),
-          borderWidth: 1,
-          borderColor: argb(0xffe89e31),
-          borderRadius: sp(38),
-          backgroundColor: '#fff',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.skip, { top: sp(120), right: sp(120), width: sp(171), height: sp(75), borderRadius: sp(38) }]}
       >
-        <Text style={{ fontSize: sp(36), color: argb(0xffe89e31) }}>跳过</Text>
+        <Text style={[styles.skipTitle, { fontSize: sp(fontSizes.caption) }]}>跳过</Text>
       </Pressable>
       {last ? (
-        <View style={{ position: 'absolute', bottom: sp(160), left: 0, right: 0, alignItems: 'center' }}>
+        <View style={[styles.start, { bottom: sp(160) }]}>
           {Widgets.btnWithImageName(sp(120), 'bind_open_game.png', _guidanceViewFinished, sp(480), {
             fit: 'stretch',
             title: '立即体验',
@@ -91,3 +81,17 @@ export function GuidanceView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  skip: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderColor: argb(colors.accent),
+    backgroundColor: argb(colors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipTitle: { color: argb(colors.accent) },
+  start: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

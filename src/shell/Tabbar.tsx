@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ImageName, image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
@@ -8,6 +8,7 @@ import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sw } from '../ui/scale';
+import { colors, fixedFontSizes } from '../ui/theme';
 import { tabContents } from './tabContents';
 import { UpdateUtils } from './UpdateUtils';
 import { ZRLaunchTools } from './ZRLaunchTools';
@@ -88,24 +89,15 @@ export function Tabbar() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <View style={{ flex: 1 }}>
+    <View style={styles.shell}>
+      <View style={styles.fill}>
         {TABS.map((tab, index) => (
-          <View key={tab.title} style={{ flex: 1, display: index === currentIndex ? 'flex' : 'none' }}>
+          <View key={tab.title} style={index === currentIndex ? styles.content : styles.hiddenContent}>
             {tab.content()}
           </View>
         ))}
       </View>
-      <View
-        accessibilityRole="tablist"
-        style={{
-          flexDirection: 'row',
-          backgroundColor: '#fff',
-          paddingBottom: insets.bottom,
-          borderTopWidth: 0.5,
-          borderTopColor: argb(0xffeae8e0),
-        }}
-      >
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           return (
@@ -116,13 +108,11 @@ export function Tabbar() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => tapped(index)}
-              style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
+              style={styles.tab}
             >
               <Image source={image(selected ? tab.selectedIcon : tab.icon)} style={{ width: sw(66), height: sw(66) }} />
               {/* 15 is a point size here: scaled from the design it would be unreadable. */}
-              <Text style={{ fontSize: 15, color: argb(selected ? 0xffe89e31 : 0xff9e9e9e), marginTop: 2 }}>
-                {tab.title}
-              </Text>
+              <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
             </Pressable>
           );
         })}
@@ -130,3 +120,19 @@ export function Tabbar() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: argb(colors.white) },
+  fill: { flex: 1 },
+  content: { flex: 1, display: 'flex' },
+  hiddenContent: { flex: 1, display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: argb(colors.white),
+    borderTopWidth: 0.5,
+    borderTopColor: argb(colors.divider),
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  tabTitle: { fontSize: fixedFontSizes.tab, color: argb(colors.textSecondary), marginTop: 2 },
+  tabTitleSelected: { color: argb(colors.accent) },
+});

@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, ScrollView, Text } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
@@ -7,6 +7,7 @@ import { type JsonValue, ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
+import { colors, fixedFontSizes } from '../ui/theme';
 
 export const NO_UPDATE_CONTENT = '暂无更新内容';
 
@@ -43,37 +44,23 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     <ImageBackground
       source={image('images/update_app_alert_bg.png')}
       resizeMode="cover"
-      imageStyle={{ borderRadius: 12 }}
-      style={{ width: 310, height: 356, alignItems: 'center' }}
+      imageStyle={styles.alertPicture}
+      style={styles.alert}
     >
-      <Image source={image('images/update_rocket.png')} resizeMode="contain" style={{ width: 120, height: 96 }} />
-      <Text style={{ fontSize: 18, fontWeight: 'bold', color: argb(0xff333333) }}>新版本更新</Text>
-      <ScrollView
-        style={{ width: 290, height: 180, flexGrow: 0 }}
-        contentContainerStyle={{ paddingHorizontal: 10, paddingTop: 15 }}
-      >
-        <Text style={{ fontSize: 14, color: argb(0xff535353) }}>{content}</Text>
+      <Image source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
+      <Text style={styles.heading}>新版本更新</Text>
+      <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
+        <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable
         accessibilityRole="button"
         onPress={() => UpdateUtils.downloadNewApp(url)}
-        style={{
-          width: 195,
-          height: 30,
-          borderRadius: 15,
-          backgroundColor: argb(0xffede9e2),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.button, styles.updateButton]}
       >
-        <Text style={{ fontSize: 16, fontWeight: 'bold', color: argb(0xffd04321) }}>立即更新</Text>
+        <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => Navigator.pop()}
-        style={{ width: 195, height: 30, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Text style={{ fontSize: 16, fontWeight: 'bold', color: argb(0xff9e9e9e) }}>稍后更新</Text>
+      <Pressable accessibilityRole="button" onPress={() => Navigator.pop()} style={styles.button}>
+        <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
       </Pressable>
     </ImageBackground>
   );
@@ -82,7 +69,7 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
 export const UpdateUtils = {
   showUpdateAlert(content: string, url: string): Promise<void> {
     return Navigator.showDialog(<UpdateAlert content={content} url={url} />, {
-      barrierColor: argb(0x8a000000),
+      barrierColor: argb(colors.barrierDark),
       barrierDismissible: true,
     });
   },
@@ -101,3 +88,18 @@ export const UpdateUtils = {
     });
   },
 };
+
+const styles = StyleSheet.create({
+  alert: { width: 310, height: 356, alignItems: 'center' },
+  alertPicture: { borderRadius: 12 },
+  rocket: { width: 120, height: 96 },
+  heading: { fontSize: fixedFontSizes.title, fontWeight: 'bold', color: argb(colors.heading) },
+  notes: { width: 290, height: 180, flexGrow: 0 },
+  notesContent: { paddingHorizontal: 10, paddingTop: 15 },
+  notesText: { fontSize: fixedFontSizes.small, color: argb(colors.text) },
+  button: { width: 195, height: 30, alignItems: 'center', justifyContent: 'center' },
+  updateButton: { borderRadius: 15, backgroundColor: argb(colors.cream) },
+  buttonTitle: { fontSize: fixedFontSizes.body, fontWeight: 'bold' },
+  updateTitle: { color: argb(colors.red) },
+  laterTitle: { color: argb(colors.textSecondary) },
+});

@@ -1,16 +1,17 @@
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { PersonalCenterPage } from '../profile/PersonalCenterPage';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 // The home page arrives with its own screen; until then its tab shows the brand
 // so the shell can be used and tested.
 function BrandPanel({ caption }: { caption: string }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xfff7f5f2) }}>
+    <View style={styles.panel}>
       <Image source={image('images/icon.png')} style={{ width: sw(260), height: sw(260) }} />
-      <Text style={{ marginTop: sp(40), fontSize: sp(60), color: argb(0xff535353) }}>Velquin</Text>
-      <Text style={{ marginTop: sp(16), fontSize: sp(40), color: argb(0xff9e9e9e) }}>{caption}</Text>
+      <Text style={[styles.name, { marginTop: sp(spacing.md), fontSize: sp(fontSizes.title) }]}>Velquin</Text>
+      <Text style={[styles.caption, { marginTop: sp(spacing.xs), fontSize: sp(fontSizes.small) }]}>{caption}</Text>
     </View>
   );
 }
@@ -19,3 +20,9 @@ export const tabContents = {
   home: () => <BrandPanel caption="Korveth 玩家助手" />,
   profile: () => <PersonalCenterPage />,
 };
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(colors.parchment) },
+  name: { color: argb(colors.text) },
+  caption: { color: argb(colors.textSecondary) },
+});
