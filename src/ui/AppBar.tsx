@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from './Navigator';
 import { argb, sp, sw } from './scale';
+import { textRun } from './textRun';
 import { colors, fontSizes } from './theme';
-import { Widgets } from './Widgets';
 
 /** The white top bar of the inner screens: back arrow, centred title, no shadow. */
 export function AppBar({ title, back = true }: { title: string; back?: boolean }) {
@@ -21,7 +21,7 @@ export function AppBar({ title, back = true }: { title: string; back?: boolean }
           <View style={styles.chevron} />
         </Pressable>
       ) : null}
-      <View accessibilityRole="header">{Widgets.text(fontSizes.title, colors.text, title)}</View>
+      <View accessibilityRole="header">{textRun(fontSizes.title, colors.text, title)}</View>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Image, type ImageResizeMode, Pressable, StyleSheet, Text, View } from '
 import { type ImageName, image } from '../../assets/images';
 import { AppBar } from './AppBar';
 import { argb, sp, sw } from './scale';
+import { textRun } from './textRun';
 import { colors, fontSizes } from './theme';
 
 export type Fit = ImageResizeMode;
@@ -14,12 +15,8 @@ export function boxDecorationWithBg(name: string, fit: Fit = 'cover'): ReactNode
 
 /** Shared builders so titles, texts and picture buttons look the same on every screen. */
 export const Widgets = {
-  text(fontSize: number, color: number, text: string, { maxLines = 1 }: { maxLines?: number } = {}): ReactNode {
-    return (
-      <Text numberOfLines={maxLines} ellipsizeMode="clip" style={{ fontSize: sp(fontSize), color: argb(color) }}>
-        {text}
-      </Text>
-    );
+  text(fontSize: number, color: number, text: string, options: { maxLines?: number } = {}): ReactNode {
+    return textRun(fontSize, color, text, options);
   },
 
   appBar(title: string): ReactNode {
