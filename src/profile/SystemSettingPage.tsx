@@ -1,19 +1,18 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { cacheFiles } from '../platform/cacheFiles';
 import type { CacheEntry } from '../platform/contracts';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { ZRImageToast } from '../ui/ZRImageToast';
 import { ListRow } from './UserListView';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
-const RED_BROWN = 0xffd04321;
-const PARCHMENT = 0xfff7f5f2;
 
 /**
  * Bytes as the row shows them: divided by 1024 while above 1024, two decimals
@@ -79,7 +78,7 @@ function _showLoading(): () => void {
       source={image('images/cleaning_cache.png')}
       style={{ width: sp(360), height: sp(360) }}
     />,
-    { barrierColor: argb(0x1f000000), barrierDismissible: false },
+    { barrierColor: argb(colors.barrierLight), barrierDismissible: false },
   ).then(() => {
     open = false;
   });
@@ -111,32 +110,29 @@ function LogoutAlert() {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={{ flex: 1, height: sp(144), alignItems: 'center', justifyContent: 'center' }}
+      style={[styles.action, { height: sp(144) }]}
     >
-      <Text style={{ fontSize: sp(46), fontWeight: 'bold', color: argb(color) }}>{title}</Text>
+      <Text style={{ fontSize: sp(fontSizes.body), fontWeight: 'bold', color: argb(color) }}>{title}</Text>
     </Pressable>
   );
   return (
-    <View
-      accessibilityRole="alert"
-      style={{ width: sw(860), backgroundColor: argb(0xfff3f3f3), borderRadius: 10, overflow: 'hidden' }}
-    >
-      <Text style={{ paddingVertical: sp(80), textAlign: 'center', fontSize: sp(50), color: argb(0xff535353) }}>
+    <View accessibilityRole="alert" style={[styles.alert, { width: sw(860) }]}>
+      <Text style={[styles.alertMessage, { paddingVertical: sp(80), fontSize: sp(fontSizes.message) }]}>
         确定退出登录？
       </Text>
-      <View style={{ height: 1, backgroundColor: argb(0xffd6d6d6) }} />
-      <View style={{ flexDirection: 'row' }}>
+      <View style={styles.alertRule} />
+      <View style={styles.alertActions}>
         {/* The alert stays up: a failed log-out leaves it for another try. */}
-        {action('确定', RED_BROWN, _requestLogout)}
-        <View style={{ width: 1, backgroundColor: argb(0xffd6d6d6) }} />
-        {action('取消', 0xff9e9e9e, () => Navigator.pop())}
+        {action('确定', colors.red, _requestLogout)}
+        <View style={styles.alertSplit} />
+        {action('取消', colors.textSecondary, () => Navigator.pop())}
       </View>
     </View>
   );
 }
 
 export function _showDialog(): Promise<void> {
-  return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(0x80000000), barrierDismissible: true });
+  return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(colors.barrier), barrierDismissible: true });
 }
 
 /** Cache size and cleaning, the about page, and the log-out. */
@@ -171,26 +167,39 @@ export function SystemSettingPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       {Widgets.appBar('系统设置')}
-      <View style={{ height: sp(30), backgroundColor: argb(0xffeae8e0) }} />
-      <ListRow title="清理缓存" trailing={cacheSizeText} fill={PARCHMENT} onPress={() => void cleanCache()} />
-      <View style={{ height: 1, backgroundColor: '#fff' }} />
-      <ListRow title="关于我们" trailing="" fill={PARCHMENT} onPress={() => void Navigator.push('AboutUsPage')} />
+      <View style={[styles.gap, { height: sp(30) }]} />
+      <ListRow title="清理缓存" trailing={cacheSizeText} fill={colors.parchment} onPress={() => void cleanCache()} />
+      <View style={styles.rowGap} />
+      <ListRow
+        title="关于我们"
+        trailing=""
+        fill={colors.parchment}
+        onPress={() => void Navigator.push('AboutUsPage')}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="退出登录"
         onPress={() => void _showDialog()}
-        style={{
-          marginTop: sp(60),
-          height: sp(160),
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: argb(PARCHMENT),
-        }}
+        style={[styles.logout, { marginTop: sp(60), height: sp(160) }]}
       >
-        <Text style={{ fontSize: sp(48), fontWeight: 'bold', color: argb(RED_BROWN) }}>退出登录</Text>
+        <Text style={[styles.logoutTitle, { fontSize: sp(fontSizes.button) }]}>退出登录</Text>
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  gap: { backgroundColor: argb(colors.divider) },
+  rowGap: { height: 1, backgroundColor: argb(colors.white) },
+  logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(colors.parchment) },
+  logoutTitle: { fontWeight: 'bold', color: argb(colors.red) },
+  alert: { backgroundColor: argb(colors.panel), borderRadius: 10, overflow: 'hidden' },
+  alertMessage: { textAlign: 'center', color: argb(colors.text) },
+  alertRule: { height: 1, backgroundColor: argb(colors.dialogDivider) },
+  alertActions: { flexDirection: 'row' },
+  alertSplit: { width: 1, backgroundColor: argb(colors.dialogDivider) },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
