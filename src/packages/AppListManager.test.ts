@@ -126,3 +126,21 @@ describe('the list', () => {
     expect(await manager.removeApp(target)).toBeUndefined();
   });
 });
+
+describe('operations handed to the download manager', () => {
+  it.each(['installApk', 'pauseTask', 'resumeTask'] as const)(
+    '%s reaches it with the same record',
+    async (operation) => {
+      const m = await freshModules([gameRow(URL_A)]);
+      m.GlobalAppDownloader.platform = {
+        ...m.GlobalAppDownloader.platform,
+        downloadService: fakeDownloadService().port,
+      };
+      const handed = jest.spyOn(await m.GlobalAppDownloader.shared(), operation).mockResolvedValue(undefined);
+      const manager = await m.AppListManager.shared();
+
+      await manager[operation](manager.list[0]);
+      expect(handed).toHaveBeenCalledWith(manager.list[0]);
+    },
+  );
+});

@@ -3,8 +3,15 @@ import { HPDBManager } from '../state/HPDBManager';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { numberToText } from '../state/numberToText';
 import { AppEntity } from './AppEntity';
-import { GlobalAppDownloader } from './GlobalAppDownloader';
 import type { TaskEntity } from './TaskEntity';
+
+/** What the list hands on to the download manager. */
+export interface PackageTasks {
+  removeAPK(app: AppEntity): Promise<void>;
+  installApk(app: AppEntity): Promise<void>;
+  pauseTask(app: AppEntity): Promise<void>;
+  resumeTask(app: AppEntity): Promise<void>;
+}
 
 /**
  * The package records the download screens show, mirroring the rows of
@@ -13,6 +20,12 @@ import type { TaskEntity } from './TaskEntity';
  */
 export class AppListManager {
   private static readonly _manager = new CreatedOnce(() => AppListManager._initAppList());
+
+  /**
+   * The download manager. It writes its progress into this list, so it is the
+   * one that imports the other: it puts itself here when it is loaded.
+   */
+  static downloader: () => Promise<PackageTasks> = () => Promise.reject(new Error('download manager not loaded'));
 
   /** The one instance; callers that come while it is being read wait for the same reading. */
   static shared(): Promise<AppListManager> {
@@ -80,7 +93,7 @@ export class AppListManager {
   async removeApp(app: AppEntity): Promise<AppEntity | undefined> {
     if (this.indexOf(app) === -1) return undefined;
     await (await HPDBManager.getInstance()).deleteGameWthURL(app.gameUrl);
-    const downloader = await GlobalAppDownloader.shared();
+    const downloader = await AppListManager.downloader();
     void downloader.removeAPK(app);
     const index = this.indexOf(app);
     if (index === -1) return undefined;
@@ -90,15 +103,15 @@ export class AppListManager {
   }
 
   async installApk(app: AppEntity): Promise<void> {
-    await (await GlobalAppDownloader.shared()).installApk(app);
+    await (await AppListManager.downloader()).installApk(app);
   }
 
   async pauseTask(app: AppEntity): Promise<void> {
-    await (await GlobalAppDownloader.shared()).pauseTask(app);
+    await (await AppListManager.downloader()).pauseTask(app);
   }
 
   async resumeTask(app: AppEntity): Promise<void> {
-    await (await GlobalAppDownloader.shared()).resumeTask(app);
+    await (await AppListManager.downloader()).resumeTask(app);
   }
 
   private _reloadData(): void {

@@ -12,8 +12,9 @@ import { portRegistry, ReceivePort } from '../platform/portRegistry';
 import { storagePermission } from '../platform/storagePermission';
 import { CreatedOnce } from '../state/createdOnce';
 import { numberToText } from '../state/numberToText';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { AppEntity } from './AppEntity';
-import { AppListManager } from './AppListManager';
+import { AppListManager, type PackageTasks } from './AppListManager';
 import type { TaskEntity } from './TaskEntity';
 
 /** The platform services the download manager works through; tests hand in their own. */
@@ -44,7 +45,7 @@ function isReport(message: unknown): message is Report {
  * which package, progress and speed from the service's reports, pause and
  * resume, deleting package files and handing a package to the installer.
  */
-export class GlobalAppDownloader {
+export class GlobalAppDownloader implements PackageTasks {
   static platform: DownloaderPlatform = {
     downloadService,
     storagePermission,
@@ -53,8 +54,8 @@ export class GlobalAppDownloader {
     packageInfo,
   };
 
-  /** Where the download manager's messages to the user go, until the common toast is wired in. */
-  static toast: (text: string) => void = (text) => console.log(text);
+  /** Where the download manager's messages to the user go; tests collect them here instead. */
+  static toast: (text: string) => void = (text) => WidgetsUtils.showToast(text);
 
   /** This app's own package name, handed to the installer. */
   static apkAPPID = '';
@@ -235,3 +236,6 @@ export class GlobalAppDownloader {
     }
   }
 }
+
+// Installs, pauses, resumes and file removals asked of the package list come here.
+AppListManager.downloader = () => GlobalAppDownloader.shared();
