@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { NO_UPDATE_CONTENT, requestNewAppData, UpdateUtils } from '../shell/UpdateUtils';
@@ -7,6 +7,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 
@@ -53,44 +54,33 @@ export function AboutUsPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       {Widgets.appBar('关于我们')}
-      <View style={{ alignItems: 'center', paddingTop: sp(160) }}>
+      <View style={[styles.column, { paddingTop: sp(160) }]}>
         <Image source={image('images/icon.png')} style={{ width: sw(300), height: sw(300), borderRadius: sw(40) }} />
-        <Text style={{ marginTop: sp(50), fontSize: sp(54), color: '#000' }}>{about.appName}</Text>
-        <Text style={{ marginTop: sp(16), fontSize: sp(42), color: '#000' }}>{about.version}</Text>
+        <Text style={[styles.name, { marginTop: sp(spacing.lg), fontSize: sp(fontSizes.appName) }]}>
+          {about.appName}
+        </Text>
+        <Text style={[styles.name, { marginTop: sp(spacing.xs), fontSize: sp(fontSizes.value) }]}>{about.version}</Text>
         <PillButton
           title="检查更新"
           onPress={checkUpdate}
           height={sp(130)}
-          fill={0xffede9e2}
+          fill={colors.cream}
           style={{ marginTop: sp(120), width: sw(600) }}
-          textStyle={{ fontSize: sp(46), fontWeight: 'bold', color: argb(0xff535353) }}
+          textStyle={{ fontSize: sp(fontSizes.body), fontWeight: 'bold', color: argb(colors.text) }}
         >
-          {about.hasNewVersion ? (
-            <View
-              testID="new-version-dot"
-              style={{
-                position: 'absolute',
-                top: 4,
-                right: 10,
-                width: 10,
-                height: 10,
-                borderRadius: 5,
-                backgroundColor: argb(0xffff3034),
-              }}
-            />
-          ) : null}
+          {about.hasNewVersion ? <View testID="new-version-dot" style={styles.newVersionDot} /> : null}
         </PillButton>
       </View>
-      <View style={{ position: 'absolute', bottom: insets.bottom + sp(80), left: 0, right: 0, alignItems: 'center' }}>
-        <Text style={{ fontSize: sp(36), color: argb(0xff9e9e9e) }}>
+      <View style={[styles.links, { bottom: insets.bottom + sp(spacing.xl) }]}>
+        <Text style={[styles.linksText, { fontSize: sp(fontSizes.caption) }]}>
           请详细阅读
-          <Text style={{ color: argb(0xffe89e31) }} onPress={() => void Navigator.push('UserAgreementPage')}>
+          <Text style={styles.link} onPress={() => void Navigator.push('UserAgreementPage')}>
             《用户协议》
           </Text>
           和
-          <Text style={{ color: argb(0xffe89e31) }} onPress={() => void Navigator.push('PrivacyPolicyPage')}>
+          <Text style={styles.link} onPress={() => void Navigator.push('PrivacyPolicyPage')}>
             《隐私政策》
           </Text>
         </Text>
@@ -98,3 +88,21 @@ export function AboutUsPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  column: { alignItems: 'center' },
+  name: { color: argb(colors.black) },
+  newVersionDot: {
+    position: 'absolute',
+    top: 4,
+    right: 10,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: argb(colors.alertRed),
+  },
+  links: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  linksText: { color: argb(colors.textSecondary) },
+  link: { color: argb(colors.accent) },
+});

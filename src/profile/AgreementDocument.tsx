@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appExit } from '../platform/appExit';
@@ -7,6 +7,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { AppBar } from '../ui/AppBar';
 import { PillButton } from '../ui/PillButton';
 import { argb, frameSize } from '../ui/scale';
+import { colors, fixedFontSizes } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { getHttp } from './legalDocuments';
 
@@ -19,11 +20,9 @@ const openLink = (_event: unknown, href: string) => {
 
 function ClosedState() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 32 }}>
-      <Text style={{ fontSize: 18, color: argb(0xff535353), textAlign: 'center' }}>您已拒绝协议，应用已关闭。</Text>
-      <Text style={{ marginTop: 12, fontSize: 14, color: argb(0xff9e9e9e), textAlign: 'center' }}>
-        关闭此页面即可退出；下次打开时将再次征求您的同意。
-      </Text>
+    <View style={styles.closed}>
+      <Text style={styles.closedTitle}>您已拒绝协议，应用已关闭。</Text>
+      <Text style={styles.closedNote}>关闭此页面即可退出；下次打开时将再次征求您的同意。</Text>
     </View>
   );
 }
@@ -49,11 +48,11 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   };
   const sheetHeight = (isFirstLaunch ? SHEET_HEIGHT : SHEET_HEIGHT / 2) + insets.bottom;
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <AppBar title={title} back={false} />
       <ScrollView
         showsVerticalScrollIndicator
-        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: sheetHeight + 16 }}
+        contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}
       >
         <RenderHTML
           contentWidth={frameSize().width - 32}
@@ -61,21 +60,9 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
           renderersProps={{ a: { onPress: openLink } }}
         />
       </ScrollView>
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingBottom: insets.bottom + 8,
-          paddingTop: 8,
-          paddingHorizontal: 16,
-          backgroundColor: '#fff',
-          gap: 8,
-        }}
-      >
-        <SheetButton title="同意" color={0xffffffff} fill={0xffe89e31} onPress={onAgree} />
-        {isFirstLaunch ? <SheetButton title="拒绝" color={0xff535353} fill={0xffede9e2} onPress={refuse} /> : null}
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
+        <SheetButton title="同意" color={colors.white} fill={colors.accent} onPress={onAgree} />
+        {isFirstLaunch ? <SheetButton title="拒绝" color={colors.text} fill={colors.cream} onPress={refuse} /> : null}
       </View>
     </View>
   );
@@ -98,7 +85,31 @@ function SheetButton({
       onPress={onPress}
       height={50}
       fill={fill}
-      textStyle={{ fontSize: 17, fontWeight: 'bold', color: argb(color) }}
+      textStyle={{ fontSize: fixedFontSizes.button, fontWeight: 'bold', color: argb(color) }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  document: { paddingHorizontal: 16 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 8,
+    paddingHorizontal: 16,
+    backgroundColor: argb(colors.white),
+    gap: 8,
+  },
+  closed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(colors.white),
+    padding: 32,
+  },
+  closedTitle: { fontSize: fixedFontSizes.title, color: argb(colors.text), textAlign: 'center' },
+  closedNote: { marginTop: 12, fontSize: fixedFontSizes.small, color: argb(colors.textSecondary), textAlign: 'center' },
+});

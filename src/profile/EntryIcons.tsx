@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 import { argb } from '../ui/scale';
+import { colors } from '../ui/theme';
 
 // Icons of the personal center, drawn with plain views like the sign-in icons,
 // so they stay sharp at every scale without extra pictures.
-
-const ACCENT = argb(0xffe89e31);
 
 interface IconProps {
   /** Edge of the square box, in points. */
@@ -32,7 +31,7 @@ function Tick({ size, color, line }: { size: number; color: string; line: number
 }
 
 /** A shield with a tick: the identity is verified. */
-export function VerifiedUserIcon({ size, color = ACCENT }: IconProps) {
+export function VerifiedUserIcon({ size, color = argb(colors.accent) }: IconProps) {
   const width = size * 0.72;
   const body = size * 0.46;
   const diamond = width / Math.SQRT2;
@@ -59,14 +58,14 @@ export function VerifiedUserIcon({ size, color = ACCENT }: IconProps) {
         }}
       />
       <View style={{ position: 'absolute', top: size * 0.26, alignItems: 'center' }}>
-        <Tick size={size * 0.3} color="#fff" line={lineOf(size) * 1.1} />
+        <Tick size={size * 0.3} color={argb(colors.white)} line={lineOf(size) * 1.1} />
       </View>
     </View>
   );
 }
 
 /** A headset with its microphone: talk to customer service. */
-export function SupportAgentIcon({ size, color = ACCENT }: IconProps) {
+export function SupportAgentIcon({ size, color = argb(colors.accent) }: IconProps) {
   const line = lineOf(size);
   const ring = size * 0.74;
   const pad = { position: 'absolute' as const, top: size * 0.42, width: size * 0.17, height: size * 0.3 };
@@ -106,7 +105,7 @@ export function SupportAgentIcon({ size, color = ACCENT }: IconProps) {
 }
 
 /** A cog: four crossed bars for the teeth under a disc with a hole. */
-export function SettingsIcon({ size, color = ACCENT }: IconProps) {
+export function SettingsIcon({ size, color = argb(colors.accent) }: IconProps) {
   const bar = { position: 'absolute' as const, width: size * 0.18, height: size * 0.84, borderRadius: size * 0.04 };
   const disc = size * 0.62;
   const hole = size * 0.26;
@@ -125,14 +124,14 @@ export function SettingsIcon({ size, color = ACCENT }: IconProps) {
           justifyContent: 'center',
         }}
       >
-        <View style={{ width: hole, height: hole, borderRadius: hole / 2, backgroundColor: '#fff' }} />
+        <View style={{ width: hole, height: hole, borderRadius: hole / 2, backgroundColor: argb(colors.white) }} />
       </View>
     </View>
   );
 }
 
 /** Two sheets, the back one showing only its top and left edges: copy. */
-export function CopyIcon({ size, color = '#fff' }: IconProps) {
+export function CopyIcon({ size, color = argb(colors.white) }: IconProps) {
   const line = lineOf(size);
   return (
     <View style={{ width: size, height: size }}>

@@ -1,9 +1,10 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { clipboard } from '../platform/clipboard';
 import { ZRVar } from '../state/ZRVar';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { CopyIcon } from './EntryIcons';
@@ -21,25 +22,12 @@ export function PersonalCenterTopBar() {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top }}>
-      <Image
-        source={image('images/ic_user_topbar_bg.png')}
-        resizeMode="cover"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' }}
-      />
-      <View style={{ alignItems: 'center', paddingTop: sp(90), paddingBottom: sp(40) }}>
+      <Image source={image('images/ic_user_topbar_bg.png')} resizeMode="cover" style={styles.band} />
+      <View style={[styles.avatar, { paddingTop: sp(90), paddingBottom: sp(spacing.md) }]}>
         <Image source={image('images/ic_user_default.png')} style={{ width: sw(230), height: sw(230) }} />
       </View>
-      <View
-        style={{
-          height: sp(120),
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: sw(50),
-          paddingRight: sw(30),
-          backgroundColor: argb(0x40000000),
-        }}
-      >
-        <Text numberOfLines={1} style={{ flex: 1, fontSize: sp(44), color: '#fff' }}>
+      <View style={[styles.uidLine, { height: sp(120), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.sm) }]}>
+        <Text numberOfLines={1} style={[styles.uid, { fontSize: sp(fontSizes.name) }]}>
           {`UID:${uid ?? ''}`}
         </Text>
         <Pressable
@@ -55,3 +43,10 @@ export function PersonalCenterTopBar() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  avatar: { alignItems: 'center' },
+  uidLine: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(colors.shade) },
+  uid: { flex: 1, color: argb(colors.white) },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { openVerifyCodePage } from '../account/GetPhoneVerifyCodePage';
 import { LockIcon, PhoneIcon } from '../account/LoginIcons';
 import { showPasswordDialog } from '../account/PasswordDialog';
@@ -12,6 +12,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { TitleBackTile } from '../ui/TitleBackTile';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
 import { SettingsIcon, SupportAgentIcon, VerifiedUserIcon } from './EntryIcons';
@@ -54,10 +55,10 @@ export async function _openSobotView(): Promise<boolean | undefined> {
 }
 
 export function _getTransformText(title: string): ReactNode {
-  return Widgets.text(46, 0xff535353, title);
+  return Widgets.text(fontSizes.body, colors.text, title);
 }
 
-const Divider = () => <View style={{ height: 1, backgroundColor: argb(0xffeae8e0) }} />;
+const Divider = () => <View style={styles.divider} />;
 
 /** A pressable row of the profile lists: an optional icon, the title, then a trailing text and an arrow. */
 export function ListRow({
@@ -79,17 +80,18 @@ export function ListRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={{
-        height: sp(160),
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingLeft: sw(50),
-        paddingRight: sw(40),
-        backgroundColor: fill === undefined ? undefined : argb(fill),
-      }}
+      style={[
+        styles.row,
+        {
+          height: sp(160),
+          paddingLeft: sw(spacing.lg),
+          paddingRight: sw(spacing.md),
+          backgroundColor: fill === undefined ? undefined : argb(fill),
+        },
+      ]}
     >
       {icon}
-      <View style={{ flex: 1, marginLeft: icon === undefined ? 0 : sw(36) }}>{_getTransformText(title)}</View>
+      <View style={[styles.title, { marginLeft: icon === undefined ? 0 : sw(36) }]}>{_getTransformText(title)}</View>
       <TitleBackTile text={trailing} />
     </Pressable>
   );
@@ -111,9 +113,12 @@ export function UserListView() {
   const s = ZRVar.shared;
   const iconSize = sp(64);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.list}>
       <PersonalCenterTopBar />
-      <RoleInfoBar insets={{ left: sw(50), top: sp(36), right: sw(20), bottom: sp(36) }} trailingSpace={sw(20)} />
+      <RoleInfoBar
+        insets={{ left: sw(spacing.lg), top: sp(36), right: sw(20), bottom: sp(36) }}
+        trailingSpace={sw(20)}
+      />
       <Divider />
       <Entry
         title="绑定手机"
@@ -144,3 +149,10 @@ export function UserListView() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: argb(colors.white) },
+  divider: { height: 1, backgroundColor: argb(colors.divider) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+});
