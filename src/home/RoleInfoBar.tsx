@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { HPDBManager } from '../state/HPDBManager';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -8,6 +8,7 @@ import { UserPhoneBoundStatus } from '../state/UserPhoneBoundStatus';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { RoleEntity } from './RoleEntity';
@@ -134,8 +135,6 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
     };
   }, []);
 
-  const grey = argb(0xff535353);
-
   const button = (picture: ImageName, caption: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={() => checkBoundStatus(boundStatus)}>
       <Image source={image(picture)} style={{ width: sw(210), height: sw(80) }} />
@@ -149,8 +148,8 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
       return (
         <>
           <Image testID="role-bar-picture" source={image(shown.picture)} style={{ width: sw(143), height: sw(143) }} />
-          <View style={{ flex: 1, marginLeft: sp(27) }}>
-            <Text numberOfLines={1} style={{ fontSize: sp(48), color: grey }}>
+          <View style={[styles.texts, { marginLeft: sp(27) }]}>
+            <Text numberOfLines={1} style={[styles.text, { fontSize: sp(fontSizes.button) }]}>
               {shown.text}
             </Text>
           </View>
@@ -167,14 +166,16 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
           resizeMode="cover"
           style={{ width: sp(143), height: sp(143), borderRadius: sp(143) / 2 }}
         />
-        <View style={{ flex: 1, marginLeft: sp(9) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-            <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(48), color: grey }}>
+        <View style={[styles.texts, { marginLeft: sp(9) }]}>
+          <View style={styles.nameLine}>
+            <Text numberOfLines={1} style={[styles.text, styles.name, { fontSize: sp(fontSizes.button) }]}>
               {role.roleName ?? ''}
             </Text>
-            <Text style={{ marginLeft: sp(22), fontSize: sp(36), color: grey }}>{levelText(role)}</Text>
+            <Text style={[styles.text, { marginLeft: sp(22), fontSize: sp(fontSizes.caption) }]}>
+              {levelText(role)}
+            </Text>
           </View>
-          <Text numberOfLines={1} style={{ marginTop: sp(9), fontSize: sp(36), color: argb(0xffb6b6b6) }}>
+          <Text numberOfLines={1} style={[styles.server, { marginTop: sp(9), fontSize: sp(fontSizes.caption) }]}>
             {role.serverName ? role.serverName : '区服'}
           </Text>
         </View>
@@ -186,16 +187,26 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
 
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingLeft: insets.left,
-        paddingTop: insets.top,
-        paddingRight: insets.right,
-        paddingBottom: insets.bottom,
-      }}
+      style={[
+        styles.bar,
+        {
+          paddingLeft: insets.left,
+          paddingTop: insets.top,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        },
+      ]}
     >
       {_setupChildViews()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  text: { color: argb(colors.text) },
+  name: { flexShrink: 1 },
+  server: { color: argb(colors.hint) },
+});
