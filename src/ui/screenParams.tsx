@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Navigator } from './Navigator';
 import { PillButton } from './PillButton';
 import { argb, sp, sw } from './scale';
+import { colors, fontSizes } from './theme';
 import { Widgets } from './Widgets';
 
 /**
@@ -30,14 +31,14 @@ export function ExpiredPage() {
     <View style={styles.page}>
       {Widgets.appBar('')}
       <View style={styles.body}>
-        <Text style={{ marginTop: sp(200), fontSize: sp(46), color: argb(0xff535353) }}>{EXPIRED_PAGE_TEXT}</Text>
+        <Text style={[styles.message, { marginTop: sp(200), fontSize: sp(fontSizes.body) }]}>{EXPIRED_PAGE_TEXT}</Text>
         <PillButton
           title="返回"
           onPress={() => Navigator.pop()}
           height={sp(130)}
-          fill={0xffe89e31}
+          fill={colors.accent}
           style={{ marginTop: sp(90), width: sw(500) }}
-          textStyle={{ fontSize: sp(48), color: '#fff' }}
+          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
         />
       </View>
     </View>
@@ -45,6 +46,7 @@ export function ExpiredPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: argb(colors.white) },
   body: { flex: 1, alignItems: 'center' },
+  message: { color: argb(colors.text) },
 });
