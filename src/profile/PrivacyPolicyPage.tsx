@@ -1,14 +1,14 @@
-import { ZRLaunchTools } from '../shell/ZRLaunchTools';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { AgreementDocument } from './AgreementDocument';
+import { firstLaunchConsent } from './firstLaunchConsent';
 import { PRIVACY_POLICY_PATH } from './legalDocuments';
 
 /** On the first launch, agreeing here completes the consent and starts the app. */
 function agree(): void {
   if (ZRVar.shared.isFirstLaunch) {
     void ZRVar.shared.setIsFirstLaunch();
-    ZRLaunchTools.loadApp();
+    firstLaunchConsent.loadApp();
   }
   Navigator.pop();
 }

@@ -141,6 +141,18 @@ describe('loadApp', () => {
     expect(names(calls)).toEqual(['logReport']);
   });
 
+  it('is what the first agreement to the privacy policy starts, under the same once-per-process rule', async () => {
+    const { ZRLaunchTools, calls } = load({});
+    const { firstLaunchConsent } =
+      require('../profile/firstLaunchConsent') as typeof import('../profile/firstLaunchConsent');
+    firstLaunchConsent.loadApp();
+    await settle();
+    expect(names(calls)).toEqual(['logReport']);
+    ZRLaunchTools.loadApp();
+    await settle();
+    expect(names(calls)).toEqual(['logReport']);
+  });
+
   it('sends no activation report where there is no Android device record', async () => {
     const { ZRLaunchTools, calls } = load({ android: false });
     ZRLaunchTools.loadApp();

@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio } from 'react-native';
+import { firstLaunchConsent } from '../profile/firstLaunchConsent';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { fieldsOf, readText } from '../state/jsonFields';
@@ -109,3 +110,5 @@ export const ZRLaunchTools = {
     });
   },
 };
+
+firstLaunchConsent.loadApp = () => ZRLaunchTools.loadApp();
