@@ -1,25 +1,11 @@
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { Navigator } from '../ui/Navigator';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
-import {
-  AccentButton,
-  CodeField,
-  codeProblem,
-  FormGap,
-  FormLabel,
-  FormScreen,
-  hideLoadingIfShown,
-  PhoneField,
-  phoneProblem,
-  useCodeSender,
-} from './accountForm';
-
-/** The toast for the first check `_confirm` fails: the code is checked before the number. */
-export function confirmProblem(code: string, phone: string): string | undefined {
-  return codeProblem(code) ?? phoneProblem(phone);
-}
+import { AccentButton, CodeField, FormGap, FormLabel, FormScreen, PhoneField, useCodeSender } from './accountForm';
+import { changeBindPhoneProblem } from './accountRules';
 
 export function openChangeBindPhonePage(oldCode: string): Promise<void> {
   return Navigator.push('ChangeBindPhonePage', { oldCode });
@@ -38,26 +24,26 @@ export function ChangeBindPhonePage({ route }: ScreenProps<{ oldCode: string }>)
 function ChangeBindPhoneForm({ oldCode }: { oldCode: string }) {
   const phoneController = useTextController();
   const codeController = useTextController();
-  const { smsTimer, mounted, sendCodeToTyped } = useCodeSender();
+  const { smsTimer, sendCodeToTyped } = useCodeSender();
 
   const _sendSms = () => sendCodeToTyped(phoneController.text, 'bind');
 
   const _confirm = () => {
     const [phone, code] = [phoneController.text, codeController.text];
-    const problem = confirmProblem(code, phone);
+    const problem = changeBindPhoneProblem(code, phone);
     if (problem) return WidgetsUtils.showToast(problem);
-    WidgetsUtils.showLoading();
+    const loading = WidgetsUtils.showLoading();
     ZRBusinessRequestManager.shared.changeBindPhone(
       { phone, old_code: oldCode, code },
       () => {
-        hideLoadingIfShown(mounted);
+        loading.close();
         WidgetsUtils.showToast('修改绑定手机成功');
         WidgetsUtils.logoutAccount(true);
       },
       (error) => {
-        hideLoadingIfShown(mounted);
+        loading.close();
         WidgetsUtils.showToast(error.message);
-        if (error.customError?.code === 1005) WidgetsUtils.logoutAccount(true);
+        signOutIfTokenRefused(error, [TokenRefused.userCenter]);
       },
     );
   };

@@ -1,12 +1,13 @@
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
-import { keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
-import { AccentButton, FormGap, FormLabel, FormScreen, hideLoadingIfShown, useMounted } from './accountForm';
+import { AccentButton, FormGap, FormLabel, FormScreen } from './accountForm';
+import { changePasswordProblem, newPasswordFilters } from './accountRules';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
 
 export { ChangePasswordPageType };
@@ -15,18 +16,6 @@ const texts: Record<ChangePasswordPageType, { title: string; label: string }> = 
   changePassword: { title: '修改密码', label: '修改密码：' },
   resetPassword: { title: '忘记密码', label: '输入新密码：' },
 };
-
-/** Letters, digits and eight signs, at most 20: anything else typed or pasted is dropped. */
-export const passwordFilter = keepOnly(/[a-zA-Z]|[~!@#$%^&*]|[0-9]/, 20);
-
-/** The toast for the first check `_confirmChange` fails; undefined when the passwords may be sent. */
-export function confirmChangeProblem(password: string, repeat: string): string | undefined {
-  if (password === '' || repeat === '') return '请输入密码';
-  if (password !== repeat) return '密码不一致';
-  // The fields never hold more than 20, so only the lower bound is checked.
-  if (password.length < 6) return '密码长度需要在6-20之间';
-  return undefined;
-}
 
 interface ChangePasswordParams {
   type: ChangePasswordPageType;
@@ -48,25 +37,24 @@ export function ChangePasswordPage({ route }: ScreenProps<ChangePasswordParams>)
 function ChangePasswordForm({ type, smsCode }: ChangePasswordParams) {
   const passwordController = useTextController();
   const repeatController = useTextController();
-  const mounted = useMounted();
 
   const _confirmChange = () => {
     const password = passwordController.text;
-    const problem = confirmChangeProblem(password, repeatController.text);
+    const problem = changePasswordProblem(password, repeatController.text);
     if (problem) return WidgetsUtils.showToast(problem);
-    WidgetsUtils.showLoading();
+    const loading = WidgetsUtils.showLoading();
     ZRBusinessRequestManager.shared.resetPassword(
       { sms_code: smsCode, passwd: ZRUtils.generateMD5(password) },
       () => {
-        hideLoadingIfShown(mounted);
+        loading.close();
         ZRVar.shared.hasPasword = true;
         WidgetsUtils.showToast('修改密码成功');
         WidgetsUtils.backToHome();
       },
       (error) => {
-        hideLoadingIfShown(mounted);
+        loading.close();
         WidgetsUtils.showToast(error.message);
-        if (error.customError?.code === 1005) WidgetsUtils.logoutAccount(true);
+        signOutIfTokenRefused(error, [TokenRefused.userCenter]);
       },
     );
   };
@@ -78,7 +66,7 @@ function ChangePasswordForm({ type, smsCode }: ChangePasswordParams) {
         controller={passwordController}
         hintText="输入6-20位新密码"
         obscureText
-        inputFormatters={[passwordFilter]}
+        inputFormatters={newPasswordFilters}
         testID="new-password"
       />
       <FormGap />
@@ -86,7 +74,7 @@ function ChangePasswordForm({ type, smsCode }: ChangePasswordParams) {
         controller={repeatController}
         hintText="再次输入新密码"
         obscureText
-        inputFormatters={[passwordFilter]}
+        inputFormatters={newPasswordFilters}
         testID="repeat-password"
       />
       <AccentButton title="确定" onPress={_confirmChange} />

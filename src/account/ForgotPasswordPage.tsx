@@ -3,17 +3,13 @@ import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
-import { AccentButton, CodeField, codeProblem, FormGap, FormScreen, PhoneField, useCodeSender } from './accountForm';
+import { AccentButton, CodeField, FormGap, FormScreen, PhoneField, useCodeSender } from './accountForm';
+import { forgotPasswordProblem } from './accountRules';
 import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
 
 /** The code error an account number already registered gives from `checkName`. */
 const PHONE_REGISTERED = 1011;
-
-/** The toast for the first check `_nextStep` fails: the code first, then whether a number was typed at all. */
-export function nextStepProblem(code: string, phone: string): string | undefined {
-  return codeProblem(code) ?? (phone === '' ? '请输入手机号' : undefined);
-}
 
 /** For a forgotten password: a code goes only to a number the service knows. */
 export function ForgotPasswordPage() {
@@ -52,7 +48,7 @@ export function ForgotPasswordPage() {
 
   const _nextStep = () => {
     const code = codeController.text;
-    const problem = nextStepProblem(code, phoneController.text);
+    const problem = forgotPasswordProblem(code, phoneController.text);
     if (problem) return WidgetsUtils.showToast(problem);
     // The reset request carries the code and the password only; the number stays here.
     void openChangePasswordPage(ChangePasswordPageType.resetPassword, code);

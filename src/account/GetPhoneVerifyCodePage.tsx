@@ -4,7 +4,8 @@ import { Navigator } from '../ui/Navigator';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
-import { AccentButton, CodeField, codeProblem, FormLabel, FormScreen, useCodeSender } from './accountForm';
+import { AccentButton, CodeField, FormLabel, FormScreen, useCodeSender } from './accountForm';
+import { codeProblem } from './accountRules';
 import { openChangeBindPhonePage } from './ChangeBindPhonePage';
 import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
@@ -24,9 +25,6 @@ export const verifyCodePurposes: Record<
     next: (code) => openChangePasswordPage(ChangePasswordPageType.changePassword, code),
   },
 };
-
-/** The toast for the first check `_nextStepClicked` fails; this screen has no phone field to check. */
-export const nextStepClickedProblem = codeProblem;
 
 /** Opens the code screen for the bound number. Completes when the screen has been closed. */
 export function openVerifyCodePage(type: VerifyCodePageType): Promise<void> {
@@ -52,7 +50,8 @@ function VerifyCodeForm({ type }: { type: VerifyCodePageType }) {
 
   const _nextStepClicked = () => {
     const code = codeController.text;
-    const problem = nextStepClickedProblem(code);
+    // This screen has no phone field to check.
+    const problem = codeProblem(code);
     if (problem) return WidgetsUtils.showToast(problem);
     // This screen stays below, its countdown running, for a way back to a new code.
     void purpose.next(code);

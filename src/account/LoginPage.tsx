@@ -2,27 +2,16 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
-import type { RequestError } from '../services/RequestError';
-import type { Success } from '../services/ZRBusinessRequestManager';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
-import { copyUserInfo } from '../state/copyUserInfo';
-import { fieldsOf, readText } from '../state/jsonFields';
-import { NotificationCenter } from '../state/NotificationCenter';
-import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
-import { keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
-import { ACCENT, codeFilters, PhoneField, useMounted } from './accountForm';
+import { ACCENT, PhoneField, useCodeSender } from './accountForm';
+import { anyPasswordFilters, codeFilters, loginCheck } from './accountRules';
 import { CheckMark, CloseCross, LockIcon, PhoneIcon, SmsIcon } from './LoginIcons';
-import { loginCheck, sendCodeStep } from './loginRules';
-import { showPasswordDialog } from './PasswordDialog';
-import { useSMSTimer } from './SMSTimer';
-
-const passwordFilters = [keepOnly(/[\s\S]/, 20)];
+import { login } from './loginFlow';
 
 /** Sign-in by SMS code or password; a number not yet registered signs in by code directly. */
 export function LoginPage() {
@@ -31,89 +20,18 @@ export function LoginPage() {
   const credentialController = useTextController();
   const [smsMode, setSmsMode] = useState(true);
   const [agreementChecked, setAgreementChecked] = useState(() => !ZRVar.shared.isFirstShowLogin);
-  const { smsTimer, redraw } = useSMSTimer();
-  const mounted = useMounted();
+  const { smsTimer, mounted, sendCodeToTyped } = useCodeSender();
   const insets = useSafeAreaInsets();
 
-  const _rightButtonClicked = () => {
-    const phone = phoneController.text;
-    const step = sendCodeStep({ smsMode, phone, timerIdle: smsTimer.idle });
-    if (step === 'counting') return;
-    if (step !== 'send') {
-      WidgetsUtils.showToast(step.toast);
-      return;
-    }
-    WidgetsUtils.showLoading();
-    void ZRBusinessRequestManager.shared.getSms(
-      { phone, type: 'login' },
-      () => {
-        WidgetsUtils.hideLoading();
-        WidgetsUtils.showToast('验证码已发送');
-        // A screen closed while the request ran gets no countdown to leak.
-        if (!mounted.current) return;
-        smsTimer.startTimer(redraw);
-        redraw();
-      },
-      (error) => {
-        WidgetsUtils.hideLoading();
-        WidgetsUtils.showToast(error.message);
-      },
-    );
-  };
-
-  const _loginSuccess = (phone: string) => {
-    const session = ZRVar.shared;
-    // Observers reload now: token and user id are in, phone and user information follow.
-    NotificationCenter.instance.postNotification('UserLoginSuccess');
-    session.bindPhoneNumber = phone;
-    void session.setIsFirstShowLogin();
-    void ZRBusinessRequestManager.shared.gameAccountRefresh({ phone: session.bindPhoneNumber, game: session.game });
-    void ZRBusinessRequestManager.shared.getUserInfo(
-      (data) => {
-        const passwordFlag = copyUserInfo(data, { withPhone: false });
-        Navigator.popToHome();
-        // Only an explicit "no password" offers the dialog; an absent flag is not one.
-        if (passwordFlag === false) void showPasswordDialog();
-        else WidgetsUtils.showToast('登录成功');
-        void ZRBusinessRequestManager.shared.loginIndex((index) => {
-          ZRVar.shared.uid = readText(fieldsOf(index), 'uid');
-        });
-      },
-      // The session stays signed in and the screen open, so "登录" may be pressed again.
-      (error) => WidgetsUtils.showToast(error.message),
-    );
-  };
+  // In password mode the same button is "忘记密码?".
+  const _rightButtonClicked = () => sendCodeToTyped(phoneController.text, 'login', { smsMode });
 
   const _login = () => {
     const phone = phoneController.text;
     const credential = credentialController.text;
     const problem = loginCheck({ phone, agreementChecked, smsMode, credential });
-    if (problem !== undefined) {
-      WidgetsUtils.showToast(problem);
-      return;
-    }
-    const byPassword = !smsMode;
-    const signedIn: Success = (data) => {
-      WidgetsUtils.hideLoading();
-      const reply = fieldsOf(data);
-      const session = ZRVar.shared;
-      session.userId = readText(reply, 'user_id');
-      void session.setCachedToken(readText(reply, 'token'));
-      if (byPassword) session.hasPasword = true;
-      _loginSuccess(phone);
-    };
-    const failed = (error: RequestError) => {
-      WidgetsUtils.hideLoading();
-      WidgetsUtils.showToast(error.message);
-    };
-    WidgetsUtils.showLoading();
-    if (byPassword) {
-      // Only the digest travels.
-      const passwd = ZRUtils.generateMD5(credential);
-      void ZRBusinessRequestManager.shared.loginWithPassword({ phone, passwd }, signedIn, failed);
-    } else {
-      void ZRBusinessRequestManager.shared.loginWithSms({ phone, sms_code: credential }, signedIn, failed);
-    }
+    if (problem !== undefined) return WidgetsUtils.showToast(problem);
+    login({ phone, credential, byPassword: !smsMode });
   };
 
   // Coming back from either document, however it was closed, counts as having read it.
@@ -194,7 +112,7 @@ export function LoginPage() {
             controller={credentialController}
             keyboardType="number-pad"
             hintText={smsMode ? '输入验证码' : '输入密码'}
-            inputFormatters={smsMode ? codeFilters : passwordFilters}
+            inputFormatters={smsMode ? codeFilters : anyPasswordFilters}
             obscureText={!smsMode}
             prefix={iconBox(smsMode ? <SmsIcon size={iconSize} /> : <LockIcon size={iconSize} />)}
             suffix={rightButton}

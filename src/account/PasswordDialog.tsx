@@ -2,14 +2,12 @@ import { Pressable, Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
-import { keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
 import { argb, frameSize, sp } from '../ui/scale';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
-
-const TOKEN_REFUSED = 1005;
-const anyCharacter = keepOnly(/[\s\S]/, 20);
+import { anyPasswordFilters } from './accountRules';
 
 /** Gives the signed-in phone number its first password; no code is asked for. */
 export function PasswordDialog() {
@@ -18,21 +16,19 @@ export function PasswordDialog() {
 
   // The service judges the password: even an empty field is digested and sent.
   const _settingPassword = () => {
-    WidgetsUtils.showLoading();
+    const loading = WidgetsUtils.showLoading();
     void ZRBusinessRequestManager.shared.initPassword(
       { phone: ZRVar.shared.bindPhoneNumber, passwd: ZRUtils.generateMD5(passwordController.text) },
       () => {
-        WidgetsUtils.hideLoading();
+        loading.close();
         WidgetsUtils.showToast('设置密码成功');
         ZRVar.shared.hasPasword = true;
         Navigator.pop();
       },
       (error) => {
-        WidgetsUtils.hideLoading();
+        loading.close();
         // Anything but a refused token leaves the dialog as it was, so the user may try again.
-        if (error.customError?.code !== TOKEN_REFUSED) return;
-        WidgetsUtils.showToast(error.message);
-        WidgetsUtils.logoutAccount(true);
+        if (signOutIfTokenRefused(error, [TokenRefused.userCenter])) WidgetsUtils.showToast(error.message);
       },
     );
   };
@@ -71,7 +67,7 @@ export function PasswordDialog() {
           controller={passwordController}
           hintText="输入密码"
           obscureText
-          inputFormatters={[anyCharacter]}
+          inputFormatters={anyPasswordFilters}
         />
       </View>
       <Text

@@ -3,28 +3,14 @@ import { Image, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRVar } from '../state/ZRVar';
-import { keepOnly } from '../ui/inputFilters';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
 import { ACCENT, AccentButton, FormGap } from './accountForm';
-
-/** Chinese characters U+4E00 to U+9FA5 only, any number of them. */
-export const nameFilter = keepOnly(/[\u4e00-\u9fa5]/);
-/** Digits and x in either case, anywhere, at most 18. */
-export const idCardFilter = keepOnly(/[xX]|[0-9]/, 18);
-
-/** The toast for the first check `_confirmIDCard` fails: both emptiness checks come before any length. */
-export function confirmIDCardProblem(name: string, idCard: string): string | undefined {
-  if (name === '') return '请输入姓名';
-  if (idCard === '') return '请输入身份证号';
-  if (name.length < 2) return '请输入正确的姓名';
-  // Checksum, birth date and region are the service's to judge.
-  if (idCard.length !== 18) return '身份证号不合法，请重新输入';
-  return undefined;
-}
+import { idCardFilters, nameFilters, realNameProblem } from './accountRules';
 
 const NOTICE_BLACK = 0xff000000;
 
@@ -37,7 +23,7 @@ export function RealNameAuthPage() {
 
   const _confirmIDCard = () => {
     const [name, idCard] = [nameController.text, idCardController.text];
-    const problem = confirmIDCardProblem(name, idCard);
+    const problem = realNameProblem(name, idCard);
     if (problem) return WidgetsUtils.showToast(problem);
     // No request indicator here: a second press sends a second request.
     ZRBusinessRequestManager.shared.setIdentify(
@@ -50,7 +36,7 @@ export function RealNameAuthPage() {
       },
       (error) => {
         WidgetsUtils.showToast(error.message);
-        if (error.customError?.code === 1005) WidgetsUtils.logoutAccount(true);
+        signOutIfTokenRefused(error, [TokenRefused.userCenter]);
       },
     );
   };
@@ -95,14 +81,9 @@ export function RealNameAuthPage() {
           ],
         )}
       </Text>
-      <ZRTextField controller={nameController} hintText="真实姓名" inputFormatters={[nameFilter]} testID="card-name" />
+      <ZRTextField controller={nameController} hintText="真实姓名" inputFormatters={nameFilters} testID="card-name" />
       <FormGap />
-      <ZRTextField
-        controller={idCardController}
-        hintText="身份证号"
-        inputFormatters={[idCardFilter]}
-        testID="card-id"
-      />
+      <ZRTextField controller={idCardController} hintText="身份证号" inputFormatters={idCardFilters} testID="card-id" />
       <AccentButton title="确定" onPress={_confirmIDCard} />
     </View>
   );

@@ -1,37 +1,21 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
-import { ZRUtils } from '../state/ZRUtils';
-import { digitsOnly } from '../ui/inputFilters';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { type TextController, ZRTextField } from '../ui/ZRTextField';
+import { codeFilters, phoneFilters, sendCodeStep } from './accountRules';
 import { type SMSTimer, useSMSTimer } from './SMSTimer';
 
 export const ACCENT = 0xffe89e31;
 const TEXT_GREY = 0xff535353;
 const DISABLED_GREY = 0xffd5d1cb;
 
-/** The toast for a phone text that cannot get a code; undefined when it can. */
-export function phoneProblem(phone: string): string | undefined {
-  if (phone === '') return '请输入手机号';
-  if (!ZRUtils.isPhoneLegal(phone)) return '请输入正确手机号';
-  return undefined;
-}
-
-/** The toast for a typed SMS code that cannot go on; undefined when it can. */
-export function codeProblem(code: string): string | undefined {
-  if (code === '') return '请输入验证码';
-  if (code.length !== 6) return '验证码错误';
-  return undefined;
-}
-
 /**
  * Whether the screen is still shown. A reply may arrive after the screen has
- * gone (the back key closes the indicator first, then the screen): it must then
- * neither close another route nor start a countdown.
+ * gone: it must then not start a countdown.
  */
 export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
@@ -44,49 +28,46 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-/** Closes the request indicator, which a screen that has gone no longer shows. */
-export function hideLoadingIfShown(mounted: { readonly current: boolean }): void {
-  if (mounted.current) WidgetsUtils.hideLoading();
-}
-
-type CodeType = 'bind' | 'passwd' | 'unbind';
+type CodeType = 'login' | 'bind' | 'passwd' | 'unbind';
 
 /**
  * The countdown of a screen that sends codes, and the send itself: nothing
  * while a countdown runs, the request indicator while the request is out, and
  * on success the toast and a new countdown — unless the screen has gone.
- * `sendCodeToTyped` first reports a typed number that cannot get a code.
+ * `sendCodeToTyped` first reports a typed number that cannot get a code (and,
+ * on the login in password mode, that codes are not sent there).
  */
 export function useCodeSender(): {
   smsTimer: SMSTimer;
   mounted: { readonly current: boolean };
   sendCode: (phone: string | undefined, type: CodeType) => void;
-  sendCodeToTyped: (phone: string, type: CodeType) => void;
+  sendCodeToTyped: (phone: string, type: CodeType, mode?: { smsMode: boolean }) => void;
 } {
   const { smsTimer, redraw } = useSMSTimer();
   const mounted = useMounted();
   const sendCode = (phone: string | undefined, type: CodeType) => {
     if (!smsTimer.idle) return;
-    WidgetsUtils.showLoading();
-    ZRBusinessRequestManager.shared.getSms(
+    const loading = WidgetsUtils.showLoading();
+    void ZRBusinessRequestManager.shared.getSms(
       { phone, type },
       () => {
-        if (!mounted.current) return;
-        WidgetsUtils.hideLoading();
+        loading.close();
         WidgetsUtils.showToast('验证码已发送');
+        // A screen closed while the request ran gets no countdown to leak.
+        if (!mounted.current) return;
         smsTimer.startTimer(redraw);
         redraw();
       },
       (error) => {
-        hideLoadingIfShown(mounted);
+        loading.close();
         WidgetsUtils.showToast(error.message);
       },
     );
   };
-  const sendCodeToTyped = (phone: string, type: CodeType) => {
-    const problem = phoneProblem(phone);
-    if (problem) return WidgetsUtils.showToast(problem);
-    sendCode(phone, type);
+  const sendCodeToTyped = (phone: string, type: CodeType, mode?: { smsMode: boolean }) => {
+    const step = sendCodeStep({ smsMode: mode?.smsMode, phone, timerIdle: smsTimer.idle });
+    if (step === 'send') sendCode(phone, type);
+    else if (step !== 'counting') WidgetsUtils.showToast(step.toast);
   };
   return { smsTimer, mounted, sendCode, sendCodeToTyped };
 }
@@ -114,9 +95,6 @@ export function FormLabel({ text, bold }: { text: string; bold?: string }) {
 export function FormGap() {
   return <View style={{ height: sp(50) }} />;
 }
-
-const phoneFilters = [digitsOnly(11)];
-export const codeFilters = [digitsOnly(6)];
 
 /** The field for an 11-digit phone number. */
 export function PhoneField({

@@ -8,6 +8,7 @@ import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 
@@ -40,7 +41,7 @@ export function AboutUsPage() {
         if (!alive) return;
         setAbout((a) => ({ ...a, hasNewVersion: false }));
         WidgetsUtils.showToast(error.message);
-        if (error.customError?.code === 1007) WidgetsUtils.logoutAccount(true);
+        signOutIfTokenRefused(error, [TokenRefused.welfare]);
       },
     );
     return () => {

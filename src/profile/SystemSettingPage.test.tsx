@@ -30,8 +30,8 @@ jest.mock('../services/ZRBusinessRequestManager', () => ({
   },
 }));
 
-const { _delDir, _getTotalSizeOfFilesInDir, _renderSize, SystemSettingPage } =
-  require('./SystemSettingPage') as typeof import('./SystemSettingPage');
+const { SystemSettingPage } = require('./SystemSettingPage') as typeof import('./SystemSettingPage');
+const { _delDir, _getTotalSizeOfFilesInDir, _renderSize } = require('./cacheSize') as typeof import('./cacheSize');
 
 /** A directory tree in memory that behaves like the platform's: a directory with entries refuses deletion. */
 interface MemoryNode {

@@ -1,105 +1,42 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
-import { cacheFiles } from '../platform/cacheFiles';
-import type { CacheEntry } from '../platform/contracts';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { ZRImageToast } from '../ui/ZRImageToast';
+import { clearCache, loadCache } from './cacheSize';
 import { ListRow } from './UserListView';
-
-const UNITS = ['B', 'K', 'M', 'G'] as const;
-
-/**
- * Bytes as the row shows them: divided by 1024 while above 1024, two decimals
- * and the unit letter. The units end at "G", so a total above 1024 G stays in G
- * ("2048.00G") rather than inventing a unit the row never had.
- */
-export function _renderSize(size: number | undefined): string {
-  if (size === undefined) return '0';
-  let value = size;
-  let unit = 0;
-  while (value > 1024 && unit < UNITS.length - 1) {
-    value /= 1024;
-    unit += 1;
-  }
-  return `${value.toFixed(2)}${UNITS[unit]}`;
-}
-
-/** Bytes below an entry. What cannot be read counts 0 and the walk goes on. */
-export async function _getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
-  try {
-    if (entry.kind === 'file') return await entry.length();
-    if (entry.kind !== 'directory') return 0;
-    let total = 0;
-    for (const child of await entry.list()) total += await _getTotalSizeOfFilesInDir(child);
-    return total;
-  } catch (error) {
-    console.log(error);
-    return 0;
-  }
-}
-
-/** Deletes an entry after its content, one entry at a time; a failure stops only that entry. */
-export async function _delDir(entry: CacheEntry): Promise<void> {
-  try {
-    if (entry.kind === 'directory') {
-      for (const child of await entry.list()) await _delDir(child);
-    }
-    await entry.delete();
-  } catch (error) {
-    console.log(error);
-  }
-}
-
-/** Measures the temporary directory; undefined when it could not be measured. */
-export async function loadCache(): Promise<string | undefined> {
-  try {
-    const size = await _getTotalSizeOfFilesInDir(await cacheFiles.temporaryDirectory());
-    const text = _renderSize(size);
-    console.log(`格式化缓存大小：${text}`);
-    return text;
-  } catch (error) {
-    console.log(error);
-    return undefined;
-  }
-}
 
 /** The modal cleaning picture; answers the routine that closes it, once, if it is still up. */
 function _showLoading(): () => void {
-  let open = true;
-  void Navigator.showDialog(
+  // The handle closes only this picture: a hardware back may have closed it already.
+  return Navigator.openDialog(
     <Image
       accessibilityLabel="正在清理缓存"
       source={image('images/cleaning_cache.png')}
       style={{ width: sp(360), height: sp(360) }}
     />,
     { barrierColor: argb(colors.barrierLight), barrierDismissible: false },
-  ).then(() => {
-    open = false;
-  });
-  return () => {
-    // A hardware back may have closed it already; popping again would close the page.
-    if (open) Navigator.pop();
-  };
+  ).close;
 }
 
 export function _requestLogout(): void {
-  WidgetsUtils.showLoading();
+  const loading = WidgetsUtils.showLoading();
   ZRBusinessRequestManager.shared.logout(
     () => {
-      WidgetsUtils.hideLoading();
+      loading.close();
       WidgetsUtils.logoutAccount(false);
     },
     (error) => {
-      WidgetsUtils.hideLoading();
+      loading.close();
       WidgetsUtils.showToast(error.message);
       // The user center no longer knows the token: sign out here all the same.
-      if (error.customError?.code === 1005) WidgetsUtils.logoutAccount(false);
+      signOutIfTokenRefused(error, [TokenRefused.userCenter], { openLogin: false });
     },
   );
 }
@@ -154,7 +91,7 @@ export function SystemSettingPage() {
   const cleanCache = async () => {
     const closeIndicator = _showLoading();
     try {
-      await _delDir(await cacheFiles.temporaryDirectory());
+      await clearCache();
       void ZRImageToast.toast();
       setCacheSizeText('0.00B');
     } catch (error) {

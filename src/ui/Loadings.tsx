@@ -62,6 +62,11 @@ function FadeLayer({ children, visible }: { children: ReactNode; visible: boolea
 // Exported under the loader's own private-looking name; the function above keeps hook rules readable.
 export const _CircleLoadingView = CircleLoadingView;
 
+/** Closes one loading indicator; a second call does nothing. */
+export interface LoadingHandle {
+  close(): void;
+}
+
 interface Layer {
   entry: OverlayEntry;
   visible: boolean;
@@ -96,7 +101,8 @@ export const Loadings = {
     return defaultWidget;
   },
 
-  showLoading(): void {
+  /** Shows a new layer; the handle fades out exactly that one, once. */
+  showLoading(): LoadingHandle {
     const layer: Layer = {
       visible: true,
       timer: setTimeout(() => close(layer), LONGEST_MS),
@@ -107,6 +113,7 @@ export const Loadings = {
       )),
     };
     layers.add(layer);
+    return { close: () => close(layer) };
   },
 
   dismiss(): void {

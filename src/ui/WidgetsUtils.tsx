@@ -1,12 +1,13 @@
-import type { ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { HomePageAlertView } from './HomePageAlertView';
-import { Navigator } from './Navigator';
-import { argb, sp } from './scale';
+import type { LoadingHandle } from './Loadings';
+import { type DialogHandle, Navigator } from './Navigator';
+import { argb } from './scale';
 import { showSystemToast } from './toast';
 
 const DEFAULT_BUTTON_COLOR = 0xff545350;
@@ -29,7 +30,7 @@ interface WithIcon {
 const pictureOf = (item: WithIcon | undefined, fallback: 'images/icon.png' | 'images/avatar_user.png') =>
   item?.icon ? { uri: item.icon } : image(fallback);
 
-let textFieldFont: TextStyle | undefined;
+const openIndicators: DialogHandle[] = [];
 
 export const WidgetsUtils = {
   showAlertView(message: string, options: AlertOptions = {}): Promise<void> {
@@ -48,30 +49,29 @@ export const WidgetsUtils = {
     );
   },
 
-  /** The blocking "请求中" indicator; it is a route, closed by `hideLoading`. */
-  showLoading(): void {
-    void Navigator.showDialog(
-      <View
-        accessibilityLabel="请求中"
-        style={{
-          width: 120,
-          height: 120,
-          borderRadius: 8,
-          backgroundColor: '#fff',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+  /**
+   * The blocking "请求中" indicator. The handle closes exactly this indicator,
+   * once, whatever has been pushed, popped or shown meanwhile.
+   */
+  showLoading(): LoadingHandle {
+    const dialog = Navigator.openDialog(
+      <View accessibilityLabel="请求中" style={styles.indicator}>
         <ActivityIndicator color={argb(0xffe89e31)} />
-        <Text style={{ marginTop: 20, fontSize: 16, color: argb(0xff535353) }}>请求中</Text>
+        <Text style={styles.indicatorText}>请求中</Text>
       </View>,
       { barrierColor: argb(0x1f000000), barrierDismissible: false },
     );
+    openIndicators.push(dialog);
+    // Also gone when the back key closes it.
+    void dialog.closed.then(() => openIndicators.splice(openIndicators.indexOf(dialog), 1));
+    return { close: dialog.close };
   },
 
-  /** Closes the top route, which is the indicator while it is up. */
+  /** Closes the latest indicator still up; with none up, the top route, as before. */
   hideLoading(): void {
-    Navigator.pop();
+    const latest = openIndicators[openIndicators.length - 1];
+    if (latest) latest.close();
+    else Navigator.pop();
   },
 
   showToast(message: string): void {
@@ -98,13 +98,16 @@ export const WidgetsUtils = {
   getDefaultRoleIcon(role?: WithIcon): ImageSourcePropType {
     return pictureOf(role, 'images/avatar_user.png');
   },
-
-  getTextFieldBoxDecoration(width: number): ViewStyle {
-    return { borderWidth: width, borderColor: argb(0xffe89e31), borderRadius: 2 * width };
-  },
-
-  get textFieldFontStyle(): TextStyle {
-    textFieldFont ??= { fontSize: sp(48) };
-    return textFieldFont;
-  },
 };
+
+const styles = StyleSheet.create({
+  indicator: {
+    width: 120,
+    height: 120,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorText: { marginTop: 20, fontSize: 16, color: argb(0xff535353) },
+});

@@ -1,4 +1,4 @@
-import { loginCheck, PASSWORD_MODE_CODE_TOAST, sendCodeStep } from './loginRules';
+import { loginCheck, PASSWORD_MODE_CODE_TOAST, sendCodeStep } from './accountRules';
 
 const PHONE = '13800138000';
 

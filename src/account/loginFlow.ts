@@ -1,0 +1,74 @@
+import type { RequestError } from '../services/RequestError';
+import type { Success } from '../services/ZRBusinessRequestManager';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { copyUserInfo } from '../state/copyUserInfo';
+import { fieldsOf, readText } from '../state/jsonFields';
+import { NotificationCenter } from '../state/NotificationCenter';
+import { ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator } from '../ui/Navigator';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { showPasswordDialog } from './PasswordDialog';
+
+export interface LoginInput {
+  phone: string;
+  /** The SMS code, or the password when `byPassword`. */
+  credential: string;
+  byPassword: boolean;
+}
+
+/**
+ * Sends the login under the request indicator. A refusal leaves the screen
+ * and its fields as they were, with the reason in a toast.
+ */
+export function login({ phone, credential, byPassword }: LoginInput): void {
+  const loading = WidgetsUtils.showLoading();
+  const signedIn: Success = (data) => {
+    loading.close();
+    const reply = fieldsOf(data);
+    const session = ZRVar.shared;
+    session.userId = readText(reply, 'user_id');
+    void session.setCachedToken(readText(reply, 'token'));
+    if (byPassword) session.hasPasword = true;
+    _loginSuccess(phone);
+  };
+  const failed = (error: RequestError) => {
+    loading.close();
+    WidgetsUtils.showToast(error.message);
+  };
+  if (byPassword) {
+    // Only the digest travels.
+    const passwd = ZRUtils.generateMD5(credential);
+    void ZRBusinessRequestManager.shared.loginWithPassword({ phone, passwd }, signedIn, failed);
+  } else {
+    void ZRBusinessRequestManager.shared.loginWithSms({ phone, sms_code: credential }, signedIn, failed);
+  }
+}
+
+/**
+ * What follows a login the service accepted: observers reload, the number is
+ * stored, the game accounts refresh, then the user information decides between
+ * the first-password dialog and "登录成功", and the index brings the uid.
+ */
+export function _loginSuccess(phone: string): void {
+  const session = ZRVar.shared;
+  // Observers reload now: token and user id are in, phone and user information follow.
+  NotificationCenter.instance.postNotification('UserLoginSuccess');
+  session.bindPhoneNumber = phone;
+  void session.setIsFirstShowLogin();
+  void ZRBusinessRequestManager.shared.gameAccountRefresh({ phone: session.bindPhoneNumber, game: session.game });
+  void ZRBusinessRequestManager.shared.getUserInfo(
+    (data) => {
+      const passwordFlag = copyUserInfo(data, { withPhone: false });
+      Navigator.popToHome();
+      // Only an explicit "no password" offers the dialog; an absent flag is not one.
+      if (passwordFlag === false) void showPasswordDialog();
+      else WidgetsUtils.showToast('登录成功');
+      void ZRBusinessRequestManager.shared.loginIndex((index) => {
+        ZRVar.shared.uid = readText(fieldsOf(index), 'uid');
+      });
+    },
+    // The session stays signed in and the screen open, so "登录" may be pressed again.
+    (error) => WidgetsUtils.showToast(error.message),
+  );
+}
