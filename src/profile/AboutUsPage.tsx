@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
-import { NO_UPDATE_CONTENT, requestNewAppData, UpdateUtils } from '../shell/UpdateUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
@@ -11,6 +10,7 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { NO_UPDATE_CONTENT, requestNewAppData, UpdateUtils } from './UpdateUtils';
 
 export const LATEST_VERSION_TOAST = '已经是最新版本了.';
 

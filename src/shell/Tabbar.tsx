@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ImageName, image } from '../../assets/images';
+import { UpdateUtils } from '../profile/UpdateUtils';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { fieldsOf, readInt, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
@@ -10,7 +11,6 @@ import { Navigator } from '../ui/Navigator';
 import { argb, sw } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { tabContents } from './tabContents';
-import { UpdateUtils } from './UpdateUtils';
 import { ZRLaunchTools } from './ZRLaunchTools';
 
 interface Tab {

@@ -66,6 +66,7 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
   );
 }
 
+/** The upgrade offer: the about page's check, and the start-up check the shell runs from above. */
 export const UpdateUtils = {
   showUpdateAlert(content: string, url: string): Promise<void> {
     return Navigator.showDialog(<UpdateAlert content={content} url={url} />, {
