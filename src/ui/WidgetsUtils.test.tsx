@@ -69,6 +69,26 @@ describe('request indicator and navigation', () => {
     expect(screen.queryByText('请求中')).toBeNull();
   });
 
+  it('a handle closes exactly its own indicator, once, whatever was opened or closed meanwhile', async () => {
+    renderWithNavigation();
+    await act(async () => void pushPage());
+    const first = WidgetsUtils.showLoading();
+    const second = WidgetsUtils.showLoading();
+    await act(async () => void WidgetsUtils.showAlertView('above both'));
+    act(() => first.close());
+    expect(screen.getAllByText('请求中')).toHaveLength(1);
+    expect(screen.getByText('above both')).toBeTruthy();
+    // The back key takes the alert, then the second indicator; a late close then touches nothing.
+    act(() => Navigator.pop());
+    act(() => Navigator.pop());
+    act(() => {
+      first.close();
+      second.close();
+    });
+    expect(screen.queryByText('请求中')).toBeNull();
+    expect(screen.getByText('a page')).toBeTruthy();
+  });
+
   it('hideLoading with no indicator up closes the current screen', async () => {
     renderWithNavigation();
     await act(async () => void pushPage());
