@@ -8,7 +8,7 @@ import { BindPhoneManagePage } from './BindPhoneManagePage';
 import { GetPhoneVerifyCodePage } from './GetPhoneVerifyCodePage';
 import { press, routeNames, setUpScreenTests } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 // 2026-01-10 12:00:00 in the tests' zone (UTC+8).
 const NOW_MS = Date.UTC(2026, 0, 10, 4, 0, 0);

@@ -17,7 +17,7 @@ import {
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 async function open() {
   renderWithNavigation({ ChangeBindPhonePage, '/smsLogin': Placeholder });

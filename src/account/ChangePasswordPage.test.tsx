@@ -17,7 +17,7 @@ import {
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 // An independent digest to compare with what the screen sends.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

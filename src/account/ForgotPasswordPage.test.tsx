@@ -16,7 +16,7 @@ import {
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const SEND = '获取验证码';
 
@@ -71,15 +71,16 @@ describe('the account check on every change of the phone text', () => {
   });
 
   it('ignores an answer about a text the field no longer holds', async () => {
+    fill('forgot-phone', '13800138002');
     fill('forgot-phone', '13800138000');
     fill('forgot-phone', '13800138001');
-    const [earlier, current] = sent('checkName');
+    const [oldest, earlier, current] = sent('checkName');
     await earlier.fail(1011, '已注册');
     expect(isDisabled(SEND)).toBe(true);
     await current.fail(1011, '已注册');
     expect(isDisabled(SEND)).toBe(false);
-    // A late "no account" about the earlier text neither disables nor toasts.
-    await earlier.succeed();
+    // A late "no account" about an earlier text neither disables nor toasts (each request is answered once).
+    await oldest.succeed();
     expect(isDisabled(SEND)).toBe(false);
     expect(toastText()).toBeUndefined();
   });

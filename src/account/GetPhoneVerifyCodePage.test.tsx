@@ -7,7 +7,7 @@ import { ChangePasswordPage } from './ChangePasswordPage';
 import { GetPhoneVerifyCodePage, openVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
 import { fill, lastCall, press, routeNames, sent, setUpScreenTests, toastText } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 async function open(type: VerifyCodePageType) {
   renderWithNavigation({ GetPhoneVerifyCodePage, ChangePasswordPage, ChangeBindPhonePage });

@@ -18,7 +18,7 @@ import {
   typeChar,
 } from './testing/accountScreens';
 
-jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule);
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const ID_17 = '44030419950620421';
 const ID_18 = '440304199506204217';

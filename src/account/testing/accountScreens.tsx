@@ -1,51 +1,11 @@
-// For component tests of the account screens: a request manager that records
-// each call and leaves it open until the test answers it, and small helpers to
-// type into the real fields and read what the user sees.
+// For component tests of the account screens: small helpers to type into the
+// real fields and read what the user sees, and the recorded requests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RequestError, RequestErrorKind } from '../../services/RequestError';
-import { ZRCustomError } from '../../services/ZRCustomError';
+import { resetRequests } from '../../services/testing/requestManagerStandIn';
 import { Navigator, navigationRef } from '../../ui/Navigator';
 
-export interface RecordedCall {
-  op: string;
-  params: unknown;
-  succeed(data?: unknown): Promise<void>;
-  fail(code: number, msg: string): Promise<void>;
-}
-
-export const calls: RecordedCall[] = [];
-
-/** Stands in for `ZRBusinessRequestManager.shared`: every operation is recorded and waits for the test. */
-export const fakeRequestManager = new Proxy(
-  {},
-  {
-    get:
-      (_target, op: string) =>
-      (params: unknown, success?: (data: unknown) => void, failure?: (error: RequestError) => void) => {
-        calls.push({
-          op,
-          params,
-          succeed: (data) => act(async () => success?.(data ?? '')),
-          fail: (code, msg) =>
-            act(async () => failure?.(new RequestError(RequestErrorKind.other, new ZRCustomError(code, msg)))),
-        });
-        return Promise.resolve();
-      },
-  },
-);
-
-/**
- * The module the screens' tests put in place of the request manager's:
- * `jest.mock('../services/ZRBusinessRequestManager', () => require('./testing/accountScreens').requestManagerModule)`.
- */
-export const requestManagerModule = { ZRBusinessRequestManager: { shared: fakeRequestManager } };
-
-export const sent = (op?: string) => calls.filter((call) => op === undefined || call.op === op);
-export const lastCall = (op: string): RecordedCall => {
-  const found = sent(op);
-  if (found.length === 0) throw new Error(`no ${op} request was sent`);
-  return found[found.length - 1];
-};
+// The request manager's stand-in is shared with every folder's tests; these screens read its calls.
+export { calls, lastCall, type RecordedCall, sent } from '../../services/testing/requestManagerStandIn';
 
 export const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -81,7 +41,7 @@ export function setUpScreenTests(): void {
  * test is read by the next.
  */
 async function resetScreens(): Promise<void> {
-  calls.length = 0;
+  resetRequests();
   await act(async () => Navigator.popToHome());
   await act(async () => jest.advanceTimersByTime(TOAST_EXPIRY_MS));
   jest.useRealTimers();
