@@ -176,6 +176,26 @@ describe('account and identity screens', { skip }, () => {
     await visible(fresh, '登录成功');
   });
 
+  test('the typed code never reaches the address; a reload there shows the expired page, and back leads home', async () => {
+    const page = await personalCenter();
+    await button(page, '修改密码').click();
+    await enterSentCode(page, 'verify-code', { phone: DEMO_PHONE, type: 'passwd' });
+    const code = await field(page, 'verify-code').inputValue();
+    await button(page, '下一步').click();
+    await visible(page, '修改密码：');
+    const address = new URL(page.url());
+    assert.equal(address.pathname, '/ChangePasswordPage');
+    assert.equal(page.url().includes(code), false, `${page.url()} holds the code`);
+
+    await page.reload();
+    await visible(page, '页面已失效，请重新操作');
+    assert.equal(await field(page, 'new-password').count(), 0);
+    await page.screenshot({ path: screenshotPath('account-expired-page') });
+    await button(page, '返回').last().click();
+    await visible(page, '首页');
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
   test('move the account to a new phone; a second change right away is refused with the last change time', async () => {
     const page = await personalCenter();
     await button(page, '绑定手机').click();
