@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { answerAtOnce, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
 
-type Answer = { ok: unknown } | { fail: string };
-type MockCallback = ((value: unknown) => void) | undefined;
-const mockCalls: Array<[string, unknown]> = [];
-let mockAnswers: Record<string, Answer | undefined> = {};
 const mockSecure = new Map<string, string>();
 
 jest.mock('expo-secure-store', () => ({
@@ -16,35 +13,17 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
 }));
 
-// Records every operation and answers from the script, as the services would.
-jest.mock('../services/ZRBusinessRequestManager', () => {
-  const { RequestError } = require('../services/RequestError');
-  const { ZRCustomError } = require('../services/ZRCustomError');
-  const run = (op: string, params: unknown, success?: MockCallback, failure?: MockCallback) => {
-    mockCalls.push([op, params]);
-    const answer = mockAnswers[op];
-    if (answer && 'ok' in answer) success?.(answer.ok);
-    else if (answer) failure?.(new RequestError('other', new ZRCustomError(1003, answer.fail)));
-  };
-  return {
-    ZRBusinessRequestManager: {
-      shared: {
-        getSms: (p: unknown, s: MockCallback, f: MockCallback) => run('getSms', p, s, f),
-        loginWithSms: (p: unknown, s: MockCallback, f: MockCallback) => run('loginWithSms', p, s, f),
-        loginWithPassword: (p: unknown, s: MockCallback, f: MockCallback) => run('loginWithPassword', p, s, f),
-        gameAccountRefresh: (p: unknown) => run('gameAccountRefresh', p),
-        getUserInfo: (s: MockCallback, f: MockCallback) => run('getUserInfo', undefined, s, f),
-        loginIndex: (s: MockCallback, f: MockCallback) => run('loginIndex', undefined, s, f),
-      },
-    },
-  };
-});
+// Every operation is recorded and answered from the script, as the services would.
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const { LoginPage } = require('./LoginPage') as typeof import('./LoginPage');
 
 const PHONE = '13800138000';
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const ops = () => mockCalls.map(([op]) => op);
+const requests = () => sent().map((call) => [call.op, call.params]);
+const ops = () => sent().map((call) => call.op);
+/** How the services refuse in these tests. */
+const refused = (msg: string) => ({ code: 1003, msg });
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -73,17 +52,17 @@ async function openLogin() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  mockCalls.length = 0;
   mockSecure.clear();
-  mockAnswers = {
-    getSms: { ok: undefined },
-    loginWithSms: { ok: { user_id: 501, token: 'tk-sms' } },
-    loginWithPassword: { ok: { user_id: 501, token: 'tk-pw' } },
+  resetRequests();
+  answerAtOnce({
+    getSms: { data: undefined },
+    loginWithSms: { data: { user_id: 501, token: 'tk-sms' } },
+    loginWithPassword: { data: { user_id: 501, token: 'tk-pw' } },
     getUserInfo: {
-      ok: { user_id: 501, bind_time: 1700000000, card_num: '4403**********4217', phone_passwd_flag: true },
+      data: { user_id: 501, bind_time: 1700000000, card_num: '4403**********4217', phone_passwd_flag: true },
     },
-    loginIndex: { ok: { uid: '9001' } },
-  };
+    loginIndex: { data: { uid: '9001' } },
+  });
   await AsyncStorage.clear();
   ZRVar.shared.clearUserInfo();
   ZRVar.shared.isFirstShowLogin = false;
@@ -100,7 +79,7 @@ describe('send-code button', () => {
     await openLogin();
     type('login-phone', PHONE);
     press('获取验证码');
-    expect(mockCalls).toEqual([['getSms', { phone: PHONE, type: 'login' }]]);
+    expect(requests()).toEqual([['getSms', { phone: PHONE, type: 'login' }]]);
     expect(toast()).toBe('验证码已发送');
     expect(screen.getByRole('button', { name: '60s' })).toBeTruthy();
 
@@ -125,7 +104,7 @@ describe('send-code button', () => {
   });
 
   it('shows the failure and starts no countdown when the code cannot be sent', async () => {
-    mockAnswers.getSms = { fail: '发送过于频繁' };
+    answerAtOnce({ getSms: refused('发送过于频繁') });
     await openLogin();
     type('login-phone', PHONE);
     press('获取验证码');
@@ -168,9 +147,9 @@ describe('login checks, in their order', () => {
     signIn(input.phone, input.secret);
     if (typeof outcome === 'string') {
       expect(toast()).toBe(outcome);
-      expect(mockCalls).toEqual([]);
+      expect(requests()).toEqual([]);
     } else {
-      expect(mockCalls[0]).toEqual(outcome);
+      expect(requests()[0]).toEqual(outcome);
     }
   });
 });
@@ -192,7 +171,7 @@ describe('modes', () => {
 
     press('使用密码登录');
     press('登录');
-    expect(mockCalls[1]).toEqual(['loginWithPassword', { phone: PHONE, passwd: 'c33367701511b4f6020ec61ded352059' }]);
+    expect(requests()[1]).toEqual(['loginWithPassword', { phone: PHONE, passwd: 'c33367701511b4f6020ec61ded352059' }]);
   });
 
   it('"忘记密码?" points to the code login and opens nothing', async () => {
@@ -201,7 +180,7 @@ describe('modes', () => {
     press('使用密码登录');
     press('忘记密码?');
     expect(toast()).toBe('请使用验证码登录，并在个人中心修改密码。');
-    expect(mockCalls).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(routeNames()).toEqual(['/', '/smsLogin']);
   });
 });
@@ -220,7 +199,7 @@ describe('after a login', () => {
     NotificationCenter.instance.removeNotification('UserLoginSuccess');
 
     expect(atPost).toEqual([['tk-sms', '501', undefined]]);
-    expect(mockCalls).toEqual([
+    expect(requests()).toEqual([
       ['loginWithSms', { phone: PHONE, sms_code: '123456' }],
       ['gameAccountRefresh', { phone: PHONE, game: 'vlq' }],
       ['getUserInfo', undefined],
@@ -251,7 +230,7 @@ describe('after a login', () => {
     ['a password: the toast', { phone_passwd_flag: true }, false],
     ['no flag at all: the toast', {}, false],
   ])('%s', async (_name, info, dialog) => {
-    mockAnswers.getUserInfo = { ok: { user_id: 501, ...info } };
+    answerAtOnce({ getUserInfo: { data: { user_id: 501, ...info } } });
     await openLogin();
     signIn(PHONE, '123456');
     expect(routeNames()).toEqual(['/']);
@@ -260,7 +239,7 @@ describe('after a login', () => {
   });
 
   it('a password login marks the account as having one', async () => {
-    mockAnswers.getUserInfo = { fail: '网络不给力' };
+    answerAtOnce({ getUserInfo: refused('网络不给力') });
     await openLogin();
     press('使用密码登录');
     signIn(PHONE, 'velquin123');
@@ -268,7 +247,7 @@ describe('after a login', () => {
   });
 
   it('when the user information fails: its message, still signed in, and the screen stays open', async () => {
-    mockAnswers.getUserInfo = { fail: '服务繁忙' };
+    answerAtOnce({ getUserInfo: refused('服务繁忙') });
     await openLogin();
     signIn(PHONE, '123456');
     expect(toast()).toBe('服务繁忙');
@@ -278,7 +257,7 @@ describe('after a login', () => {
   });
 
   it('a refused login shows the reason and keeps both fields', async () => {
-    mockAnswers.loginWithSms = { fail: '验证码错误或已过期' };
+    answerAtOnce({ loginWithSms: refused('验证码错误或已过期') });
     await openLogin();
     signIn(PHONE, '000000');
     expect(toast()).toBe('验证码错误或已过期');
