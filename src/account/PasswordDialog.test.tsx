@@ -1,28 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { answerAtOnce, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
 
-type MockAnswer = { ok: true } | { fail: { code: number; msg: string } };
-const mockSent: unknown[] = [];
-let mockAnswer: MockAnswer;
-
-jest.mock('../services/ZRBusinessRequestManager', () => {
-  const { RequestError } = require('../services/RequestError');
-  const { ZRCustomError } = require('../services/ZRCustomError');
-  return {
-    ZRBusinessRequestManager: {
-      shared: {
-        initPassword: (params: unknown, success: (d: unknown) => void, failure: (e: unknown) => void) => {
-          mockSent.push(params);
-          if ('ok' in mockAnswer) success(undefined);
-          else failure(new RequestError('other', new ZRCustomError(mockAnswer.fail.code, mockAnswer.fail.msg)));
-        },
-      },
-    },
-  };
-});
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const { showPasswordDialog } = require('./PasswordDialog') as typeof import('./PasswordDialog');
 
@@ -34,6 +17,7 @@ const toast = () =>
     .map((node) => node.props.children)
     .find((text) => typeof text === 'string');
 const field = () => screen.getByTestId('password-dialog-field');
+const sentBodies = () => sent('initPassword').map((call) => call.params);
 
 let closed: boolean;
 async function open() {
@@ -48,8 +32,8 @@ async function open() {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  mockSent.length = 0;
-  mockAnswer = { ok: true };
+  resetRequests();
+  answerAtOnce({ initPassword: { data: undefined } });
   Object.assign(ZRVar.shared, { userId: '77', token: 'tk', bindPhoneNumber: PHONE, hasPasword: false });
   renderWithNavigation({ '/smsLogin': Placeholder });
 });
@@ -64,12 +48,12 @@ afterEach(async () => {
 
 describe('PasswordDialog', () => {
   it('sends the digest of whatever the field holds, even nothing, for the signed-in phone', async () => {
-    mockAnswer = { fail: { code: 1001, msg: '密码不能为空' } };
+    answerAtOnce({ initPassword: { code: 1001, msg: '密码不能为空' } });
     await open();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     fireEvent.changeText(field(), 'velquin123');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    expect(mockSent).toEqual([
+    expect(sentBodies()).toEqual([
       { phone: PHONE, passwd: 'd41d8cd98f00b204e9800998ecf8427e' },
       { phone: PHONE, passwd: 'f7ac9e3c66621cc256f966e72d0e9ee8' },
     ]);
@@ -86,7 +70,7 @@ describe('PasswordDialog', () => {
   });
 
   it('a refused token (1005) shows the reason, signs out and opens the login', async () => {
-    mockAnswer = { fail: { code: 1005, msg: '登录已失效，请重新登录' } };
+    answerAtOnce({ initPassword: { code: 1005, msg: '登录已失效，请重新登录' } });
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
     expect(toast()).toBe('登录已失效，请重新登录');
@@ -96,7 +80,7 @@ describe('PasswordDialog', () => {
   });
 
   it('any other failure is silent: the dialog stays with its text, still signed in', async () => {
-    mockAnswer = { fail: { code: 1006, msg: '已设置过密码，请通过修改密码更换' } };
+    answerAtOnce({ initPassword: { code: 1006, msg: '已设置过密码，请通过修改密码更换' } });
     await open();
     fireEvent.changeText(field(), 'abc123');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
@@ -114,7 +98,7 @@ describe('PasswordDialog', () => {
     fireEvent.changeText(field(), 'half-typed');
     await act(async () => dismiss());
     expect(closed).toBe(true);
-    expect(mockSent).toEqual([]);
+    expect(sentBodies()).toEqual([]);
     await open();
     expect(field().props.value).toBe('');
   });
