@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Overlay, type OverlayEntry } from './overlay';
-import { sp } from './scale';
+import { argb, sp } from './scale';
+import { colors, fixedFontSizes } from './theme';
 
 const FADE_MS = 500;
 const LONGEST_MS = 10_000 * 1000;
@@ -19,18 +20,10 @@ function CircleLoadingView({ child }: { child: ReactNode }) {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View
-      style={{
-        backgroundColor: 'rgba(0, 0, 0, 0.502)',
-        paddingHorizontal: 35,
-        paddingVertical: 20,
-        borderRadius: 8,
-        alignItems: 'center',
-      }}
-    >
+    <View style={styles.panel}>
       <Animated.View style={{ transform: [{ rotate }] }}>{child}</Animated.View>
-      <View style={{ height: 10 }} />
-      <Text style={{ color: '#fff', fontSize: 15 }}>加载中...</Text>
+      <View style={styles.gap} />
+      <Text style={styles.caption}>加载中...</Text>
     </View>
   );
 }
@@ -41,19 +34,7 @@ function FadeLayer({ children, visible }: { children: ReactNode; visible: boolea
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [visible, opacity]);
   return (
-    <Animated.View
-      accessibilityLabel="加载中"
-      style={{
-        opacity,
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Animated.View accessibilityLabel="加载中" style={[styles.layer, { opacity }]}>
       {children}
     </Animated.View>
   );
@@ -120,3 +101,16 @@ export const Loadings = {
     for (const layer of [...layers]) close(layer);
   },
 };
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: argb(colors.barrier),
+    paddingHorizontal: 35,
+    paddingVertical: 20,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  gap: { height: 10 },
+  caption: { color: argb(colors.white), fontSize: fixedFontSizes.tab },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

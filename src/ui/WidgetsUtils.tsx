@@ -8,9 +8,10 @@ import { HomePageAlertView } from './HomePageAlertView';
 import type { LoadingHandle } from './Loadings';
 import { type DialogHandle, Navigator } from './Navigator';
 import { argb } from './scale';
+import { colors, fixedFontSizes } from './theme';
 import { showSystemToast } from './toast';
 
-const DEFAULT_BUTTON_COLOR = 0xff545350;
+const DEFAULT_BUTTON_COLOR = colors.buttonDark;
 
 export interface AlertOptions {
   title?: string;
@@ -45,7 +46,7 @@ export const WidgetsUtils = {
         leftBtnClick={options.leftBtnClick}
         rightBtnClick={options.rightBtnClick}
       />,
-      { barrierColor: argb(0x80000000), barrierDismissible: true },
+      { barrierColor: argb(colors.barrier), barrierDismissible: true },
     );
   },
 
@@ -56,10 +57,10 @@ export const WidgetsUtils = {
   showLoading(): LoadingHandle {
     const dialog = Navigator.openDialog(
       <View accessibilityLabel="请求中" style={styles.indicator}>
-        <ActivityIndicator color={argb(0xffe89e31)} />
+        <ActivityIndicator color={argb(colors.accent)} />
         <Text style={styles.indicatorText}>请求中</Text>
       </View>,
-      { barrierColor: argb(0x1f000000), barrierDismissible: false },
+      { barrierColor: argb(colors.barrierLight), barrierDismissible: false },
     );
     openIndicators.push(dialog);
     // Also gone when the back key closes it.
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: argb(colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorText: { marginTop: 20, fontSize: 16, color: argb(0xff535353) },
+  indicatorText: { marginTop: 20, fontSize: fixedFontSizes.body, color: argb(colors.text) },
 });

@@ -53,7 +53,7 @@ export const colors = {
   toast: 0xdd000000,
   /** Shade under white text laid over a picture. */
   shade: 0x40000000,
-  /** Behind a dialog that a tap outside closes. */
+  /** Behind a dialog that a tap outside closes; the loading panel. */
   barrier: 0x80000000,
   /** Behind the update alert. */
   barrierDark: 0x8a000000,
@@ -88,6 +88,7 @@ export const fontSizes = {
 /** Font sizes in points, not scaled. */
 export const fixedFontSizes = {
   small: 14,
+  /** Tab titles, the loading caption. */
   tab: 15,
   body: 16,
   button: 17,
