@@ -1,43 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
-import { RequestError } from '../services/RequestError';
-import { ZRCustomError } from '../services/ZRCustomError';
+import { type Answer, lastCall, resetRequests } from '../services/testing/requestManagerStandIn';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
 
-type Reply = { ok: Record<string, unknown> } | { fail: RequestError } | undefined;
-let mockReply: Reply;
-
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: {
-    shared: {
-      // Answers later, as the network does.
-      requestNewAppData: async (_params: unknown, success: (d: unknown) => void, failure: (e: unknown) => void) => {
-        await Promise.resolve();
-        if (mockReply && 'ok' in mockReply) success(mockReply.ok);
-        else if (mockReply) failure(mockReply.fail);
-      },
-    },
-  },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const { AboutUsPage } = require('./AboutUsPage') as typeof import('./AboutUsPage');
 
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
-const open = async () => {
+/** Opens the page and answers its update check later, as the network does (no answer: none yet). */
+const open = async (reply?: Answer) => {
   renderWithNavigation({ '/': AboutUsPage, '/smsLogin': Placeholder });
   await settle();
+  const check = lastCall('requestNewAppData');
+  if (reply && 'code' in reply) await check.fail(reply.code, reply.msg);
+  else if (reply) await check.succeed(reply.data);
 };
 
 describe('AboutUsPage', () => {
   afterEach(() => act(() => Navigator.popToHome()));
+  beforeEach(resetRequests);
   beforeEach(() => {
     ZRVar.shared.cachedPackageInfo = { appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1.0.3' };
   });
 
   it('marks a newer version and offers it with "暂无更新内容" when there is no description', async () => {
-    mockReply = { ok: { status: 1, url: 'http://127.0.0.1/k.apk' } };
-    await open();
+    await open({ data: { status: 1, url: 'http://127.0.0.1/k.apk' } });
     expect(screen.getByText('1.0.3')).toBeTruthy();
     expect(screen.getByTestId('new-version-dot')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '检查更新' }));
@@ -46,11 +35,10 @@ describe('AboutUsPage', () => {
   });
 
   it.each([
-    ['another status', { ok: { status: 0, content: '新内容' } }],
+    ['another status', { data: { status: 0, content: '新内容' } }],
     ['no answer yet', undefined],
   ])('with %s says it is the latest version', async (_name, reply) => {
-    mockReply = reply as Reply;
-    await open();
+    await open(reply);
     expect(screen.queryByTestId('new-version-dot')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '检查更新' }));
     expect(screen.getByText('已经是最新版本了.')).toBeTruthy();
@@ -59,8 +47,7 @@ describe('AboutUsPage', () => {
 
   it('shows a failure and signs out on 1007', async () => {
     ZRVar.shared.userId = '7';
-    mockReply = { fail: new RequestError('other', new ZRCustomError(1007, '登录已失效')) };
-    await open();
+    await open({ code: 1007, msg: '登录已失效' });
     expect(screen.getByText('登录已失效')).toBeTruthy();
     expect(ZRVar.shared.userId).toBeUndefined();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/smsLogin']);

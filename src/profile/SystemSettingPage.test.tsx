@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import type { CacheEntry } from '../platform/contracts';
-import { RequestError } from '../services/RequestError';
-import { ZRCustomError } from '../services/ZRCustomError';
+import { type Answer, answerAtOnce, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
@@ -15,20 +14,7 @@ jest.mock('../platform/cacheFiles', () => ({
   cacheFiles: { temporaryDirectory: () => mockTemporaryDirectory() },
 }));
 
-type LogoutAnswer = { ok: true } | { ok: false; error: RequestError };
-let mockLogoutAnswer: LogoutAnswer;
-const mockLogoutCalls: string[] = [];
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: {
-    shared: {
-      logout: (success: (data: unknown) => void, failure: (error: unknown) => void) => {
-        mockLogoutCalls.push('logout');
-        if (mockLogoutAnswer.ok) success(undefined);
-        else failure(mockLogoutAnswer.error);
-      },
-    },
-  },
-}));
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const { SystemSettingPage } = require('./SystemSettingPage') as typeof import('./SystemSettingPage');
 const { _delDir, _getTotalSizeOfFilesInDir, _renderSize } = require('./cacheSize') as typeof import('./cacheSize');
@@ -85,7 +71,7 @@ const sampleTree = (): MemoryNode => ({
 setUpScreenTests();
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockLogoutCalls.length = 0;
+  resetRequests();
 });
 
 describe('_renderSize', () => {
@@ -205,23 +191,23 @@ describe('about and log-out', () => {
     expect(screen.getByText('确定退出登录？')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '取消' })));
     expect(screen.queryByText('确定退出登录？')).toBeNull();
-    expect(mockLogoutCalls).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(routes()).toEqual(['/', 'SystemSettingPage']);
   });
 
-  it.each<[string, LogoutAnswer, string | undefined, boolean]>([
-    ['success', { ok: true }, undefined, true],
-    ['refused token (1005)', { ok: false, error: failure(1005, '登录已失效') }, '登录已失效', true],
-    ['any other failure', { ok: false, error: failure(1001, '参数错误') }, '参数错误', false],
+  it.each<[string, Answer, string | undefined, boolean]>([
+    ['success', { data: undefined }, undefined, true],
+    ['refused token (1005)', { code: 1005, msg: '登录已失效' }, '登录已失效', true],
+    ['any other failure', { code: 1001, msg: '参数错误' }, '参数错误', false],
   ])('"确定" after %s', async (_case, answer, toast, signedOut) => {
-    mockLogoutAnswer = answer;
+    answerAtOnce({ logout: answer });
     const tabs: number[] = [];
     NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => tabs.push(index));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
     NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
 
-    expect(mockLogoutCalls).toEqual(['logout']);
+    expect(sent().map((call) => [call.op, call.params])).toEqual([['logout', undefined]]);
     expect(screen.queryByText('请求中')).toBeNull();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     if (signedOut) {
@@ -239,7 +225,3 @@ describe('about and log-out', () => {
     }
   });
 });
-
-function failure(code: number, msg: string): RequestError {
-  return new RequestError('other', new ZRCustomError(code, msg));
-}
