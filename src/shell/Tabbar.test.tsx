@@ -1,29 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { answerAtOnce, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { navigationRef } from '../ui/Navigator';
 
-const mockRequests: string[] = [];
-let mockConfiguration: Record<string, unknown> = {};
-
-jest.mock('../services/ZRBusinessRequestManager', () => ({
-  ZRBusinessRequestManager: {
-    shared: {
-      getAppConfiguration: (success: (d: unknown) => void) => {
-        mockRequests.push('getAppConfiguration');
-        success(mockConfiguration);
-      },
-      requestNewAppData: () => mockRequests.push('requestNewAppData'),
-      logReport: () => mockRequests.push('logReport'),
-    },
-  },
-}));
-jest.mock('./ZRLaunchTools', () => ({ ZRLaunchTools: { loadApp: () => mockRequests.push('loadApp') } }));
+jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
+const mockLoadApp = jest.fn();
+jest.mock('./ZRLaunchTools', () => ({ ZRLaunchTools: { loadApp: () => mockLoadApp() } }));
 
 const { Tabbar } = require('./Tabbar') as typeof import('./Tabbar');
 
+const ops = () => sent().map((call) => call.op);
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
 // The stack mock marks covered screens hidden; the shell's tabs are read regardless.
@@ -33,8 +22,13 @@ const selectedTab = () =>
     ?.props.accessibilityLabel;
 
 beforeEach(async () => {
-  mockRequests.length = 0;
-  mockConfiguration = { downloadBtnStatus: 1, rule: '规则', androidDownloadUrl: 'http://127.0.0.1/k.apk' };
+  resetRequests();
+  mockLoadApp.mockClear();
+  answerAtOnce({
+    getAppConfiguration: {
+      data: { downloadBtnStatus: 1, rule: '规则', androidDownloadUrl: 'http://127.0.0.1/k.apk' },
+    },
+  });
   await AsyncStorage.clear();
   Object.assign(ZRVar.shared, { userId: undefined, isFirstLaunch: true });
 });
@@ -44,8 +38,8 @@ describe('tab shell start-up', () => {
     renderWithNavigation({ '/': Tabbar, UserAgreementPage: Placeholder, PrivacyPolicyPage: Placeholder });
     await settle();
     expect(routeNames()).toEqual(['/', 'UserAgreementPage']);
-    expect(mockRequests).toEqual(expect.arrayContaining(['getAppConfiguration', 'requestNewAppData']));
-    expect(mockRequests).not.toContain('loadApp');
+    expect(ops()).toEqual(expect.arrayContaining(['getAppConfiguration', 'requestNewAppData']));
+    expect(mockLoadApp).not.toHaveBeenCalled();
     await act(async () => navigationRef.goBack());
     await settle();
     expect(routeNames()).toEqual(['/', 'PrivacyPolicyPage']);
@@ -56,7 +50,8 @@ describe('tab shell start-up', () => {
     renderWithNavigation({ '/': Tabbar });
     await settle();
     expect(routeNames()).toEqual(['/']);
-    expect(mockRequests).toEqual(expect.arrayContaining(['loadApp', 'getAppConfiguration', 'requestNewAppData']));
+    expect(mockLoadApp).toHaveBeenCalled();
+    expect(ops()).toEqual(expect.arrayContaining(['getAppConfiguration', 'requestNewAppData']));
     expect([ZRVar.shared.downloadBtnStatus, ZRVar.shared.giftRule, ZRVar.shared.gameApkDownloadUrl]).toEqual([
       1,
       '规则',
