@@ -1,38 +1,19 @@
-import type { JsonValue } from '../state/ZRUtils';
+import type { Answer, RecordedCall } from '../services/testing/requestManagerStandIn';
+import * as standIn from '../services/testing/requestManagerStandIn';
 
-type Outcome = { ok: JsonValue } | { fail: { message: string } };
-
-// A stand-in request manager: records every call and answers from a script.
+// The shared request-manager stand-in, scripted per case. The module registry is
+// reset for each case, so this file's copy is handed over rather than loaded again.
 function load(opts: {
   android?: boolean;
   token?: string;
-  userInfo?: Outcome;
-  index?: Outcome;
+  userInfo?: Answer;
+  index?: Answer;
   screen?: [number, number];
 }) {
   jest.resetModules();
-  const calls: Array<[string, unknown]> = [];
-  const answer = (outcome: Outcome | undefined, success?: (d: JsonValue) => void, failure?: (e: unknown) => void) => {
-    if (!outcome) return;
-    if ('ok' in outcome) success?.(outcome.ok);
-    else failure?.(outcome.fail);
-  };
-  jest.doMock('../services/ZRBusinessRequestManager', () => ({
-    ZRBusinessRequestManager: {
-      shared: {
-        logReport: (params: unknown) => calls.push(['logReport', params]),
-        gameAccountRefresh: (params: unknown) => calls.push(['gameAccountRefresh', params]),
-        getUserInfo: (s: (d: JsonValue) => void, f: (e: unknown) => void) => {
-          calls.push(['getUserInfo', undefined]);
-          answer(opts.userInfo, s, f);
-        },
-        loginIndex: (s: (d: JsonValue) => void, f: (e: unknown) => void) => {
-          calls.push(['loginIndex', undefined]);
-          answer(opts.index, s, f);
-        },
-      },
-    },
-  }));
+  standIn.resetRequests();
+  standIn.answerAtOnce({ getUserInfo: opts.userInfo, loginIndex: opts.index });
+  jest.doMock('../services/ZRBusinessRequestManager', () => standIn);
   jest.doMock('../platform/platformIdentity', () => ({
     platformIdentity: { isAndroid: opts.android ?? true, isiOS: false },
   }));
@@ -60,11 +41,11 @@ function load(opts: {
   const logins: number[] = [];
   NotificationCenter.instance.addObserver('UserLoginSuccess', () => logins.push(1));
   ZRVar.shared.token = opts.token;
-  return { ZRLaunchTools, session: ZRVar.shared, calls, logins };
+  return { ZRLaunchTools, session: ZRVar.shared, calls: standIn.calls, logins };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
-const names = (calls: Array<[string, unknown]>) => calls.map(([name]) => name);
+const names = (list: RecordedCall[]) => list.map((call) => call.op);
 
 describe('loadApp', () => {
   it.each<[string, Parameters<typeof load>[0], string[], number]>([
@@ -72,13 +53,13 @@ describe('loadApp', () => {
     ['an empty token counts as none', { token: '' }, ['logReport'], 0],
     [
       'user information failing while the index succeeds still restores',
-      { token: 't', userInfo: { fail: { message: 'x' } }, index: { ok: { uid: '9001' } } },
+      { token: 't', userInfo: { code: 1001, msg: 'x' }, index: { data: { uid: '9001' } } },
       ['logReport', 'getUserInfo', 'loginIndex', 'gameAccountRefresh'],
       1,
     ],
     [
       'the index failing ends without the broadcast',
-      { token: 't', userInfo: { ok: { user_id: 7 } }, index: { fail: { message: 'x' } } },
+      { token: 't', userInfo: { data: { user_id: 7 } }, index: { code: 1001, msg: 'x' } },
       ['logReport', 'getUserInfo', 'loginIndex'],
       0,
     ],
@@ -97,12 +78,12 @@ describe('loadApp', () => {
   it('refreshes the accounts with whatever phone the session holds, and copies the uid', async () => {
     const { ZRLaunchTools, calls, session } = load({
       token: 't',
-      userInfo: { fail: { message: 'x' } },
-      index: { ok: { uid: '9001' } },
+      userInfo: { code: 1001, msg: 'x' },
+      index: { data: { uid: '9001' } },
     });
     ZRLaunchTools.loadApp();
     await settle();
-    expect(calls.find(([name]) => name === 'gameAccountRefresh')?.[1]).toEqual({ phone: '', game: 'korveth' });
+    expect(calls.find((call) => call.op === 'gameAccountRefresh')?.params).toEqual({ phone: '', game: 'korveth' });
     expect(session.uid).toBe('9001');
   });
 
@@ -110,7 +91,7 @@ describe('loadApp', () => {
     const { ZRLaunchTools, session } = load({
       token: 't',
       userInfo: {
-        ok: {
+        data: {
           user_id: 123456,
           phone: '13800138000',
           bind_time: 1700000000,
@@ -119,7 +100,7 @@ describe('loadApp', () => {
           phone_passwd_flag: true,
         },
       },
-      index: { ok: { uid: 'u1' } },
+      index: { data: { uid: 'u1' } },
     });
     ZRLaunchTools.loadApp();
     await settle();
@@ -166,7 +147,7 @@ describe('activation report', () => {
     const { ZRLaunchTools, calls } = load({ screen: [360, 780] });
     ZRLaunchTools.loadApp();
     await settle();
-    const report = calls[0][1] as Record<string, unknown>;
+    const report = calls[0].params as Record<string, unknown>;
     expect(Object.keys(report)).toEqual([
       'func',
       'ip',
