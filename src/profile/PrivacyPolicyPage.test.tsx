@@ -26,6 +26,6 @@ describe('agreeing to the privacy policy', () => {
     fireEvent.press(screen.getByText('同意'));
     expect(loadApp).toHaveBeenCalledTimes(starts);
     expect(ZRVar.shared.isFirstLaunch).toBe(false);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['/']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
   });
 });
