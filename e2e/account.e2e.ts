@@ -265,11 +265,7 @@ describe('account and identity screens', { skip }, () => {
 
     // The rule is the app's, on the device clock; the service keeps its own.
     const twoDays = 2 * 86_400_000 + 60_000;
-    await fetch(`${app.url}/__sandbox/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ advanceMs: twoDays }),
-    });
+    await app.advanceClock(twoDays);
     await page.clock.setSystemTime(Date.now() + twoDays);
     await button(page, '绑定手机').click();
     await button(page, '修改绑定手机').click();

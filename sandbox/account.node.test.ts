@@ -1,6 +1,6 @@
 import { md5, sandboxPerFile } from './testSupport';
 
-const { client } = sandboxPerFile();
+const { client, sandbox } = sandboxPerFile();
 const NEW_PHONE = '13600136000';
 
 describe('SMS sign-in', () => {
@@ -22,7 +22,7 @@ describe('SMS sign-in', () => {
 
   it('takes a code once only', async () => {
     await client().smsLogin('13800138000');
-    const code = await client().lastCode('13800138000');
+    const code = await sandbox.smsCode('13800138000');
     const again = await client().userCenter('/v1/login/phonelogin', { body: { phone: '13800138000', sms_code: code } });
     expect(again.code).toBe(1003);
   });
@@ -32,15 +32,15 @@ describe('SMS sign-in', () => {
     ['5 min 1 s', 301_000, 1003],
   ])('a code %s old', async (_, advanceMs, expected) => {
     await client().userCenter('/v1/login/smscode', { query: { phone: NEW_PHONE, type: 'login' } });
-    const code = await client().lastCode(NEW_PHONE);
-    await client().control('/clock', { advanceMs });
+    const code = await sandbox.smsCode(NEW_PHONE);
+    await sandbox.advanceClock(advanceMs);
     const reply = await client().userCenter('/v1/login/phonelogin', { body: { phone: NEW_PHONE, sms_code: code } });
     expect(reply.code).toBe(expected);
   });
 
   it('does not take a code sent for another purpose', async () => {
     await client().userCenter('/v1/login/smscode', { query: { phone: '13800138000', type: 'passwd' } });
-    const code = await client().lastCode('13800138000');
+    const code = await sandbox.smsCode('13800138000');
     const reply = await client().userCenter('/v1/login/phonelogin', { body: { phone: '13800138000', sms_code: code } });
     expect(reply.code).toBe(1003);
   });
@@ -55,7 +55,7 @@ describe('SMS sign-in', () => {
     const reply = await client().userCenter('/v1/login/smscode', { query });
     expect(reply.code).toBe(code);
     expect(reply.msg).toMatch(/[\u4e00-\u9fa5]/);
-    expect((await client().control(`/sms?phone=${query.phone}`)).status).toBe(404);
+    expect((await sandbox.send('GET', `/sms?phone=${query.phone}`)).status).toBe(404);
   });
 });
 
@@ -127,7 +127,7 @@ describe('passwords', () => {
 
   it('resets a forgotten password with the recovery code alone, once', async () => {
     await client().userCenter('/v1/login/smscode', { query: { phone: '13900139000', type: 'passwd' } });
-    const sms_code = await client().lastCode('13900139000');
+    const sms_code = await sandbox.smsCode('13900139000');
     const reset = () =>
       client().userCenter('/v1/auth/resetphonepasswd', { body: { sms_code, passwd: md5('new-pass') } });
     expect((await reset()).code).toBe(1000);
@@ -139,7 +139,7 @@ describe('passwords', () => {
   it('refuses a signed-in change with a code sent to another number', async () => {
     const { token } = await client().smsLogin('13800138000');
     await client().userCenter('/v1/login/smscode', { query: { phone: '13900139000', type: 'passwd' } });
-    const sms_code = await client().lastCode('13900139000');
+    const sms_code = await sandbox.smsCode('13900139000');
     const reply = await client().userCenter('/v1/auth/resetphonepasswd', {
       token,
       body: { sms_code, passwd: md5('x1y2z3') },
@@ -153,7 +153,7 @@ describe('phone change', () => {
   async function codes(oldPhone: string, newPhone: string) {
     await client().userCenter('/v1/login/smscode', { query: { phone: oldPhone, type: 'unbind' } });
     await client().userCenter('/v1/login/smscode', { query: { phone: newPhone, type: 'bind' } });
-    return { old_code: await client().lastCode(oldPhone), code: await client().lastCode(newPhone) };
+    return { old_code: await sandbox.smsCode(oldPhone), code: await sandbox.smsCode(newPhone) };
   }
 
   it('moves the user and the game accounts to the new number and ends every session', async () => {

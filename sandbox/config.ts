@@ -18,6 +18,17 @@ export interface SandboxConfig {
 
 type Env = Record<string, string | undefined>;
 
+export type ServiceName = keyof SandboxConfig['prefixes'];
+
+/** Where each service lives under the sandbox's origin; the settings file is their only holder. */
+export const servicePrefixes: Readonly<SandboxConfig['prefixes']> = defaults.services;
+
+/** Each service's base address on a sandbox at `origin`, as the app's settings take it. */
+export function serviceUrlsAt(origin: string): Record<ServiceName, string> {
+  const entries = Object.entries(servicePrefixes).map(([name, prefix]) => [name, origin + prefix]);
+  return Object.fromEntries(entries) as Record<ServiceName, string>;
+}
+
 /**
  * Signing values come through the app's own settings reader, so the same `VLQ_*`
  * variables that re-key the app re-key the sandbox. The path prefixes are the
@@ -30,6 +41,6 @@ export function loadConfig(env: Env): SandboxConfig {
     secretId: s.secretId,
     secretKey: s.secretKey,
     forumSignKey: s.forumSignKey,
-    prefixes: { ...defaults.services },
+    prefixes: { ...servicePrefixes },
   };
 }

@@ -1,9 +1,14 @@
+import { SandboxControl } from './control';
 import { startSandbox } from './server';
 import { sandboxPerFile } from './testSupport';
 
-const { client } = sandboxPerFile();
+const { client, sandbox } = sandboxPerFile();
 const PATH = '/welfare/v1/app/general/conf';
-const conf = () => fetch(`${client().url}${PATH}`);
+/** The configuration request, its body read (an unread one would hold the connection open). */
+const conf = async () => {
+  const res = await fetch(`${client().url}${PATH}`);
+  return { status: res.status, headers: res.headers, text: await res.text() };
+};
 
 describe('fault injection', () => {
   it.each([
@@ -19,15 +24,15 @@ describe('fault injection', () => {
     ['a code and message', { code: 1007, msg: '' }, 200, 'application/json', '{"code":1007,"msg":""}'],
     ['a code alone', { code: 1234 }, 200, 'application/json', '{"code":1234}'],
   ])('replies with %s', async (_, fault, status, type, body) => {
-    expect((await client().control('/faults', { path: PATH, ...fault })).status).toBe(200);
+    expect((await sandbox.send('POST', '/faults', { path: PATH, ...fault })).status).toBe(200);
     const res = await conf();
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
-    if (body !== undefined) expect(await res.text()).toBe(body);
+    if (body !== undefined) expect(res.text).toBe(body);
   });
 
   it('holds the reply back before any header, so a client deadline passes', async () => {
-    await client().control('/faults', { path: PATH, delayMs: 400 });
+    await sandbox.fault({ path: PATH, delayMs: 400 });
     await expect(fetch(`${client().url}${PATH}`, { signal: AbortSignal.timeout(100) })).rejects.toThrow();
     const started = Date.now();
     const res = await client().welfare('/v1/app/general/conf');
@@ -37,7 +42,7 @@ describe('fault injection', () => {
   });
 
   it('applies "times" faults that many times, then the service answers', async () => {
-    await client().control('/faults', { path: PATH, status: 503, times: 2 });
+    await sandbox.fault({ path: PATH, status: 503, times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await conf()).status);
     expect(statuses.slice(0, 2)).toEqual([503, 503]);
@@ -45,9 +50,9 @@ describe('fault injection', () => {
   });
 
   it('touches only its own path, and is gone after DELETE', async () => {
-    await client().control('/faults', { path: PATH, status: 500 });
+    await sandbox.fault({ path: PATH, status: 500 });
     expect((await client().forumPage('1')).code).toBe(200);
-    await client().control('/faults', undefined, 'DELETE');
+    await sandbox.clearFaults();
     expect((await conf()).status).not.toBe(500);
   });
 
@@ -57,7 +62,7 @@ describe('fault injection', () => {
     ['nothing to do', { path: PATH }],
     ['times 0', { path: PATH, status: 500, times: 0 }],
   ])('refuses a fault with %s', async (_, fault) => {
-    expect((await client().control('/faults', fault)).status).toBe(400);
+    expect((await sandbox.send('POST', '/faults', fault)).status).toBe(400);
   });
 });
 
@@ -65,27 +70,24 @@ describe('test endpoints', () => {
   it('records requests with their raw body, newest last', async () => {
     await client().forumPage('1');
     await client().forumPage('11');
-    const recorded = (await (await client().control('/requests?path=/forum/api/forumLogApp')).json()) as Array<{
-      method: string;
-      body: string;
-      headers: Record<string, string>;
-    }>;
+    const recorded = await sandbox.requests('/forum/api/forumLogApp');
     expect(recorded.map((r) => JSON.parse(r.body).st)).toEqual(['1', '11']);
     expect(recorded[0]).toMatchObject({ method: 'POST', headers: { 'content-type': expect.stringContaining('json') } });
   });
 
   it('answers 404 for a phone that was sent no code', async () => {
-    expect((await client().control('/sms?phone=13800138000')).status).toBe(404);
+    expect((await sandbox.send('GET', '/sms?phone=13800138000')).status).toBe(404);
+    await expect(sandbox.smsCode('13800138000')).rejects.toThrow('404 {"error":"no code was sent to 13800138000"}');
   });
 
   it('exist only in test mode', async () => {
     const plain = await startSandbox({ port: 0, quiet: true, env: {} });
     try {
+      const control = new SandboxControl(plain.url);
       for (const path of ['/sms?phone=13800138000', '/requests']) {
-        expect((await fetch(`${plain.url}/__sandbox${path}`)).status).toBe(404);
+        expect((await control.send('GET', path)).status).toBe(404);
       }
-      const reset = await fetch(`${plain.url}/__sandbox/reset`, { method: 'POST' });
-      expect(reset.status).toBe(404);
+      expect((await control.send('POST', '/reset')).status).toBe(404);
     } finally {
       await plain.close();
     }

@@ -36,6 +36,8 @@ describe('announcement pages', () => {
     );
     expect(pictures.length).toBeGreaterThan(0);
     const res = await fetch(pictures[0]);
+    // Unread, the picture would hold its connection open past the sandbox's close.
+    await res.body?.cancel();
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });

@@ -16,7 +16,9 @@ describe('web site', () => {
   it.each([['/pictures/../seed.ts'], ['/pictures/%2e%2e%2fseed.ts'], ['/pictures/nothing.png']])(
     'serves nothing outside the picture folder: %s',
     async (path) => {
-      expect((await fetch(client().url + path)).status).toBe(404);
+      const res = await fetch(client().url + path);
+      await res.body?.cancel();
+      expect(res.status).toBe(404);
     },
   );
 
@@ -24,6 +26,8 @@ describe('web site', () => {
     const picture = await fetch(`${client().url}/pictures/game_icon.png`, {
       headers: { origin: 'http://127.0.0.1:8081' },
     });
+    // Unread, the picture would hold its connection open past the sandbox's close.
+    await picture.body?.cancel();
     expect(picture.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     expect(picture.headers.get('access-control-allow-origin')).toBe('*');
 
@@ -35,6 +39,7 @@ describe('web site', () => {
         'access-control-request-headers': 'secretid,signature,timestamp,algorithm,loginparam,content-type',
       },
     });
+    await preflight.body?.cancel();
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('loginparam');
   });

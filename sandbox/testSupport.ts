@@ -4,8 +4,8 @@
  * cannot agree with itself.
  */
 import { createHash, createHmac } from 'node:crypto';
+import { SandboxControl, startTestSandbox, type TestSandbox } from './control';
 import settings from './dev-settings.json';
-import { type RunningSandbox, startSandbox } from './server';
 
 export const APP = {
   appid: settings.appid,
@@ -107,48 +107,41 @@ export class Client {
     });
   }
 
-  control(path: string, body?: object, method = body ? 'POST' : 'GET') {
-    return fetch(`${this.url}/__sandbox${path}`, {
-      method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-  }
-
-  async lastCode(phone: string): Promise<string> {
-    const res = await this.control(`/sms?phone=${phone}`);
-    return ((await res.json()) as { code: string }).code;
-  }
-
   /** Sends a code, reads it back through the test endpoint and signs in with it. */
   async smsLogin(phone: string): Promise<{ user_id: number; token: string }> {
     await this.userCenter('/v1/login/smscode', { query: { phone, type: 'login' } });
     const reply = await this.userCenter('/v1/login/phonelogin', {
-      body: { phone, sms_code: await this.lastCode(phone) },
+      body: { phone, sms_code: await new SandboxControl(this.url).smsCode(phone) },
     });
     if (reply.code !== 1000) throw new Error(`login failed: ${JSON.stringify(reply)}`);
     return reply.data as { user_id: number; token: string };
   }
 }
 
-/** One sandbox per test file, reset before each test. */
-export function sandboxPerFile(): { client: () => Client } {
-  let sandbox: RunningSandbox | undefined;
+/**
+ * One sandbox per test file, reset before each test: `client()` calls its
+ * services, `sandbox` drives its test endpoints.
+ */
+export function sandboxPerFile(): { client: () => Client; sandbox: SandboxControl } {
+  let running: TestSandbox | undefined;
   let client: Client | undefined;
+  const started = () => {
+    if (!running) throw new Error('sandbox not started');
+    return running;
+  };
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, testMode: true, quiet: true, env: {} });
-    client = new Client(sandbox.url);
+    running = await startTestSandbox();
+    client = new Client(running.url);
   });
-  beforeEach(async () => {
-    await client?.control('/reset', {});
-  });
+  beforeEach(() => started().reset());
   afterAll(async () => {
-    await sandbox?.close();
+    await running?.close();
   });
   return {
     client: () => {
       if (!client) throw new Error('sandbox not started');
       return client;
     },
+    sandbox: new SandboxControl(() => started().url),
   };
 }

@@ -1,7 +1,7 @@
 import { startSandbox } from './server';
 import { Client, sandboxPerFile } from './testSupport';
 
-const { client } = sandboxPerFile();
+const { client, sandbox } = sandboxPerFile();
 
 interface GiftPage {
   role_info: { level: number; zw_level: number; total_pay: number };
@@ -133,7 +133,7 @@ describe('update answer', () => {
 
   it('answers "no newer version" until told otherwise, then omits content when none is set', async () => {
     expect((await ask(client())).data).toMatchObject({ status: 0 });
-    await client().control('/upgrade', { status: 1 });
+    await sandbox.upgrade({ status: 1 });
     const reply = await ask(client(), 'ios');
     expect(reply.data).toEqual({ status: 1, url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//) });
   });
@@ -158,6 +158,6 @@ describe('activation report', () => {
       });
     expect((await post({ func: 'active', device_id: 'abc' })).code).toBe(1000);
     expect((await post({ device_id: 'abc' })).code).toBe(1001);
-    expect(await (await client().control('/logs')).json()).toEqual([{ func: 'active', device_id: 'abc' }]);
+    expect(await sandbox.logs()).toEqual([{ func: 'active', device_id: 'abc' }]);
   });
 });

@@ -1,5 +1,6 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SandboxControl } from '../../sandbox/control';
 import { startTestApp, type TestApp } from './app';
 import { freshPage, launchBrowser } from './browser';
 
@@ -12,7 +13,7 @@ export interface WatchedPage {
   pageErrors: string[];
 }
 
-export interface BrowserApp extends Omit<TestApp, 'close'> {
+export interface BrowserApp extends SandboxControl {
   /** A fresh profile in a phone-sized window, as on a first launch. */
   newPage(): Promise<WatchedPage>;
   /** A new installation past the agreements, opened at `path` (the tab shell when none). */
@@ -47,13 +48,15 @@ export function useBrowserApp(): BrowserApp {
     return opened;
   }
 
-  // The sandbox's url and controls land here in before(); tests read them only in their bodies.
-  const suite = { newPage, openApp } as BrowserApp;
+  const started = () => {
+    if (!testApp) throw new Error('useBrowserApp: the sandbox starts in before()');
+    return testApp;
+  };
+  // The sandbox starts in before(); tests reach it only in their bodies.
+  const suite: BrowserApp = Object.assign(new SandboxControl(() => started().url), { newPage, openApp });
 
   before(async () => {
     testApp = await startTestApp();
-    const { close: _, ...controls } = testApp;
-    Object.assign(suite, controls);
     browser = await launchBrowser();
   });
   after(async () => {

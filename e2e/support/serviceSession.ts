@@ -1,6 +1,6 @@
 import Module from 'node:module';
 import { join } from 'node:path';
-import { loadConfig } from '../../sandbox/config';
+import { serviceUrlsAt } from '../../sandbox/config';
 
 const root = join(__dirname, '..', '..');
 let resolving = false;
@@ -48,10 +48,7 @@ export async function appServicesAt(baseUrl: string) {
   const { ZRUtils } = await import('../../src/state/ZRUtils');
   const { ZRVar } = await import('../../src/state/ZRVar');
   const { ZRBusinessRequestManager } = await import('../../src/services/ZRBusinessRequestManager');
-  const { prefixes } = loadConfig({});
-  for (const [name, prefix] of Object.entries(prefixes)) {
-    config.services[name as keyof typeof prefixes] = baseUrl + prefix;
-  }
+  Object.assign(config.services, serviceUrlsAt(baseUrl));
   return { config, ZRUtils, ZRVar, api: ZRBusinessRequestManager.shared };
 }
 

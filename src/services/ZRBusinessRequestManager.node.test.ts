@@ -205,7 +205,7 @@ describe('games, log and forum services', () => {
   it('logReport delivers the report and calls nothing back', async () => {
     const report = { func: 'activate', device_id: 'dev-1', game: 'vlq' };
     await api.logReport(report);
-    expect(await sandbox.control('GET', '/logs')).toEqual([report]);
+    expect(await sandbox.logs()).toEqual([report]);
   });
 
   it('getAnnouncementList pages through the topics with the "st" cursor', async () => {

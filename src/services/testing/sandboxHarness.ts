@@ -1,5 +1,4 @@
-import { startSandbox } from '../../../sandbox/server';
-import type { RecordedRequest } from '../../../sandbox/testing';
+import { SandboxControl, startTestSandbox, type TestSandbox } from '../../../sandbox/control';
 import { config } from '../../config';
 import type { JsonValue } from '../../state/ZRUtils';
 import { ZRVar } from '../../state/ZRVar';
@@ -9,7 +8,6 @@ import type { Failure, Success } from '../ZRBusinessRequestManager';
 
 export type Outcome = { success: JsonValue | undefined } | { failure: RequestError };
 
-const PREFIXES = { userCenter: '/uc', welfare: '/welfare', games: '/games', log: '/log', forum: '/forum' } as const;
 const SIGNING = {
   appid: config.appid,
   secretId: config.secretId,
@@ -19,24 +17,25 @@ const SIGNING = {
 
 /**
  * Starts one in-process sandbox for the file, points every service at it and
- * gives each test a fresh sandbox and a signed-out session. Console lines are
- * captured, not printed: `lines()` returns those of the current test.
+ * gives each test a fresh sandbox and a signed-out session. The returned client
+ * drives the sandbox's test endpoints. Console lines are captured, not printed:
+ * `lines()` returns those of the current test.
  */
-export function sandboxForThisFile() {
-  let close: (() => Promise<void>) | undefined;
-  let base = '';
+export function sandboxForThisFile(): SandboxControl & { lines(): string[] } {
+  let sandbox: TestSandbox | undefined;
   let log: jest.SpyInstance | undefined;
+  const started = () => {
+    if (!sandbox) throw new Error('sandbox not started');
+    return sandbox;
+  };
 
   beforeAll(async () => {
-    const sandbox = await startSandbox({ port: 0, testMode: true, quiet: true, env: {} });
-    close = sandbox.close;
-    base = sandbox.url;
-    for (const [name, prefix] of Object.entries(PREFIXES))
-      config.services[name as keyof typeof PREFIXES] = base + prefix;
+    sandbox = await startTestSandbox();
+    Object.assign(config.services, sandbox.serviceUrls);
   });
 
   afterAll(async () => {
-    await close?.();
+    await sandbox?.close();
   });
 
   beforeEach(async () => {
@@ -51,31 +50,16 @@ export function sandboxForThisFile() {
       cachedPackageInfo: { appName: 'Velquin', packageName: 'com.vlq.app', version: '1.0.0' },
     });
     HttpUtils.deadlines = { connect: 60000, send: 60000, receive: 60000 };
-    await control('POST', '/reset');
+    await started().reset();
   });
 
   afterEach(() => {
     log?.mockRestore();
   });
 
-  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${base}/__sandbox${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  }
-
-  return {
-    control,
-    fault: (fault: Record<string, unknown>) => control('POST', '/faults', fault),
-    requests: async (path: string) =>
-      (await control('GET', `/requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[],
-    smsCode: async (phone: string) => ((await control('GET', `/sms?phone=${phone}`)) as { code: string }).code,
+  return Object.assign(new SandboxControl(() => started().url), {
     lines: (): string[] => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(' ')),
-  };
+  });
 }
 
 /**
