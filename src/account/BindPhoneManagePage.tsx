@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRUtils } from '../state/ZRUtils';
@@ -7,6 +7,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -47,7 +48,7 @@ export function BindPhoneManagePage() {
     void WidgetsUtils.showAlertView('', {
       title: '修改绑定手机后\n已绑定游戏角色和账号全部失效，需重新绑定',
       leftTitle: '确定',
-      leftTitleColor: 0xffe89e31,
+      leftTitleColor: colors.accent,
       leftBtnClick: () => {
         Navigator.pop();
         void openVerifyCodePage(VerifyCodePageType.changeBindPhone);
@@ -58,39 +59,42 @@ export function BindPhoneManagePage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       {Widgets.appBar('绑定手机')}
-      <View style={{ flex: 1, alignItems: 'center', paddingTop: sp(150) }}>
+      <View style={[styles.body, { paddingTop: sp(150) }]}>
         <Image
           source={image('images/bind_phone_title_icon.png')}
           resizeMode="contain"
           style={{ width: sw(330), height: sw(330) }}
         />
-        <Text style={{ marginTop: sp(60), fontSize: sp(50), fontWeight: 'bold', color: argb(0xff535353) }}>
+        <Text style={[styles.caption, { marginTop: sp(60), fontSize: sp(fontSizes.message) }]}>
           当前账号已绑定手机号
         </Text>
-        <Text style={{ marginTop: sp(30), fontSize: sp(64), fontWeight: 'bold', color: '#000', letterSpacing: 1 }}>
-          {hiddenPhone}
-        </Text>
+        <Text style={[styles.phone, { marginTop: sp(spacing.sm), fontSize: sp(64) }]}>{hiddenPhone}</Text>
         <PillButton
           title="修改绑定手机"
           onPress={showBindDialog}
           height={sp(130)}
-          fill={0xfffdf3e6}
-          style={{ marginTop: sp(110), width: sw(620), borderWidth: 1, borderColor: argb(0xffe89e31) }}
-          textStyle={{ fontSize: sp(48), color: argb(0xffe89e31) }}
+          fill={colors.creamLight}
+          style={{ marginTop: sp(110), width: sw(620), borderWidth: 1, borderColor: argb(colors.accent) }}
+          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.accent) }}
         />
       </View>
-      <View
-        style={{
-          paddingTop: sp(44),
-          paddingBottom: insets.bottom + sp(44),
-          alignItems: 'center',
-          backgroundColor: argb(0xfff7f5f2),
-        }}
-      >
-        {Widgets.richedText([0xff9e9e9e, 0xffd04321, 0xff9e9e9e], [40, 40, 40], ['绑定手机每', '3', '天可以修改1次'])}
+      <View style={[styles.notice, { paddingTop: sp(44), paddingBottom: insets.bottom + sp(44) }]}>
+        {Widgets.richedText(
+          [colors.textSecondary, colors.red, colors.textSecondary],
+          [fontSizes.small, fontSizes.small, fontSizes.small],
+          ['绑定手机每', '3', '天可以修改1次'],
+        )}
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  body: { flex: 1, alignItems: 'center' },
+  caption: { fontWeight: 'bold', color: argb(colors.text) },
+  phone: { fontWeight: 'bold', color: argb(colors.black), letterSpacing: 1 },
+  notice: { alignItems: 'center', backgroundColor: argb(colors.parchment) },
+});

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { argb } from '../ui/scale';
+import { colors } from '../ui/theme';
 
 // Line icons of the sign-in fields, drawn with plain views so they stay sharp at
 // every scale and take the accent colour without extra pictures.
-
-const ACCENT = argb(0xffe89e31);
 
 interface IconProps {
   /** Edge of the square box, in points. */
@@ -23,7 +22,7 @@ function IconFrame({ size, bottom = false, children }: { size: number; bottom?: 
 }
 
 /** A handset: rounded outline with a speaker slot and a home dot. */
-export function PhoneIcon({ size, color = ACCENT }: IconProps) {
+export function PhoneIcon({ size, color = argb(colors.accent) }: IconProps) {
   const line = Math.max(1.5, size / 12);
   return (
     <IconFrame size={size}>
@@ -47,7 +46,7 @@ export function PhoneIcon({ size, color = ACCENT }: IconProps) {
 }
 
 /** A speech bubble with three dots: the text message that carries the code. */
-export function SmsIcon({ size, color = ACCENT }: IconProps) {
+export function SmsIcon({ size, color = argb(colors.accent) }: IconProps) {
   const line = Math.max(1.5, size / 12);
   const dot = size * 0.1;
   const tail = size * 0.2;
@@ -81,7 +80,7 @@ export function SmsIcon({ size, color = ACCENT }: IconProps) {
           borderRightWidth: line,
           borderBottomWidth: line,
           borderColor: color,
-          backgroundColor: '#fff',
+          backgroundColor: argb(colors.white),
           transform: [{ rotate: '45deg' }],
         }}
       />
@@ -90,7 +89,7 @@ export function SmsIcon({ size, color = ACCENT }: IconProps) {
 }
 
 /** A padlock: an open-bottomed shackle over a filled body with a keyhole. */
-export function LockIcon({ size, color = ACCENT }: IconProps) {
+export function LockIcon({ size, color = argb(colors.accent) }: IconProps) {
   const line = Math.max(1.5, size / 11);
   return (
     <IconFrame size={size} bottom>
@@ -117,14 +116,16 @@ export function LockIcon({ size, color = ACCENT }: IconProps) {
           marginBottom: size * 0.04,
         }}
       >
-        <View style={{ width: line * 1.3, height: size * 0.2, borderRadius: line, backgroundColor: '#fff' }} />
+        <View
+          style={{ width: line * 1.3, height: size * 0.2, borderRadius: line, backgroundColor: argb(colors.white) }}
+        />
       </View>
     </IconFrame>
   );
 }
 
 /** The close cross: two crossed bars. */
-export function CloseCross({ size, color = argb(0xff535353) }: IconProps) {
+export function CloseCross({ size, color = argb(colors.text) }: IconProps) {
   const bar = Math.max(2, size / 10);
   const arm = { position: 'absolute' as const, width: size, height: bar, borderRadius: bar, backgroundColor: color };
   return (
@@ -145,8 +146,8 @@ export function CheckMark({ size, checked }: { size: number; checked: boolean })
         height: size,
         borderRadius: size * 0.22,
         borderWidth: checked ? 0 : line,
-        borderColor: argb(0xffb6b6b6),
-        backgroundColor: checked ? ACCENT : '#fff',
+        borderColor: argb(colors.hint),
+        backgroundColor: argb(checked ? colors.accent : colors.white),
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -159,7 +160,7 @@ export function CheckMark({ size, checked }: { size: number; checked: boolean })
             marginTop: -size * 0.12,
             borderRightWidth: line,
             borderBottomWidth: line,
-            borderColor: '#fff',
+            borderColor: argb(colors.white),
             transform: [{ rotate: '45deg' }],
           }}
         />

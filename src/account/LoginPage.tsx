@@ -1,17 +1,23 @@
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
-import { ACCENT, PhoneField, useCodeSender } from './accountForm';
+import { PhoneField, useCodeSender } from './accountForm';
 import { anyPasswordFilters, codeFilters, loginCheck } from './accountRules';
 import { CheckMark, CloseCross, LockIcon, PhoneIcon, SmsIcon } from './LoginIcons';
 import { login } from './loginFlow';
+
+/** Design units: the side margin of the fields and the sign-in button. */
+const FORM_INSET = 100;
+/** Design units: the height of what ends the credential field (send-code or forgot-password). */
+const SUFFIX_HEIGHT = 108;
 
 /** Sign-in by SMS code or password; a number not yet registered signs in by code directly. */
 export function LoginPage() {
@@ -43,31 +49,34 @@ export function LoginPage() {
   const _openUserAgreement = () => openDocument('UserAgreementPage');
   const _openPrivacyPolicy = () => openDocument('PrivacyPolicyPage');
 
-  const iconBox = (icon: ReactNode) => <View style={{ paddingLeft: sw(40) }}>{icon}</View>;
+  const iconBox = (icon: ReactNode) => <View style={{ paddingLeft: sw(spacing.md) }}>{icon}</View>;
   const iconSize = sw(62);
 
   const rightButton = smsMode ? (
     <PillButton
       title={smsTimer.smsStr}
       onPress={_rightButtonClicked}
-      height={sp(108)}
-      fill={ACCENT}
+      height={sp(SUFFIX_HEIGHT)}
+      fill={colors.accent}
       style={{ marginRight: sw(18), minWidth: sw(270), paddingHorizontal: sw(24) }}
-      textStyle={{ color: '#fff', fontSize: sp(40) }}
+      textStyle={{ color: argb(colors.white), fontSize: sp(fontSizes.small) }}
     />
   ) : (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="忘记密码?"
       onPress={_rightButtonClicked}
-      style={{ marginRight: sw(30), height: sp(108), paddingHorizontal: sw(12), justifyContent: 'center' }}
+      style={[
+        styles.forgotPassword,
+        { marginRight: sw(spacing.sm), height: sp(SUFFIX_HEIGHT), paddingHorizontal: sw(12) },
+      ]}
     >
-      <Text style={{ color: argb(ACCENT), fontSize: sp(40) }}>忘记密码?</Text>
+      <Text style={[styles.link, { fontSize: sp(fontSizes.small) }]}>忘记密码?</Text>
     </Pressable>
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: sp(220) + insets.bottom }}
@@ -77,31 +86,25 @@ export function LoginPage() {
           accessibilityLabel="关闭"
           onPress={() => Navigator.pop()}
           hitSlop={8}
-          style={{ width: 48, height: 48, marginLeft: sw(30), marginTop: sp(20), justifyContent: 'center' }}
+          style={[styles.close, { marginLeft: sw(spacing.sm), marginTop: sp(20) }]}
         >
           <CloseCross size={20} />
         </Pressable>
 
-        <View style={{ alignItems: 'center', marginTop: sp(60) }}>
+        <View style={[styles.centred, { marginTop: sp(60) }]}>
           <Image source={image('images/icon.png')} style={{ width: sw(250), height: sw(250), borderRadius: sw(50) }} />
         </View>
 
-        <View style={{ alignItems: 'center', marginTop: sp(70) }}>
-          <Text accessibilityRole="header" style={{ fontSize: sp(72), fontWeight: 'bold', color: argb(0xff535353) }}>
+        <View style={[styles.centred, { marginTop: sp(70) }]}>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(72) }]}>
             登录
           </Text>
           <View
-            style={{
-              marginTop: sp(18),
-              width: sw(70),
-              height: sp(10),
-              borderRadius: sp(5),
-              backgroundColor: argb(ACCENT),
-            }}
+            style={[styles.titleUnderline, { marginTop: sp(18), width: sw(70), height: sp(10), borderRadius: sp(5) }]}
           />
         </View>
 
-        <View style={{ marginHorizontal: sw(100), marginTop: sp(90), gap: sp(50) }}>
+        <View style={{ marginHorizontal: sw(FORM_INSET), marginTop: sp(90), gap: sp(spacing.lg) }}>
           <PhoneField
             testID="login-phone"
             controller={phoneController}
@@ -119,9 +122,9 @@ export function LoginPage() {
           />
         </View>
 
-        <View style={{ marginHorizontal: sw(100), marginTop: sp(30), alignItems: 'flex-end' }}>
+        <View style={[styles.modeSwitch, { marginHorizontal: sw(FORM_INSET), marginTop: sp(spacing.sm) }]}>
           <Pressable accessibilityRole="button" onPress={() => setSmsMode((mode) => !mode)} hitSlop={8}>
-            <Text style={{ fontSize: sp(40), color: argb(0xff9e9e9e) }}>
+            <Text style={[styles.secondary, { fontSize: sp(fontSizes.small) }]}>
               {smsMode ? '使用密码登录' : '使用验证码登录'}
             </Text>
           </Pressable>
@@ -131,29 +134,17 @@ export function LoginPage() {
           title="登录"
           onPress={_login}
           height={sp(150)}
-          fill={ACCENT}
-          style={{ marginHorizontal: sw(100), marginTop: sp(90) }}
-          textStyle={{ color: '#fff', fontSize: sp(52), fontWeight: 'bold' }}
+          fill={colors.accent}
+          style={{ marginHorizontal: sw(FORM_INSET), marginTop: sp(90) }}
+          textStyle={{ color: argb(colors.white), fontSize: sp(fontSizes.large), fontWeight: 'bold' }}
         />
 
-        <Text style={{ marginTop: sp(40), textAlign: 'center', fontSize: sp(38), color: argb(0xff9e9e9e) }}>
+        <Text style={[styles.note, { marginTop: sp(spacing.md), fontSize: sp(38) }]}>
           未注册手机号可直接使用验证码登录
         </Text>
       </ScrollView>
 
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: insets.bottom + sp(60),
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingHorizontal: sw(40),
-        }}
-      >
+      <View style={[styles.agreement, { bottom: insets.bottom + sp(60), paddingHorizontal: sw(spacing.md) }]}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="同意用户协议和隐私政策"
@@ -161,19 +152,49 @@ export function LoginPage() {
           aria-checked={agreementChecked}
           onPress={() => setAgreementChecked((checked) => !checked)}
           hitSlop={10}
-          style={{ marginRight: sw(16) }}
+          style={{ marginRight: sw(spacing.xs) }}
         >
           <CheckMark size={sp(44)} checked={agreementChecked} />
         </Pressable>
-        <Text style={{ fontSize: sp(36), color: argb(0xff9e9e9e) }}>登录即代表已阅读并同意</Text>
-        <Text accessibilityRole="link" onPress={_openUserAgreement} style={{ fontSize: sp(36), color: argb(ACCENT) }}>
+        <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>登录即代表已阅读并同意</Text>
+        <Text
+          accessibilityRole="link"
+          onPress={_openUserAgreement}
+          style={[styles.link, { fontSize: sp(fontSizes.caption) }]}
+        >
           《用户协议》
         </Text>
-        <Text style={{ fontSize: sp(36), color: argb(0xff9e9e9e) }}>和</Text>
-        <Text accessibilityRole="link" onPress={_openPrivacyPolicy} style={{ fontSize: sp(36), color: argb(ACCENT) }}>
+        <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>和</Text>
+        <Text
+          accessibilityRole="link"
+          onPress={_openPrivacyPolicy}
+          style={[styles.link, { fontSize: sp(fontSizes.caption) }]}
+        >
           《隐私政策》
         </Text>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  close: { width: 48, height: 48, justifyContent: 'center' },
+  centred: { alignItems: 'center' },
+  title: { fontWeight: 'bold', color: argb(colors.text) },
+  titleUnderline: { backgroundColor: argb(colors.accent) },
+  forgotPassword: { justifyContent: 'center' },
+  modeSwitch: { alignItems: 'flex-end' },
+  link: { color: argb(colors.accent) },
+  secondary: { color: argb(colors.textSecondary) },
+  note: { textAlign: 'center', color: argb(colors.textSecondary) },
+  agreement: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,13 +1,17 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, frameSize, sp } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
 import { anyPasswordFilters } from './accountRules';
+
+/** Design units: the buttons' height, which the line between them spans. */
+const BUTTON_HEIGHT = 140;
 
 /** Gives the signed-in phone number its first password; no code is asked for. */
 export function PasswordDialog() {
@@ -38,30 +42,18 @@ export function PasswordDialog() {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={{ width: cardWidth / 2, height: sp(140), alignItems: 'center', justifyContent: 'center' }}
+      style={[styles.button, { width: cardWidth / 2, height: sp(BUTTON_HEIGHT) }]}
     >
-      <Text style={{ fontSize: sp(46), color: argb(color), fontWeight: '600' }}>{title}</Text>
+      <Text style={[styles.buttonTitle, { fontSize: sp(fontSizes.body), color: argb(color) }]}>{title}</Text>
     </Pressable>
   );
 
   return (
-    <View
-      accessibilityRole="alert"
-      style={{ width: cardWidth, borderRadius: 12, backgroundColor: argb(0xfff3f3f3), overflow: 'hidden' }}
-    >
-      <Text
-        accessibilityRole="header"
-        style={{
-          marginTop: sp(60),
-          textAlign: 'center',
-          fontSize: sp(52),
-          fontWeight: 'bold',
-          color: argb(0xff535353),
-        }}
-      >
+    <View accessibilityRole="alert" style={[styles.card, { width: cardWidth }]}>
+      <Text accessibilityRole="header" style={[styles.heading, { marginTop: sp(60), fontSize: sp(fontSizes.large) }]}>
         设置密码
       </Text>
-      <View style={{ width: cardWidth * 0.9, alignSelf: 'center', marginTop: sp(50), backgroundColor: '#fff' }}>
+      <View style={[styles.field, { width: cardWidth * 0.9, marginTop: sp(spacing.lg) }]}>
         <ZRTextField
           testID="password-dialog-field"
           controller={passwordController}
@@ -71,30 +63,23 @@ export function PasswordDialog() {
         />
       </View>
       <Text
-        style={{
-          width: cardWidth * 0.9,
-          alignSelf: 'center',
-          marginTop: sp(26),
-          marginBottom: sp(50),
-          fontSize: sp(36),
-          color: argb(0xff9e9e9e),
-        }}
+        style={[
+          styles.note,
+          {
+            width: cardWidth * 0.9,
+            marginTop: sp(26),
+            marginBottom: sp(spacing.lg),
+            fontSize: sp(fontSizes.caption),
+          },
+        ]}
       >
         * 给当前手机号设置密码，便于使用密码登录
       </Text>
-      <View style={{ height: 1, backgroundColor: argb(0xffd6d6d6) }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        {button('确定', 0xffd04321, _settingPassword)}
-        <View
-          style={{
-            position: 'absolute',
-            left: cardWidth / 2,
-            width: 1,
-            height: sp(140),
-            backgroundColor: argb(0xffd6d6d6),
-          }}
-        />
-        {button('稍后设置', 0xff9e9e9e, () => Navigator.pop())}
+      <View style={styles.rule} />
+      <View style={styles.buttons}>
+        {button('确定', colors.red, _settingPassword)}
+        <View style={[styles.split, { left: cardWidth / 2, height: sp(BUTTON_HEIGHT) }]} />
+        {button('稍后设置', colors.textSecondary, () => Navigator.pop())}
       </View>
     </View>
   );
@@ -102,5 +87,17 @@ export function PasswordDialog() {
 
 /** A new dialog each time, over a dim veil; a tap outside the card closes it. */
 export function showPasswordDialog(): Promise<void> {
-  return Navigator.showDialog(<PasswordDialog />, { barrierColor: argb(0x80000000), barrierDismissible: true });
+  return Navigator.showDialog(<PasswordDialog />, { barrierColor: argb(colors.barrier), barrierDismissible: true });
 }
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, backgroundColor: argb(colors.panel), overflow: 'hidden' },
+  heading: { textAlign: 'center', fontWeight: 'bold', color: argb(colors.text) },
+  field: { alignSelf: 'center', backgroundColor: argb(colors.white) },
+  note: { alignSelf: 'center', color: argb(colors.textSecondary) },
+  rule: { height: 1, backgroundColor: argb(colors.dialogDivider) },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  split: { position: 'absolute', width: 1, backgroundColor: argb(colors.dialogDivider) },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonTitle: { fontWeight: '600' },
+});

@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
-import { ACCENT, AccentButton, FormGap } from './accountForm';
+import { AccentButton, FormGap } from './accountForm';
 import { idCardFilters, nameFilters, realNameProblem } from './accountRules';
-
-const NOTICE_BLACK = 0xff000000;
 
 /** Registers the user's legal name and identity card number, or shows what is registered. */
 export function RealNameAuthPage() {
@@ -42,36 +41,37 @@ export function RealNameAuthPage() {
   };
 
   const _authedBody = () => (
-    <View style={{ alignItems: 'center', paddingTop: sp(140), paddingHorizontal: sw(80) }}>
+    <View style={[styles.authed, { paddingTop: sp(140), paddingHorizontal: sw(spacing.xl) }]}>
       <Image
         source={image('images/real_name_authed_tag.png')}
         resizeMode="contain"
         style={{ width: sw(330), height: sw(330) }}
       />
-      <Text style={{ marginTop: sp(40), fontSize: sp(56), fontWeight: 'bold', color: argb(0xff535353) }}>已认证</Text>
+      <Text style={[styles.authedTitle, { marginTop: sp(spacing.md), fontSize: sp(56) }]}>已认证</Text>
       <View
-        style={{
-          alignSelf: 'stretch',
-          marginTop: sp(80),
-          paddingVertical: sp(50),
-          paddingHorizontal: sw(60),
-          borderRadius: sp(16),
-          backgroundColor: argb(0xfff4f2ef),
-        }}
+        style={[
+          styles.card,
+          {
+            marginTop: sp(spacing.xl),
+            paddingVertical: sp(spacing.lg),
+            paddingHorizontal: sw(60),
+            borderRadius: sp(16),
+          },
+        ]}
       >
-        {Widgets.text(46, 0xff535353, `姓名：${ZRVar.shared.cardName ?? ''}`)}
-        <View style={{ height: sp(30) }} />
-        {Widgets.text(46, 0xff535353, `身份证：${ZRVar.shared.cardId ?? ''}`)}
+        {Widgets.text(fontSizes.body, colors.text, `姓名：${ZRVar.shared.cardName ?? ''}`)}
+        <View style={{ height: sp(spacing.sm) }} />
+        {Widgets.text(fontSizes.body, colors.text, `身份证：${ZRVar.shared.cardId ?? ''}`)}
       </View>
     </View>
   );
 
   const _noAuthBody = () => (
-    <View style={{ paddingHorizontal: sw(80), paddingTop: sp(70) }}>
+    <View style={{ paddingHorizontal: sw(spacing.xl), paddingTop: sp(70) }}>
       <Text style={{ lineHeight: sp(66), marginBottom: sp(60) }}>
         {Widgets.richedText(
-          [NOTICE_BLACK, ACCENT, NOTICE_BLACK, ACCENT, NOTICE_BLACK],
-          [42, 42, 42, 42, 42],
+          [colors.black, colors.accent, colors.black, colors.accent, colors.black],
+          [fontSizes.value, fontSizes.value, fontSizes.value, fontSizes.value, fontSizes.value],
           [
             '尊敬的游戏用户：\n您好！根据中华人民共和国文化部',
             '《互联网文化管理暂行规定》',
@@ -91,9 +91,16 @@ export function RealNameAuthPage() {
   const _getBody = () => (isAuthenticated ? _authedBody() : _noAuthBody());
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       {Widgets.appBar('实名认证')}
       {_getBody()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  authed: { alignItems: 'center' },
+  authedTitle: { fontWeight: 'bold', color: argb(colors.text) },
+  card: { alignSelf: 'stretch', backgroundColor: argb(colors.panelWarm) },
+});

@@ -1,17 +1,14 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { type TextController, ZRTextField } from '../ui/ZRTextField';
 import { codeFilters, phoneFilters, sendCodeStep } from './accountRules';
 import { type SMSTimer, useSMSTimer } from './SMSTimer';
-
-export const ACCENT = 0xffe89e31;
-const TEXT_GREY = 0xff535353;
-const DISABLED_GREY = 0xffd5d1cb;
 
 /**
  * Whether the screen is still shown. A reply may arrive after the screen has
@@ -75,9 +72,9 @@ export function useCodeSender(): {
 /** A titled screen with a column of form rows that does not scroll. */
 export function FormScreen({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.screen}>
       {Widgets.appBar(title)}
-      <View style={{ flex: 1, paddingHorizontal: sw(80), paddingTop: sp(70) }}>{children}</View>
+      <View style={[styles.formBody, { paddingHorizontal: sw(spacing.xl), paddingTop: sp(70) }]}>{children}</View>
     </View>
   );
 }
@@ -85,15 +82,15 @@ export function FormScreen({ title, children }: { title: string; children: React
 /** The grey line above a group of fields, optionally ending in a bold part. */
 export function FormLabel({ text, bold }: { text: string; bold?: string }) {
   return (
-    <Text style={{ fontSize: sp(46), color: argb(TEXT_GREY), marginBottom: sp(40) }}>
+    <Text style={[styles.label, { fontSize: sp(fontSizes.body), marginBottom: sp(spacing.md) }]}>
       {text}
-      {bold === undefined ? null : <Text style={{ fontWeight: 'bold' }}>{bold}</Text>}
+      {bold === undefined ? null : <Text style={styles.bold}>{bold}</Text>}
     </Text>
   );
 }
 
 export function FormGap() {
-  return <View style={{ height: sp(50) }} />;
+  return <View style={{ height: sp(spacing.lg) }} />;
 }
 
 /** The field for an 11-digit phone number. */
@@ -163,10 +160,10 @@ export function SendCodeButton({
       onPress={onPress}
       disabled={disabled}
       height={sp(110)}
-      fill={disabled ? DISABLED_GREY : ACCENT}
+      fill={disabled ? colors.disabled : colors.accent}
       style={{ minWidth: sw(280), marginRight: sw(14), paddingHorizontal: sw(24) }}
       numberOfLines={1}
-      textStyle={{ fontSize: sp(40), color: '#fff' }}
+      textStyle={{ fontSize: sp(fontSizes.small), color: argb(colors.white) }}
     />
   );
 }
@@ -178,10 +175,17 @@ export function AccentButton({ title, onPress }: { title: string; onPress: () =>
       title={title}
       onPress={onPress}
       height={sp(140)}
-      fill={ACCENT}
+      fill={colors.accent}
       style={{ marginTop: sp(90) }}
       pressedOpacity={0.8}
-      textStyle={{ fontSize: sp(52), color: '#fff', fontWeight: 'bold' }}
+      textStyle={{ fontSize: sp(fontSizes.large), color: argb(colors.white), fontWeight: 'bold' }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(colors.white) },
+  formBody: { flex: 1 },
+  label: { color: argb(colors.text) },
+  bold: { fontWeight: 'bold' },
+});
