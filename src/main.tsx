@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { Platform, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
@@ -12,10 +12,30 @@ import { linking, type RootStackParamList, registeredScreens } from './shell/Nav
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { OverlayHost } from './ui/OverlayHost';
-import { frameFor, setFrameSize } from './ui/scale';
+import { argb, frameFor, setFrameSize } from './ui/scale';
+import { colors } from './ui/theme';
 import { WidgetsUtils } from './ui/WidgetsUtils';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  // The app has one, light look.
+  dark: false,
+  colors: {
+    primary: argb(colors.white),
+    background: argb(colors.white),
+    card: argb(colors.white),
+    text: argb(colors.black),
+    border: argb(colors.divider),
+    notification: argb(colors.red),
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '900' },
+  },
+};
 
 /**
  * The phone-sized column the app is drawn in; the whole window on phones. Its
@@ -26,8 +46,8 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
   const frame = frameFor(window.width, window.height);
   setFrameSize(frame.width, frame.height);
   return (
-    <View style={{ flex: 1, backgroundColor: '#2b2622', alignItems: 'center' }}>
-      <View style={{ flex: 1, width: frame.width, overflow: 'hidden', backgroundColor: '#fff' }}>{children}</View>
+    <View style={styles.backdrop}>
+      <View style={[styles.frame, { width: frame.width }]}>{children}</View>
     </View>
   );
 }
@@ -35,7 +55,7 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
 /** The root application object: theme, toast layer and every registered screen. */
 export function ZRLaunchPage() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PhoneFrame>
           <NavigationContainer
@@ -43,24 +63,7 @@ export function ZRLaunchPage() {
             linking={linking}
             documentTitle={{ formatter: () => 'Velquin' }}
             onStateChange={() => Navigator.stateChanged()}
-            theme={{
-              // The app has one, light look.
-              dark: false,
-              colors: {
-                primary: '#ffffff',
-                background: '#ffffff',
-                card: '#ffffff',
-                text: '#000000',
-                border: '#eae8e0',
-                notification: '#d04321',
-              },
-              fonts: {
-                regular: { fontFamily: 'System', fontWeight: '400' },
-                medium: { fontFamily: 'System', fontWeight: '500' },
-                bold: { fontFamily: 'System', fontWeight: '700' },
-                heavy: { fontFamily: 'System', fontWeight: '900' },
-              },
-            }}
+            theme={navigationTheme}
           >
             <Stack.Navigator
               initialRouteName="/"
@@ -93,3 +96,9 @@ export function main(): void {
   GlobalAppDownloader.shared().catch((error: unknown) => console.log(`download service not ready: ${String(error)}`));
   registerRootComponent(ZRLaunchPage);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: argb(colors.backdrop), alignItems: 'center' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: argb(colors.white) },
+});
