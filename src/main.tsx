@@ -14,7 +14,6 @@ import { Navigator, navigationRef } from './ui/Navigator';
 import { OverlayHost } from './ui/OverlayHost';
 import { argb, frameFor, setFrameSize } from './ui/scale';
 import { colors } from './ui/theme';
-import { WidgetsUtils } from './ui/WidgetsUtils';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -91,7 +90,6 @@ export function ZRLaunchPage() {
  */
 export function main(): void {
   void orientation.lockPortrait();
-  GlobalAppDownloader.toast = (text) => WidgetsUtils.showToast(text);
   if (testHooks) exposeDatabaseProbe();
   GlobalAppDownloader.shared().catch((error: unknown) => console.log(`download service not ready: ${String(error)}`));
   registerRootComponent(ZRLaunchPage);
