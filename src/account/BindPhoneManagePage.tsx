@@ -11,7 +11,7 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
-import { openVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
+import { VerifyCodePageType } from './VerifyCodePageType';
 
 const DAY_MS = 86_400_000;
 const CHANGE_INTERVAL_DAYS = 3;
@@ -51,7 +51,7 @@ export function BindPhoneManagePage() {
       leftTitleColor: colors.accent,
       leftBtnClick: () => {
         Navigator.pop();
-        void openVerifyCodePage(VerifyCodePageType.changeBindPhone);
+        void Navigator.push('GetPhoneVerifyCodePage', { type: VerifyCodePageType.changeBindPhone });
       },
       rightTitle: '取消',
       rightBtnClick: () => Navigator.pop(),

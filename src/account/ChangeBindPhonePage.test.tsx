@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { ZRVar } from '../state/ZRVar';
-import { ChangeBindPhonePage, openChangeBindPhonePage } from './ChangeBindPhonePage';
+import { Navigator } from '../ui/Navigator';
+import { ChangeBindPhonePage } from './ChangeBindPhonePage';
 import {
   fieldText,
   fill,
@@ -21,7 +22,7 @@ jest.mock('../services/ZRBusinessRequestManager', () => require('../services/tes
 
 async function open() {
   renderWithNavigation({ ChangeBindPhonePage, '/smsLogin': Placeholder });
-  await act(async () => void openChangeBindPhonePage('111111'));
+  await act(async () => void Navigator.push('ChangeBindPhonePage', { oldCode: '111111' }));
 }
 
 setUpScreenTests();

@@ -1,15 +1,10 @@
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
-import { Navigator } from '../ui/Navigator';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
 import { AccentButton, CodeField, FormGap, FormLabel, FormScreen, PhoneField, useCodeSender } from './accountForm';
 import { changeBindPhoneProblem } from './accountRules';
-
-export function openChangeBindPhonePage(oldCode: string): Promise<void> {
-  return Navigator.push('ChangeBindPhonePage', { oldCode });
-}
 
 /**
  * Takes the new number and a code sent to it, then moves the account over and

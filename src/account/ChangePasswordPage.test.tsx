@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
-import { ChangePasswordPage, ChangePasswordPageType, openChangePasswordPage } from './ChangePasswordPage';
+import { Navigator } from '../ui/Navigator';
+import { ChangePasswordPage, ChangePasswordPageType } from './ChangePasswordPage';
 import {
   fieldText,
   fill,
@@ -24,7 +25,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 
 async function open(type: ChangePasswordPageType = ChangePasswordPageType.changePassword, smsCode = '112233') {
   renderWithNavigation({ ChangePasswordPage, '/smsLogin': Placeholder });
-  await act(async () => void openChangePasswordPage(type, smsCode));
+  await act(async () => void Navigator.push('ChangePasswordPage', { type, smsCode }));
 }
 
 function submit(password: string, repeat: string) {

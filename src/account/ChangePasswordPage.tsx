@@ -1,7 +1,6 @@
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
-import { Navigator } from '../ui/Navigator';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -21,10 +20,6 @@ interface ChangePasswordParams {
   type: ChangePasswordPageType;
   /** Typed on the screen before; the route table keeps it out of the web address. */
   smsCode: string;
-}
-
-export function openChangePasswordPage(type: ChangePasswordPageType, smsCode: string): Promise<void> {
-  return Navigator.push('ChangePasswordPage', { type, smsCode });
 }
 
 /** Takes the new password twice and sends it with the code typed on the screen before. */

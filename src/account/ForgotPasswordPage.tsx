@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
+import { Navigator } from '../ui/Navigator';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
 import { AccentButton, CodeField, FormGap, FormScreen, PhoneField, useCodeSender } from './accountForm';
 import { forgotPasswordProblem } from './accountRules';
-import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
 
 /** The code error an account number already registered gives from `checkName`. */
@@ -51,7 +51,7 @@ export function ForgotPasswordPage() {
     const problem = forgotPasswordProblem(code, phoneController.text);
     if (problem) return WidgetsUtils.showToast(problem);
     // The reset request carries the code and the password only; the number stays here.
-    void openChangePasswordPage(ChangePasswordPageType.resetPassword, code);
+    void Navigator.push('ChangePasswordPage', { type: ChangePasswordPageType.resetPassword, smsCode: code });
   };
 
   return (

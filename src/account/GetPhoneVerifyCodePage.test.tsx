@@ -4,14 +4,14 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { ChangeBindPhonePage } from './ChangeBindPhonePage';
 import { ChangePasswordPage } from './ChangePasswordPage';
-import { GetPhoneVerifyCodePage, openVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
+import { GetPhoneVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
 import { fill, lastCall, press, routeNames, sent, setUpScreenTests, toastText } from './testing/accountScreens';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 async function open(type: VerifyCodePageType) {
   renderWithNavigation({ GetPhoneVerifyCodePage, ChangePasswordPage, ChangeBindPhonePage });
-  await act(async () => void openVerifyCodePage(type));
+  await act(async () => void Navigator.push('GetPhoneVerifyCodePage', { type }));
 }
 
 setUpScreenTests();

@@ -6,8 +6,6 @@ import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
 import { AccentButton, CodeField, FormLabel, FormScreen, useCodeSender } from './accountForm';
 import { codeProblem } from './accountRules';
-import { openChangeBindPhonePage } from './ChangeBindPhonePage';
-import { openChangePasswordPage } from './ChangePasswordPage';
 import { ChangePasswordPageType } from './ChangePasswordPageType';
 import { VerifyCodePageType } from './VerifyCodePageType';
 
@@ -18,18 +16,17 @@ export const verifyCodePurposes: Record<
   VerifyCodePageType,
   { title: string; smsType: 'unbind' | 'passwd'; next: (code: string) => Promise<void> }
 > = {
-  changeBindPhone: { title: '修改绑定手机', smsType: 'unbind', next: (code) => openChangeBindPhonePage(code) },
+  changeBindPhone: {
+    title: '修改绑定手机',
+    smsType: 'unbind',
+    next: (oldCode) => Navigator.push('ChangeBindPhonePage', { oldCode }),
+  },
   changePassword: {
     title: '修改密码',
     smsType: 'passwd',
-    next: (code) => openChangePasswordPage(ChangePasswordPageType.changePassword, code),
+    next: (smsCode) => Navigator.push('ChangePasswordPage', { type: ChangePasswordPageType.changePassword, smsCode }),
   },
 };
-
-/** Opens the code screen for the bound number. Completes when the screen has been closed. */
-export function openVerifyCodePage(type: VerifyCodePageType): Promise<void> {
-  return Navigator.push('GetPhoneVerifyCodePage', { type });
-}
 
 /** Sends a code to the bound number and hands the typed code to the next screen unchecked. */
 export function GetPhoneVerifyCodePage({ route }: ScreenProps<{ type: VerifyCodePageType }>) {

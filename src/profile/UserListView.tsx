@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { openVerifyCodePage } from '../account/GetPhoneVerifyCodePage';
 import { LockIcon, PhoneIcon } from '../account/LoginIcons';
 import { showPasswordDialog } from '../account/PasswordDialog';
 import { VerifyCodePageType } from '../account/VerifyCodePageType';
@@ -20,7 +19,8 @@ import { PersonalCenterTopBar } from './PersonalCenterTopBar';
 
 /** A code screen to prove the phone when there is a password, else a first password without one. */
 export function _changePasswordButtonClick(): void {
-  if (ZRVar.shared.hasPasword === true) void openVerifyCodePage(VerifyCodePageType.changePassword);
+  if (ZRVar.shared.hasPasword === true)
+    void Navigator.push('GetPhoneVerifyCodePage', { type: VerifyCodePageType.changePassword });
   else void showPasswordDialog();
 }
 
