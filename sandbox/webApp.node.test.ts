@@ -1,17 +1,37 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { type RunningSandbox, startSandbox } from './server';
 
 let sandbox: RunningSandbox;
 let outside: string;
+let dist: string;
+
+// Names as `expo export` writes them: bundles carry -<md5>, assets .<md5>.
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const WASM = `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`;
+const PICTURE = `assets/assets/images/icon.${HASH}@2x.png`;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function writeFixture(name: string, bytes: string | Uint8Array) {
+  const file = path.join(dist, name);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
 
 beforeAll(async () => {
   const root = mkdtempSync(path.join(tmpdir(), 'vlq-web-'));
-  const dist = path.join(root, 'dist');
-  mkdirSync(path.join(dist, '_expo'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velquin</title>');
-  writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+  dist = path.join(root, 'dist');
+  writeFixture('index.html', '<!doctype html><title>Velquin</title>');
+  writeFixture('_expo/app.js', 'console.log(1)');
+  writeFixture(BUNDLE, Array.from({ length: 500 }, (_, i) => `export const row${i} = { id: ${i} };`).join('\n'));
+  writeFixture(WASM, new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0, ...new Array(4000).fill(7)]));
+  // Mostly zeros: were it compressed by mistake, it would shrink a lot.
+  writeFixture(PICTURE, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(4000).fill(0)]));
+  writeFixture('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }));
   outside = path.join(root, 'secret.txt');
   writeFileSync(outside, 'not for the web');
   sandbox = await startSandbox({ port: 0, quiet: true, webRoot: dist });
@@ -19,6 +39,36 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const get = (pathname: string, accept = 'text/html') => fetch(sandbox.url + pathname, { headers: { accept } });
+
+interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** The bytes as they went over the wire: fetch would decode them for us. */
+function raw(pathname: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(sandbox.url + pathname, { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(reply: RawReply): Buffer {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(reply.body);
+  if (encoding === 'gzip') return gunzipSync(reply.body);
+  if (encoding === undefined) return reply.body;
+  throw new Error(`unexpected encoding ${encoding}`);
+}
+
+const fixture = (name: string) => readFileSync(path.join(dist, name));
 
 describe('web build on the sandbox origin', () => {
   it.each([
@@ -46,4 +96,98 @@ describe('web build on the sandbox origin', () => {
       expect(body).not.toContain('not for the web');
     },
   );
+});
+
+describe('compressed serving of the web build', () => {
+  const page = { accept: 'text/html' };
+  it.each<[string, string, string, Record<string, string>, string | undefined]>([
+    ['br when both are offered', BUNDLE, BUNDLE, { 'accept-encoding': 'gzip, deflate, br' }, 'br'],
+    ['gzip when br is not offered', BUNDLE, BUNDLE, { 'accept-encoding': 'gzip, deflate' }, 'gzip'],
+    ['gzip when it weighs more', BUNDLE, BUNDLE, { 'accept-encoding': 'gzip, br;q=0.5' }, 'gzip'],
+    ['gzip when br is refused', BUNDLE, BUNDLE, { 'accept-encoding': 'br;q=0, gzip' }, 'gzip'],
+    ['names in any case', BUNDLE, BUNDLE, { 'accept-encoding': 'GZIP;Q=0.8, deflate' }, 'gzip'],
+    ['br for a wildcard', BUNDLE, BUNDLE, { 'accept-encoding': '*' }, 'br'],
+    ['identity when it weighs more', BUNDLE, BUNDLE, { 'accept-encoding': 'gzip;q=0.2, identity' }, undefined],
+    ['identity when nothing we have is offered', BUNDLE, BUNDLE, { 'accept-encoding': 'deflate' }, undefined],
+    ['identity without Accept-Encoding', BUNDLE, BUNDLE, {}, undefined],
+    ['identity for a range', BUNDLE, BUNDLE, { 'accept-encoding': 'br', range: 'bytes=0-9' }, undefined],
+    ['wasm', WASM, WASM, { 'accept-encoding': 'br' }, 'br'],
+    ['JSON', 'metadata.json', 'metadata.json', { 'accept-encoding': 'gzip' }, 'gzip'],
+    ['the page at /', '', 'index.html', { ...page, 'accept-encoding': 'br' }, 'br'],
+    ['the page at a route', 'smsLogin', 'index.html', { ...page, 'accept-encoding': 'gzip' }, 'gzip'],
+    ['PNG left as it is', PICTURE, PICTURE, { 'accept-encoding': 'br, gzip' }, undefined],
+  ])('%s: /%s', async (_, pathname, name, headers, encoding) => {
+    const reply = await raw(`/${pathname}`, headers);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decoded(reply).equals(fixture(name))).toBe(true);
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  });
+
+  it('tells caches the bundle varies with Accept-Encoding, also when it sent identity', async () => {
+    for (const headers of [{ 'accept-encoding': 'br' }, {}] as Record<string, string>[]) {
+      expect((await raw(`/${BUNDLE}`, headers)).headers.vary).toContain('Accept-Encoding');
+    }
+  });
+
+  it('answers HEAD with the headers of the encoded reply and no body', async () => {
+    const headers = { 'accept-encoding': 'br' };
+    const [got, head] = await Promise.all([raw(`/${BUNDLE}`, headers), raw(`/${BUNDLE}`, headers, 'HEAD')]);
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    for (const name of ['content-encoding', 'content-length', 'etag', 'cache-control']) {
+      expect(head.headers[name]).toBe(got.headers[name]);
+    }
+  });
+
+  it('compresses a file again once it changes', async () => {
+    const name = '_expo/changing.js';
+    const headers = { 'accept-encoding': 'br' };
+    writeFixture(name, 'console.log("first build");'.repeat(20));
+    const first = await raw(`/${name}`, headers);
+    expect(decoded(first).equals(fixture(name))).toBe(true);
+    writeFixture(name, 'console.log("second build, longer");'.repeat(20));
+    const second = await raw(`/${name}`, { ...headers, 'if-none-match': String(first.headers.etag) });
+    expect(second.status).toBe(200);
+    expect(decoded(second).equals(fixture(name))).toBe(true);
+  });
+});
+
+describe('browser caching of the web build', () => {
+  it.each([
+    [BUNDLE, IMMUTABLE],
+    [WASM, IMMUTABLE],
+    [PICTURE, IMMUTABLE],
+    ['', 'no-cache'],
+    ['smsLogin', 'no-cache'],
+    ['metadata.json', 'no-cache'],
+    ['_expo/app.js', 'no-cache'],
+  ])('/%s: %s', async (pathname, cacheControl) => {
+    const reply = await raw(`/${pathname}`, { accept: 'text/html' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers 304 to the ETag of the same encoding and the full reply to any other', async () => {
+    const br = { 'accept-encoding': 'br' };
+    const { headers, body } = await raw(`/${BUNDLE}`, br);
+    const etag = String(headers.etag);
+    const again = (extra: Record<string, string>) => raw(`/${BUNDLE}`, { ...br, ...extra });
+
+    for (const tag of [etag, `W/${etag}`, `"other", ${etag}`]) {
+      const reply = await again({ 'if-none-match': tag });
+      expect(reply.status).toBe(304);
+      expect(reply.body.length).toBe(0);
+      expect(reply.headers.etag).toBe(etag);
+      expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    }
+    const gzip = await raw(`/${BUNDLE}`, { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    expect(gzip.status).toBe(200);
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    const other = await again({ 'if-none-match': '"other"' });
+    expect(other.status).toBe(200);
+    expect(other.body.equals(body)).toBe(true);
+  });
 });
