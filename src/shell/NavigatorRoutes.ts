@@ -6,20 +6,16 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { BindPhoneManagePage } from '../account/BindPhoneManagePage';
-import { ChangeBindPhonePage } from '../account/ChangeBindPhonePage';
-import { ChangePasswordPage } from '../account/ChangePasswordPage';
-import { ForgotPasswordPage } from '../account/ForgotPasswordPage';
-import { GetPhoneVerifyCodePage } from '../account/GetPhoneVerifyCodePage';
-import { LoginPage } from '../account/LoginPage';
-import { RealNameAuthPage } from '../account/RealNameAuthPage';
-import { AboutUsPage } from '../profile/AboutUsPage';
-import { PrivacyPolicyPage } from '../profile/PrivacyPolicyPage';
-import { SystemSettingPage } from '../profile/SystemSettingPage';
-import { UserAgreementPage } from '../profile/UserAgreementPage';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { ParamsOf } from '../ui/screenParams';
-import { GuidanceView } from './GuidanceView';
 import { Tabbar } from './Tabbar';
+
+// Every screen but the tab shell loads on demand, so the first screen carries
+// only its own code. Screens that open one another share a chunk (the web
+// export splits at each `import()`; a module imported twice is fetched once).
+const account = () => import('./screens/account');
+const documents = () => import('./screens/documents');
+const settings = () => import('./screens/settings');
 
 /**
  * Named screens. A name whose screen has not been built yet maps to nothing, and
@@ -33,22 +29,22 @@ const routes = {
   '/announcement': undefined,
   '/bindGame': undefined,
   '/selectAccount': undefined,
-  '/smsLogin': LoginPage,
-  '/forgotPasword': ForgotPasswordPage,
-  '/guidance': GuidanceView,
+  '/smsLogin': lazyScreen(account, 'LoginPage'),
+  '/forgotPasword': lazyScreen(account, 'ForgotPasswordPage'),
+  '/guidance': lazyScreen(() => import('./GuidanceView'), 'GuidanceView'),
 };
 
 /** Screens pushed directly rather than by a route name. */
 const pages = {
-  UserAgreementPage,
-  PrivacyPolicyPage,
-  AboutUsPage,
-  GetPhoneVerifyCodePage,
-  ChangePasswordPage,
-  BindPhoneManagePage,
-  ChangeBindPhonePage,
-  RealNameAuthPage,
-  SystemSettingPage,
+  UserAgreementPage: lazyScreen(documents, 'UserAgreementPage'),
+  PrivacyPolicyPage: lazyScreen(documents, 'PrivacyPolicyPage'),
+  AboutUsPage: lazyScreen(settings, 'AboutUsPage'),
+  GetPhoneVerifyCodePage: lazyScreen(account, 'GetPhoneVerifyCodePage'),
+  ChangePasswordPage: lazyScreen(account, 'ChangePasswordPage'),
+  BindPhoneManagePage: lazyScreen(account, 'BindPhoneManagePage'),
+  ChangeBindPhonePage: lazyScreen(account, 'ChangeBindPhonePage'),
+  RealNameAuthPage: lazyScreen(account, 'RealNameAuthPage'),
+  SystemSettingPage: lazyScreen(settings, 'SystemSettingPage'),
 };
 
 type Table = typeof routes & typeof pages;

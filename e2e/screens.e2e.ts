@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { NavigationProbe } from '../src/ui/navigationProbe';
+import { browserSkipReason } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { visible } from './support/page';
+
+const skip = browserSkipReason();
+
+// Reached inside page.evaluate only: the test build puts it on the page.
+declare const __velquinNavigator: NavigationProbe;
+
+type Push = Parameters<NavigationProbe['push']>;
+
+/** Every screen that loads on demand, how it is opened, a text only it shows, and the chunk it comes in. */
+const LAZY_SCREENS: Array<[Push, string, string]> = [
+  [['/smsLogin'], '未注册手机号可直接使用验证码登录', 'account'],
+  [['/forgotPasword'], '下一步', 'account'],
+  [['GetPhoneVerifyCodePage', { type: 'changePassword' }], '修改密码', 'account'],
+  [['ChangePasswordPage', { type: 'changePassword', smsCode: '246810' }], '修改密码：', 'account'],
+  [['BindPhoneManagePage'], '当前账号已绑定手机号', 'account'],
+  [['ChangeBindPhonePage', { oldCode: '246810' }], '绑定新手机', 'account'],
+  [['RealNameAuthPage'], '实名认证', 'account'],
+  [['UserAgreementPage'], 'Velquin用户协议', 'documents'],
+  [['PrivacyPolicyPage'], 'Velquin隐私政策', 'documents'],
+  [['SystemSettingPage'], '清理缓存', 'settings'],
+  [['AboutUsPage'], '检查更新', 'settings'],
+  [['/guidance'], '跳过', 'GuidanceView'],
+];
+
+const chunkOf = (url: string): string | undefined =>
+  /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(url)?.[1];
+
+describe('screens loaded on demand', { skip }, () => {
+  const app = useBrowserApp();
+
+  test('the first screen fetches none of them; each opens from its own chunk, fetched once', async () => {
+    const { page, pageErrors } = await app.openApp();
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const chunk = chunkOf(request.url());
+      if (chunk) chunks.push(chunk);
+    });
+    await visible(page, '首页');
+    await page.waitForTimeout(1000);
+    const lazyChunks = new Set(LAZY_SCREENS.map(([, , chunk]) => chunk));
+    assert.deepEqual(
+      chunks.filter((chunk) => lazyChunks.has(chunk)),
+      [],
+    );
+
+    for (const [push, text, chunk] of LAZY_SCREENS) {
+      await page.evaluate((args) => void __velquinNavigator.push(...(args as Push)), push);
+      await visible(page, text);
+      assert.ok(chunks.includes(chunk), `${push[0]} came without its chunk ${chunk}`);
+    }
+    assert.deepEqual(
+      chunks.filter((chunk) => lazyChunks.has(chunk)).sort(),
+      [...lazyChunks].sort(),
+      'each chunk is fetched once',
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+});
