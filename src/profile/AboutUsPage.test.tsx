@@ -1,27 +1,29 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { type Answer, lastCall, resetRequests } from '../services/testing/requestManagerStandIn';
 import { ZRVar } from '../state/ZRVar';
-import { Navigator, navigationRef } from '../ui/Navigator';
+import { navigationRef } from '../ui/Navigator';
+import { advance, setUpScreenTests } from './testing/profileScreens';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const { AboutUsPage } = require('./AboutUsPage') as typeof import('./AboutUsPage');
 
-const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
 /** Opens the page and answers its update check later, as the network does (no answer: none yet). */
 const open = async (reply?: Answer) => {
   renderWithNavigation({ '/': AboutUsPage, '/smsLogin': Placeholder });
-  await settle();
+  await advance(0);
   const check = lastCall('requestNewAppData');
   if (reply && 'code' in reply) await check.fail(reply.code, reply.msg);
   else if (reply) await check.succeed(reply.data);
 };
 
+// Fake timers, so the toast of a failure ends within its test instead of outliving the file.
+setUpScreenTests();
+
 describe('AboutUsPage', () => {
-  afterEach(() => act(() => Navigator.popToHome()));
-  beforeEach(resetRequests);
   beforeEach(() => {
+    resetRequests();
     ZRVar.shared.cachedPackageInfo = { appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1.0.3' };
   });
 
