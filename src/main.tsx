@@ -6,7 +6,8 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
-import { GlobalAppDownloader } from './packages/GlobalAppDownloader';
+// Loaded for its wiring only (it hands itself to the package list); it is created on first use.
+import './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
 import { linking, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
@@ -82,16 +83,15 @@ export function ZRLaunchPage() {
 }
 
 /**
- * Process entry: portrait only, the download service, then the root object.
- * The download manager starts here but is not waited for: being ready means
- * opening the database, which would hold the first screen back (measured on
- * the web: about 225 ms of a 475 ms cold start), and no task exists before
- * the user starts one.
+ * Process entry: portrait only, then the root object. The download manager is
+ * not started here: being ready means opening the database (on the web,
+ * fetching the SQLite worker and its wasm), which the start does not need,
+ * and no task exists before the user starts one. Whatever reads or writes the
+ * database first (the role bar of a signed-in user, a binding) opens it.
  */
 export function main(): void {
   void orientation.lockPortrait();
   if (testHooks) exposeDatabaseProbe();
-  GlobalAppDownloader.shared().catch((error: unknown) => console.log(`download service not ready: ${String(error)}`));
   registerRootComponent(ZRLaunchPage);
 }
 

@@ -1,5 +1,5 @@
 import type { DownloaderPlatform } from './GlobalAppDownloader';
-import { fakeDownloadService, freshModules, gameRow, type Modules, URL_A, URL_B } from './testing';
+import { failFirstOpening, fakeDownloadService, freshModules, gameRow, type Modules, URL_A, URL_B } from './testing';
 
 const T0 = 1_700_000_000_000;
 const APK_PATH = '/storage/emulated/0/Download/korveth-1.2.apk';
@@ -136,6 +136,23 @@ describe('progress reports through "downloader_send_port"', () => {
     const [a, b] = await Promise.all([m.GlobalAppDownloader.shared(), m.GlobalAppDownloader.shared()]);
     expect(a).toBe(b);
     expect(service.port.registerCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('is made on the next call after the database failed to open, and that one gets the reports', async () => {
+    const m = await freshModules([gameRow(URL_A)]);
+    const service = fakeDownloadService();
+    m.GlobalAppDownloader.platform = { ...m.GlobalAppDownloader.platform, downloadService: service.port };
+    await failFirstOpening(m);
+    await expect(m.GlobalAppDownloader.shared()).rejects.toThrow('disk busy');
+
+    const downloader = await m.GlobalAppDownloader.shared();
+    downloader.tasks.push(new m.TaskEntity(URL_A, 't1'));
+    const saved = new Promise<void>((done) =>
+      m.NotificationCenter.instance.addObserver('DownloadingAppListRefreshed', () => done()),
+    );
+    service.report('t1', 'running', 50);
+    await saved;
+    expect(m.rows()[0].downloadProgress).toBe('0.5');
   });
 });
 

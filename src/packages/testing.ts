@@ -13,6 +13,8 @@ export type Modules = {
   ReceivePort: typeof import('../platform/portRegistry').ReceivePort;
   /** The t_game rows as stored now. */
   rows(): Record<string, unknown>[];
+  /** The folder of the database file. */
+  directory: string;
 };
 
 export const URL_A = 'https://cdn.example/korveth/korveth-1.2.apk';
@@ -62,6 +64,7 @@ export async function freshModules(rows: ReturnType<typeof gameRow>[]): Promise<
     ReceivePort: registry.ReceivePort,
     rows: () =>
       inspect(directory, (db) => db.prepare('SELECT * FROM t_game ORDER BY id').all()) as Record<string, unknown>[],
+    directory,
   };
 }
 
@@ -84,4 +87,19 @@ export function fakeDownloadService() {
       report(taskId, status, progress);
     },
   };
+}
+
+/**
+ * From now on the database file opens only at the second try: the first
+ * opening fails as a busy disk would. Completes once the open connection is closed.
+ */
+export async function failFirstOpening(m: Modules): Promise<void> {
+  const { nodeSqliteOpener } =
+    require('../state/sqlite/nodeSqliteOpener') as typeof import('../state/sqlite/nodeSqliteOpener');
+  const real = nodeSqliteOpener(m.directory);
+  let failures = 1;
+  await m.HPDBManager.setDriver({
+    databasesDirectory: () => real.databasesDirectory(),
+    open: (directory, name) => (failures-- > 0 ? Promise.reject(new Error('disk busy')) : real.open(directory, name)),
+  });
 }

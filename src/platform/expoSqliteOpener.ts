@@ -1,7 +1,10 @@
-import * as SQLite from 'expo-sqlite';
+import type * as ExpoSqlite from 'expo-sqlite';
 import type { SqliteDriver, SqliteOpener, SqlRow } from './sqliteContract';
 
-function driverOver(db: SQLite.SQLiteDatabase): SqliteDriver {
+/** expo-sqlite itself, or a way to load it when the database is first opened. */
+export type ExpoSqliteLoader = () => Promise<typeof ExpoSqlite>;
+
+function driverOver(db: ExpoSqlite.SQLiteDatabase): SqliteDriver {
   return {
     exec: (sql) => db.execAsync(sql),
     run: async (sql, params) => {
@@ -14,14 +17,15 @@ function driverOver(db: SQLite.SQLiteDatabase): SqliteDriver {
 }
 
 /**
- * expo-sqlite behind the driver surface. The web build of expo-sqlite keeps its
+ * expo-sqlite behind the driver surface, reached through `load` only when a
+ * caller asks for the folder or a file. The web build of expo-sqlite keeps its
  * files in the origin-private file system and takes no directory argument, so
  * the web side asks for the bare name.
  */
-export function expoSqliteOpener(passDirectory: boolean): SqliteOpener {
+export function expoSqliteOpener(load: ExpoSqliteLoader, passDirectory: boolean): SqliteOpener {
   return {
-    databasesDirectory: async () => String(SQLite.defaultDatabaseDirectory),
+    databasesDirectory: async () => String((await load()).defaultDatabaseDirectory),
     open: async (directory, name) =>
-      driverOver(await SQLite.openDatabaseAsync(name, undefined, passDirectory ? directory : undefined)),
+      driverOver(await (await load()).openDatabaseAsync(name, undefined, passDirectory ? directory : undefined)),
   };
 }
