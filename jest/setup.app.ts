@@ -17,5 +17,12 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 
 // Gesture handler and reanimated run without their native halves in Jest.
 require('react-native-gesture-handler/jestSetup');
+// Nor is there a native animation driver: animations that ask for it run in
+// JS frame by frame, as they do in the browser, so tests see them move.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper').default;
+  const helper = Object.defineProperties({}, Object.getOwnPropertyDescriptors(actual));
+  return { __esModule: true, default: Object.assign(helper, { shouldUseNativeDriver: () => false }) };
+});
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

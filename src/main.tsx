@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
 // Loaded for its wiring only (it hands itself to the package list); it is created on first use.
@@ -11,6 +10,7 @@ import './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
 import { linking, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
+import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { OverlayHost } from './ui/OverlayHost';
 import { argb, frameFor, setFrameSize } from './ui/scale';
@@ -55,7 +55,7 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
 /** The root application object: theme, toast layer and every registered screen. */
 export function ZRLaunchPage() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PhoneFrame>
           <NavigationContainer
@@ -78,7 +78,7 @@ export function ZRLaunchPage() {
           <OverlayHost />
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

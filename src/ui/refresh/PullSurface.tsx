@@ -7,7 +7,7 @@ import type { PullSurfaceProps } from './surface';
 // finger travels beyond what brings the content back to its top becomes the
 // pull. Horizontal moves fail the pan early so carousels and tab pagers inside
 // or around the list keep their swipes. The pan runs on the JS thread: it only
-// feeds the state machine, which moves the content through a shared value.
+// feeds the state machine, which moves the content through an animated value.
 export function PullSurface({ handlers, probe, children }: PullSurfaceProps): ReactNode {
   const latest = useRef(handlers);
   latest.current = handlers;

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { createRefreshController, type RefreshController } from './controller';
 import { COMPLETED_MS, type LoadState } from './pullState';
 import { RefreshList } from './RefreshList';
@@ -72,6 +71,7 @@ function finger() {
 }
 
 const shiftOf = () => screen.getByTestId('refresh-content');
+const shiftStyle = () => StyleSheet.flatten(shiftOf().props.style);
 
 function scrollTo(offset: number, content: number, viewport = 500) {
   fireEvent.scroll(screen.getByTestId('list'), {
@@ -119,7 +119,7 @@ describe('RefreshList pulling', () => {
     const hand = finger();
     hand.move(39);
     expect(screen.getByText('下拉刷新')).toBeOnTheScreen();
-    expect(shiftOf()).toHaveAnimatedStyle({ transform: [{ translateY: 39 }] });
+    expect(shiftOf()).toHaveStyle({ transform: [{ translateY: 39 }] });
     hand.move(41);
     expect(screen.getByText('松开立即刷新')).toBeOnTheScreen();
     expect(onRefresh).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('RefreshList pulling', () => {
     expect(screen.getByLabelText('正在刷新')).toBeOnTheScreen();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(3000));
-    expect(shiftOf()).toHaveAnimatedStyle({ transform: [{ translateY: 60 }] });
+    expect(shiftOf()).toHaveStyle({ transform: [{ translateY: 60 }] });
 
     finish(controller);
     expect(screen.getByText('刷新成功')).toBeOnTheScreen();
@@ -136,7 +136,7 @@ describe('RefreshList pulling', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('下拉刷新')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(3000));
-    expect(shiftOf()).toHaveAnimatedStyle({ transform: [{ translateY: 0 }] });
+    expect(shiftOf()).toHaveStyle({ transform: [{ translateY: 0 }] });
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -144,11 +144,11 @@ describe('RefreshList pulling', () => {
     setup({ autoRefresh: false });
     const hand = finger();
     hand.move(80);
-    const [{ translateY: at80 }] = getAnimatedStyle(shiftOf()).transform as [{ translateY: number }];
+    const [{ translateY: at80 }] = shiftStyle().transform as [{ translateY: number }];
     expect(at80).toBeGreaterThan(60);
     expect(at80).toBeLessThan(80);
     hand.move(2000);
-    expect(shiftOf()).toHaveAnimatedStyle({ transform: [{ translateY: 100 }] });
+    expect(shiftOf()).toHaveStyle({ transform: [{ translateY: 100 }] });
   });
 
   it('lets go of a short pull back to the top', () => {
@@ -157,8 +157,24 @@ describe('RefreshList pulling', () => {
     hand.move(30);
     hand.lift();
     act(() => jest.advanceTimersByTime(3000));
-    expect(shiftOf()).toHaveAnimatedStyle({ transform: [{ translateY: 0 }] });
+    expect(shiftOf()).toHaveStyle({ transform: [{ translateY: 0 }] });
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('never opens a gap above the rows while the spring settles past the top', () => {
+    setup({ autoRefresh: false });
+    const hand = finger();
+    hand.move(35);
+    hand.lift();
+    const seen: number[] = [];
+    for (let frame = 0; frame < 120; frame++) {
+      act(() => jest.advanceTimersByTime(16));
+      const [{ translateY }] = shiftStyle().transform as [{ translateY: number }];
+      seen.push(translateY);
+    }
+    expect(Math.min(...seen)).toBe(0);
+    expect(seen[seen.length - 1]).toBe(0);
+    expect(seen[0]).toBeGreaterThan(0);
   });
 
   it('ignores pulls while a refresh runs', () => {

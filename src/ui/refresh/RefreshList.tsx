@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import {
+  Animated,
   FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -22,7 +23,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { bindController, type RefreshController } from './controller';
 import { PullSurface } from './PullSurface';
 import {
@@ -104,7 +104,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const [refresh, setRefresh] = useState<RefreshState>(initialModel.refresh);
   const [load, setLoad] = useState<LoadState>(initialModel.load);
   const [held, setHeld] = useState(false);
-  const shift = useSharedValue(0);
+  const [shift] = useState(() => new Animated.Value(0));
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const listRef = useRef<FlatList<T>>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,12 +119,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       model.current = next;
       if (event.type === 'drag') {
         // The pointer holds the content: follow it exactly.
-        cancelAnimation(shift);
-        shift.value = next.pull;
+        shift.stopAnimation();
+        shift.setValue(next.pull);
       } else {
         const target = next.pull > 0 ? next.pull : restingPull(next);
         const before = prev.pull > 0 ? prev.pull : restingPull(prev);
-        if (target !== before) shift.value = withSpring(target, SPRING);
+        if (target !== before) Animated.spring(shift, { toValue: target, ...SPRING, useNativeDriver }).start();
       }
       setRefresh(next.refresh);
       setLoad(next.load);
@@ -155,7 +155,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   useEffect(
     () => () => {
       clearTimeout(closeTimer.current);
-      cancelAnimation(shift);
+      shift.stopAnimation();
     },
     [shift],
   );
@@ -207,7 +207,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   };
 
   // The spring overshoots when it closes; past the top it would open a gap under the rows.
-  const shiftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: Math.max(0, shift.value) }] }));
+  const shiftStyle = useMemo(
+    () => ({
+      transform: [
+        { translateY: shift.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) },
+      ],
+    }),
+    [shift],
+  );
 
   const footer = enablePullUp ? (
     <>
@@ -248,6 +255,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     </View>
   );
 }
+
+// Devices run the spring on the UI thread; the browser has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
