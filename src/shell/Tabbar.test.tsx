@@ -72,6 +72,21 @@ describe('switching tabs', () => {
     expect(selectedTab()).toBe('首页');
   });
 
+  it('draws "我的" only once it is opened, and keeps the same content while home is shown', async () => {
+    ZRVar.shared.userId = '42';
+    renderWithNavigation({ '/': Tabbar });
+    await settle();
+    const uidLine = () => screen.getByText(/^UID:/, { includeHiddenElements: true });
+    expect(screen.queryByText(/^UID:/, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(tab('我的'));
+    const drawn = uidLine();
+    fireEvent.press(tab('首页'));
+    expect(selectedTab()).toBe('首页');
+    act(() => NotificationCenter.instance.postNotification('ChangeTabbarIndex', 1));
+    expect(selectedTab()).toBe('我的');
+    expect(uidLine()).toBe(drawn);
+  });
+
   it('opens "我的" when signed in, and goes home on "ChangeTabbarIndex" 0', async () => {
     ZRVar.shared.userId = '42';
     renderWithNavigation({ '/': Tabbar });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ImageName, image } from '../../assets/images';
@@ -71,31 +71,43 @@ export const TabbarOperations = {
   },
 };
 
-/** The two-tab shell at the bottom of the stack; both tab contents stay mounted. */
+/**
+ * The two-tab shell at the bottom of the stack. A tab's content is mounted when
+ * the tab is first shown (the hidden "我的" would otherwise fetch its pictures
+ * at start) and stays mounted afterwards, so it keeps its state.
+ */
 export function Tabbar() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [opened, setOpened] = useState<readonly number[]>([0]);
   const [, setRedraws] = useState(0);
   const insets = useSafeAreaInsets();
 
+  const show = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setOpened((list) => (list.includes(index) ? list : [...list, index]));
+  }, []);
+
   useEffect(() => {
-    NotificationCenter.instance.addObserver('ChangeTabbarIndex', (index) => setCurrentIndex(index));
+    NotificationCenter.instance.addObserver('ChangeTabbarIndex', show);
     void TabbarOperations.appear(() => setRedraws((n) => n + 1));
     return () => NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
-  }, []);
+  }, [show]);
 
   const tapped = (index: number) => {
     if (index === 1 && ZRVar.shared.userId === undefined) TabbarOperations.toLogin();
-    else setCurrentIndex(index);
+    else show(index);
   };
 
   return (
     <View style={styles.shell}>
       <View style={styles.fill}>
-        {TABS.map((tab, index) => (
-          <View key={tab.title} style={index === currentIndex ? styles.content : styles.hiddenContent}>
-            {tab.content()}
-          </View>
-        ))}
+        {TABS.map((tab, index) =>
+          opened.includes(index) ? (
+            <View key={tab.title} style={index === currentIndex ? styles.content : styles.hiddenContent}>
+              {tab.content()}
+            </View>
+          ) : null,
+        )}
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TABS.map((tab, index) => {
