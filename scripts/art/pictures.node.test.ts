@@ -5,11 +5,14 @@ import { pngSize, SETS } from './sets';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-describe.each(SETS)('$pngDir', ({ pictures, svgDir, pngDir }) => {
-  it.each(pictures.map((p) => [p.name, p.w, p.h] as const))('%s is rendered at %i × %i', (name, w, h) => {
-    expect(existsSync(path.join(ROOT, svgDir, `${name}.svg`))).toBe(true);
-    expect(pngSize(path.join(ROOT, pngDir, `${name}.png`))).toEqual({ w, h });
-  });
+describe.each(SETS)('$pngDir', ({ pictures, svgDir, pngDir, pixels }) => {
+  it.each(pictures.map((p) => [p.name, pixels(p).w, pixels(p).h] as const))(
+    '%s is rendered at %i × %i',
+    (name, w, h) => {
+      expect(existsSync(path.join(ROOT, svgDir, `${name}.svg`))).toBe(true);
+      expect(pngSize(path.join(ROOT, pngDir, `${name}.png`))).toEqual({ w, h });
+    },
+  );
 });
 
 it('the registry names every app picture once, and nothing else', () => {

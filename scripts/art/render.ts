@@ -2,13 +2,14 @@
 //
 //   npx tsx scripts/art/render.ts                 all pictures
 //   npx tsx scripts/art/render.ts icon bind_game  only these
-//   npx tsx scripts/art/render.ts --scale=2       twice the design size in pixels
+//   npx tsx scripts/art/render.ts --scale=2       twice the usual pixel size
 //   npx tsx scripts/art/render.ts --sheet=/tmp/contact.png   also a contact sheet of everything
 //
 // App pictures: assets/art/<name>.svg → assets/images/<name>.png, plus the registry
 // assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/.
-// PNGs are rendered at the design size in pixels (one design unit, one pixel), with a
-// transparent background wherever the picture is not a full rectangle.
+// PNGs are rendered at the size each set asks for (sets.ts: large app pictures at twice
+// the points they are drawn at, the rest one pixel per design unit), with a transparent
+// background wherever the picture is not a full rectangle.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,12 +32,13 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const page = (svg: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`;
+// The SVG keeps its design-unit viewBox; the CSS size scales it to the pixels wanted.
+const page = (svg: string, w: number, h: number) =>
+  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block;width:${w}px;height:${h}px}</style></head><body>${svg}</body></html>`;
 
 async function renderOne(p: Page, svg: string, w: number, h: number): Promise<Buffer> {
   await p.setViewportSize({ width: Math.max(w, 16), height: Math.max(h, 16) });
-  await p.setContent(page(svg));
+  await p.setContent(page(svg, w, h));
   await p.evaluate(() => document.fonts.ready.then(() => undefined));
   return p.locator('svg').first().screenshot({ omitBackground: true, type: 'png' });
 }
@@ -98,11 +100,10 @@ async function main(): Promise<void> {
         if (only.size && !only.has(pic.name)) continue;
         const svg = svgOf(pic);
         writeFileSync(path.join(ROOT, set.svgDir, `${pic.name}.svg`), svg);
-        const png = await renderOne(p, svg, pic.w, pic.h);
+        const { w, h } = set.pixels(pic);
+        const png = await renderOne(p, svg, w, h);
         writeFileSync(path.join(ROOT, set.pngDir, `${pic.name}.png`), png);
-        console.log(
-          `${set.pngDir}/${pic.name}.png  ${pic.w * scale}×${pic.h * scale}  ${(png.length / 1024).toFixed(1)} KB`,
-        );
+        console.log(`${set.pngDir}/${pic.name}.png  ${w * scale}×${h * scale}  ${(png.length / 1024).toFixed(1)} KB`);
       }
     }
     writeFileSync(path.join(ROOT, 'assets/images/index.ts'), registry(PICTURES));
