@@ -1,20 +1,20 @@
-// Runs every benchmark module in scripts/bench/ in name order. Each module
-// exports a default async function that prints its figures as "label: value unit".
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// Runs the benchmark modules of scripts/bench/, or only those whose name
+// contains the argument. Each measures the app against a baseline in the same
+// run and prints its own table.
+import { performance } from 'node:perf_hooks';
 
-const folder = join(__dirname, 'bench');
+const MODULES = ['startup', 'database', 'services'] as const;
 const only = process.argv[2];
 
 async function main(): Promise<void> {
-  for (const file of readdirSync(folder)
-    .filter((f) => f.endsWith('.ts'))
-    .sort()) {
-    if (only && !file.includes(only)) continue;
-    console.log(`# ${file.replace(/\.ts$/, '')}`);
-    const module = (await import(pathToFileURL(join(folder, file)).href)) as { default: () => Promise<void> };
+  const chosen = MODULES.filter((name) => !only || name.includes(only));
+  if (chosen.length === 0) throw new Error(`no bench called ${only}; there are ${MODULES.join(', ')}`);
+  for (const name of chosen) {
+    console.log(`# ${name}`);
+    const started = performance.now();
+    const module = (await import(`./bench/${name}`)) as { default: () => Promise<void> };
     await module.default();
+    console.log(`(${name}: ${((performance.now() - started) / 1000).toFixed(0)} s)\n`);
   }
 }
 

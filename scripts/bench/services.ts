@@ -1,65 +1,80 @@
-// Service access: the cost of signing a welfare request, of a whole operation
-// through the app's transport, and how many requests the sandbox itself serves.
+// Service access: 1,000 gift-list requests signed and sent one after another
+// through the app's request builder and transport, against a bare fetch loop
+// replaying one signed request to the same sandbox. The sandbox runs in a child
+// process, so the server's work does not land on the client's clock.
 import { performance } from 'node:perf_hooks';
 import { appServicesAt, quietly, signInThroughServices } from '../../e2e/support/serviceSession';
-import { startSandbox } from '../../sandbox/server';
+import { startServers } from './servers';
+import { comparisonTable, interleave, ms } from './stats';
 
+const RUNS = 9;
 const CALLS = 1000;
-const THROUGHPUT_REQUESTS = 5000;
-const CALLERS = 50;
+const SERVICE_OK = 1000;
 
 export default async function servicesBench(): Promise<void> {
-  const sandbox = await startSandbox({ port: 0, quiet: true, env: {} });
+  const servers = await startServers([undefined]);
   try {
-    const { api, config, ZRUtils } = await appServicesAt(sandbox.url);
+    const url = servers.urls[0];
+    const { api, config, ZRUtils } = await appServicesAt(url);
     // A seeded player with a role that has gifts.
-    await signInThroughServices(sandbox.url, '13800138000', 'velquin123');
+    await signInThroughServices(url, '13800138000', 'velquin123');
     const params = { game: 'korveth', role_id: '200101', server_id: '12', limit: 10, page: 1, gift_type: 1 };
     const body = ZRUtils.jsonToString(params);
+    const giftList = `${config.services.welfare}/v1/app/gift/list`;
 
-    let started = performance.now();
-    for (let i = 0; i < CALLS; i += 1) api._getAppCenterRequestHeaders(body, ZRUtils.getCurrentTimeStamp());
-    const signUs = ((performance.now() - started) * 1000) / CALLS;
-    console.log(`getGiftList headers and MD5 signature: ${signUs.toFixed(1)} µs/call`);
+    const throughApp = async () => {
+      let answered = 0;
+      let failed = 0;
+      const started = performance.now();
+      await quietly(async () => {
+        for (let i = 0; i < CALLS; i += 1) {
+          await api.getGiftList(
+            params,
+            () => {
+              answered += 1;
+            },
+            () => {
+              failed += 1;
+            },
+          );
+        }
+      });
+      const elapsed = performance.now() - started;
+      if (answered !== CALLS) throw new Error(`getGiftList: ${answered} of ${CALLS} answered, ${failed} failed`);
+      return elapsed;
+    };
 
-    let failures = 0;
-    started = performance.now();
-    await quietly(async () => {
+    const bareFetch = async () => {
+      // Signed once, outside the clock: the loop does only what any client must.
+      const headers = {
+        ...api._getAppCenterRequestHeaders(body, ZRUtils.getCurrentTimeStamp()),
+        'content-type': 'application/json; charset=utf-8',
+      };
+      let refused = 0;
+      const started = performance.now();
       for (let i = 0; i < CALLS; i += 1) {
-        await api.getGiftList(params, undefined, () => {
-          failures += 1;
-        });
-      }
-    });
-    const totalMs = performance.now() - started;
-    console.log(`${CALLS} getGiftList calls signed and sent one after another: ${totalMs.toFixed(0)} ms`);
-    console.log(`getGiftList round trip: ${(totalMs / CALLS).toFixed(2)} ms/call`);
-    if (failures > 0) console.log(`getGiftList failures: ${failures} calls`);
-
-    // The sandbox alone: one signed request replayed by many callers at once.
-    const url = `${config.services.welfare}/v1/app/gift/list`;
-    const headers = {
-      ...api._getAppCenterRequestHeaders(body, ZRUtils.getCurrentTimeStamp()),
-      'content-type': 'application/json; charset=utf-8',
-    };
-    let next = 0;
-    let refused = 0;
-    const caller = async () => {
-      while (next < THROUGHPUT_REQUESTS) {
-        next += 1;
-        const response = await fetch(url, { method: 'POST', headers, body });
+        const response = await fetch(giftList, { method: 'POST', headers, body });
         const reply = (await response.json()) as { code?: number };
-        if (reply.code !== 1000) refused += 1;
+        if (reply.code !== SERVICE_OK) refused += 1;
       }
+      const elapsed = performance.now() - started;
+      if (refused > 0) throw new Error(`bare fetch: ${refused} of ${CALLS} refused`);
+      return elapsed;
     };
-    started = performance.now();
-    await Promise.all(Array.from({ length: CALLERS }, caller));
-    const seconds = (performance.now() - started) / 1000;
+
+    const sides = [bareFetch, throughApp];
+    // One round first, not counted: connections, JIT and the sandbox's first replies.
+    await interleave(1, sides);
+    const [bare, app] = await interleave(RUNS, sides);
     console.log(
-      `sandbox gift list, ${CALLERS} concurrent callers: ${(THROUGHPUT_REQUESTS / seconds).toFixed(0)} requests/s`,
+      `${CALLS} gift-list requests one after another to a sandbox in another process, ${RUNS} runs each, interleaved`,
     );
-    if (refused > 0) console.log(`sandbox refusals: ${refused} requests`);
+    console.log(
+      comparisonTable('bare fetch', "app's builder + transport", [
+        { label: `${CALLS} requests`, baseline: bare, app, format: ms },
+      ]),
+    );
   } finally {
-    await sandbox.close();
+    await servers.close();
   }
 }

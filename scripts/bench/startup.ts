@@ -1,0 +1,241 @@
+// Start-up of the web build against a blank Expo app made by the same
+// toolchain and served by the same sandbox code, loads taking turns, each in a
+// fresh Chromium profile. Both exports are built at the start of the run.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Request } from 'playwright-core';
+import { findChromium, freshPage, launchBrowser } from '../../e2e/support/browser';
+import { startServers } from './servers';
+import { type Comparison, comparisonTable, interleave, kib, mib, ms } from './stats';
+import { BLANK_TEXT, exportApp, exportBlankApp, workspace } from './webExports';
+
+const RUNS = 9;
+/** The tab shell's own tab: shown once the first screen of a returning user is up. */
+const TAB_SHELL_TEXT = '我的';
+/** The title inside the user agreement, the first thing a new installation shows. */
+const AGREEMENT_TEXT = 'Velquin用户协议';
+// A network quiet for this long counts as the end of the first load.
+const QUIET_MS = 500;
+const SETTLE_LIMIT_MS = 15_000;
+
+interface Served {
+  url: string;
+  /** The export folder, to find the files the page fetched. */
+  root: string;
+}
+
+interface Fetched {
+  path: string;
+  /** Epoch ms, as the browser stamped the request. */
+  startedAt: number;
+  js: boolean;
+  /** Response headers and body as they came over the wire (the body still compressed, if it was). */
+  wireBytes: number;
+}
+
+interface Load {
+  /** From navigation start to the first frame that shows the text. */
+  shownMs: number;
+  /** gzip -9 size of the JS files requested before that frame. */
+  startJsBytes: number;
+  startJsFiles: string[];
+  wireBytes: number;
+  heapBytes: number;
+  settled: boolean;
+}
+
+/**
+ * Runs in the page before any of its scripts: checks every frame for `text`
+ * and keeps the time of the first frame it is visible in. Polling per frame is
+ * what a frame costs either way, and it stamps the frame, not a later poll.
+ * Kept as text: tsx would wrap a function's inner names in a helper the page
+ * does not have.
+ */
+function watchForText(text: string, returning: boolean): string {
+  if (text.includes('"')) throw new Error(`a quote in ${text}`);
+  return `
+    // A returning user: the agreements were accepted on an earlier launch.
+    if (${returning}) localStorage.setItem('isFirstLaunch', 'false');
+    (function look() {
+      const found = document.evaluate('//*[text()="${text}"]', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+      for (let i = 0; i < found.snapshotLength; i += 1) {
+        const element = found.snapshotItem(i);
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
+          globalThis.__benchShownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    })();
+  `;
+}
+
+const gzipped = new Map<string, number>();
+
+function gzipSize(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipped.set(file, size);
+  }
+  return size;
+}
+
+async function fetched(request: Request): Promise<Fetched | undefined> {
+  const url = new URL(request.url());
+  // A blob: worker is made from a script already fetched and counted.
+  if (url.protocol !== 'http:') return undefined;
+  const sizes = await request.sizes();
+  return {
+    path: decodeURIComponent(url.pathname),
+    startedAt: request.timing().startTime,
+    js: request.resourceType() === 'script' || url.pathname.endsWith('.js'),
+    wireBytes: Math.max(0, sizes.responseHeadersSize) + Math.max(0, sizes.responseBodySize),
+  };
+}
+
+async function load(browser: Browser, served: Served, text: string, returning: boolean): Promise<Load> {
+  const { context, page } = await freshPage(browser);
+  try {
+    await context.addInitScript(watchForText(text, returning));
+    // Context-wide, so the requests of the page's workers (the SQLite engine) count too.
+    const done: Promise<Fetched | undefined>[] = [];
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    context.on('request', () => {
+      inFlight += 1;
+      lastActivity = Date.now();
+    });
+    context.on('requestfailed', () => {
+      inFlight -= 1;
+      lastActivity = Date.now();
+    });
+    context.on('requestfinished', (request) => {
+      inFlight -= 1;
+      lastActivity = Date.now();
+      done.push(fetched(request));
+    });
+
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (globalThis as { __benchShownAt?: number }).__benchShownAt !== undefined, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const { shownAt, timeOrigin } = await page.evaluate(() => ({
+      shownAt: (globalThis as { __benchShownAt?: number }).__benchShownAt ?? Number.NaN,
+      timeOrigin: performance.timeOrigin,
+    }));
+
+    const settleBy = Date.now() + SETTLE_LIMIT_MS;
+    while ((inFlight > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < settleBy) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const settled = inFlight === 0;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
+
+    const requests = (await Promise.all(done)).filter((r) => r !== undefined);
+    const firstFrame = timeOrigin + shownAt;
+    const startJs = requests.filter((r) => r.js && r.startedAt <= firstFrame);
+    const startJsBytes = startJs.reduce((sum, r) => {
+      const file = join(served.root, r.path);
+      if (!existsSync(file) || !statSync(file).isFile()) throw new Error(`fetched ${r.path}, not a file of the export`);
+      return sum + gzipSize(file);
+    }, 0);
+    return {
+      shownMs: shownAt,
+      startJsBytes,
+      startJsFiles: startJs.map((r) => basename(r.path)),
+      wireBytes: requests.reduce((sum, r) => sum + r.wireBytes, 0),
+      heapBytes: usedSize,
+      settled,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function startupBench(): Promise<void> {
+  if (!findChromium()) {
+    console.log('skipped: no Chromium (set CHROMIUM_PATH or install chromium)');
+    return;
+  }
+  const work = workspace();
+  try {
+    const [appRoot, blankRoot] = await Promise.all([exportApp(work), exportBlankApp(work)]);
+    const servers = await startServers([appRoot, blankRoot]);
+    const browser = await launchBrowser();
+    try {
+      const app: Served = { url: servers.urls[0], root: appRoot };
+      const blank: Served = { url: servers.urls[1], root: blankRoot };
+      const sides = [
+        () => load(browser, blank, BLANK_TEXT, true),
+        () => load(browser, app, TAB_SHELL_TEXT, true),
+        () => load(browser, blank, BLANK_TEXT, false),
+        () => load(browser, app, AGREEMENT_TEXT, false),
+      ];
+      // One round first, not counted: the browser's and the disk's first touches.
+      await interleave(1, sides);
+      const [blankShell, appShell, blankFirst, appFirst] = await interleave(RUNS, sides);
+
+      const of = (loads: Load[], pick: (l: Load) => number) => loads.map(pick);
+      const rows: Comparison[] = [
+        {
+          label: 'JS loaded before the first screen, gzip -9',
+          baseline: of(blankShell, (l) => l.startJsBytes),
+          app: of(appShell, (l) => l.startJsBytes),
+          format: kib,
+          goal: 3.5,
+        },
+        {
+          label: 'first screen visible (tab shell), returning user',
+          baseline: of(blankShell, (l) => l.shownMs),
+          app: of(appShell, (l) => l.shownMs),
+          format: ms,
+          goal: 1.5,
+        },
+        {
+          label: 'first agreement visible, first launch',
+          baseline: of(blankFirst, (l) => l.shownMs),
+          app: of(appFirst, (l) => l.shownMs),
+          format: ms,
+          goal: 2,
+        },
+        {
+          label: 'JS heap after load, after GC',
+          baseline: of(blankShell, (l) => l.heapBytes),
+          app: of(appShell, (l) => l.heapBytes),
+          format: mib,
+          goal: 2.5,
+        },
+        {
+          label: 'bytes on the wire at first load',
+          baseline: of(blankShell, (l) => l.wireBytes),
+          app: of(appShell, (l) => l.wireBytes),
+          format: kib,
+          goal: 3,
+        },
+      ];
+      console.log(
+        `blank Expo app vs Velquin, ${RUNS} runs each, interleaved, fresh Chromium profile per load; ratio = app median ÷ blank median`,
+      );
+      console.log(comparisonTable('blank', 'app', rows));
+      const last = appShell[appShell.length - 1];
+      console.log(`app JS before the first screen: ${last.startJsFiles.join(', ')}`);
+      const unsettled = [...blankShell, ...appShell, ...blankFirst, ...appFirst].filter((l) => !l.settled).length;
+      if (unsettled > 0) {
+        console.log(`note: ${unsettled} loads still had requests open after ${SETTLE_LIMIT_MS / 1000} s`);
+      }
+    } finally {
+      await browser.close();
+      await servers.close();
+    }
+  } finally {
+    work.remove();
+  }
+}
