@@ -9,7 +9,10 @@ async function main(): Promise<void> {
   // The exports were built with this environment's settings: the sandboxes sign with the same ones.
   const sandboxes = await Promise.all(roots.map((webRoot) => startTestSandbox({ webRoot, env: process.env })));
   process.stdout.write(`${JSON.stringify(sandboxes.map((s) => s.url))}\n`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     Promise.all(sandboxes.map((s) => s.close())).then(
       () => process.exit(0),
       () => process.exit(1),

@@ -119,10 +119,16 @@ async function load(browser: Browser, served: Served, text: string, returning: b
     });
 
     await page.goto(served.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (globalThis as { __benchShownAt?: number }).__benchShownAt !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await page
+      .waitForFunction(() => (globalThis as { __benchShownAt?: number }).__benchShownAt !== undefined, null, {
+        timeout: 30_000,
+        polling: 50,
+      })
+      .catch((error: unknown) => {
+        throw new Error(`"${text}" never shown at ${served.url} (${returning ? 'returning user' : 'first launch'})`, {
+          cause: error,
+        });
+      });
     const { shownAt, timeOrigin } = await page.evaluate(() => ({
       shownAt: (globalThis as { __benchShownAt?: number }).__benchShownAt ?? Number.NaN,
       timeOrigin: performance.timeOrigin,
@@ -214,6 +220,7 @@ export default async function startupBench(): Promise<void> {
           goal: 2.5,
         },
         {
+          // Received over an empty cache while the tab shell starts, until the network is quiet.
           label: 'bytes on the wire at first load',
           baseline: of(blankShell, (l) => l.wireBytes),
           app: of(appShell, (l) => l.wireBytes),
