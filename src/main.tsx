@@ -1,9 +1,9 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { testHooks } from './config';
 // Loaded for its wiring only (it hands itself to the package list); it is created on first use.
 import './packages/GlobalAppDownloader';
@@ -52,11 +52,25 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * The safe area before anything is measured. Without it the provider draws
+ * nothing until it has read the insets (an effect on the web, an event on
+ * devices), so the whole app would mount one render later. Devices know theirs
+ * at start; a web page's are zero (the page does not extend under the notch)
+ * and are corrected after mounting should they not be.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root application object: theme, toast layer and every registered screen. */
 export function ZRLaunchPage() {
+  const [metrics] = useState(startMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PhoneFrame>
           <NavigationContainer
             ref={navigationRef}
