@@ -12,6 +12,7 @@ import { linking, type RootStackParamList, registeredScreens } from './shell/Nav
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
+import { exposeNavigationProbe } from './ui/navigationProbe';
 import { OverlayHost } from './ui/OverlayHost';
 import { argb, frameFor, setFrameSize } from './ui/scale';
 import { colors } from './ui/theme';
@@ -105,7 +106,10 @@ export function ZRLaunchPage() {
  */
 export function main(): void {
   void orientation.lockPortrait();
-  if (testHooks) exposeDatabaseProbe();
+  if (testHooks) {
+    exposeDatabaseProbe();
+    exposeNavigationProbe();
+  }
   registerRootComponent(ZRLaunchPage);
 }
 
