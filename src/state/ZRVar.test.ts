@@ -1,12 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ZRVar as Session } from './ZRVar';
 
-// Each call starts a new process: a fresh singleton over the same disks.
-function fresh(secure = new Map<string, string>()) {
+// Each call starts a new process: a fresh singleton over the same disks. A read
+// answers what the keychain held when it was asked, once `readDone` settles.
+function fresh(secure = new Map<string, string>(), readDone: Promise<void> = Promise.resolve()) {
   jest.resetModules();
   jest.doMock('expo-secure-store', () => ({
-    getItemAsync: async (key: string) => secure.get(key) ?? null,
+    getItemAsync: async (key: string) => {
+      const held = secure.get(key) ?? null;
+      await readDone;
+      return held;
+    },
     setItemAsync: async (key: string, value: string) => {
       secure.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      secure.delete(key);
     },
   }));
   const { ZRVar } = require('./ZRVar') as typeof import('./ZRVar');
@@ -34,6 +43,22 @@ describe('loading the stored values', () => {
     expect(ZRVar.shared.token).toBe('fresh-token');
   });
 
+  it.each<[string, (s: Session) => unknown, string]>([
+    ['a login', (s) => s.setCachedToken('new-token'), 'new-token'],
+    ['a log-out', (s) => s.clearUserInfo(), ''],
+  ])('keeps what %s during the read of the stored token left', async (_name, act, token) => {
+    let finishRead = () => {};
+    const reading = new Promise<void>((done) => {
+      finishRead = done;
+    });
+    const { ZRVar } = fresh(new Map([['token', 'old-token']]), reading);
+    const loading = ZRVar.shared.getCachedSharedPreferences();
+    await act(ZRVar.shared);
+    finishRead();
+    await loading;
+    expect(ZRVar.shared.token).toBe(token);
+  });
+
   it('restores the token from secure storage and the flags in the next process', async () => {
     const first = fresh();
     await first.ZRVar.shared.setCachedToken('abc');
@@ -53,7 +78,7 @@ describe('loading the stored values', () => {
     await first.ZRVar.shared.setCachedToken('abc');
     first.ZRVar.shared.clearUserInfo();
     await new Promise((done) => setTimeout(done, 0));
-    expect(first.secure.get('token')).toBe('');
+    expect(first.secure.has('token')).toBe(false);
 
     const { ZRVar } = fresh(first.secure);
     await ZRVar.shared.getCachedSharedPreferences();

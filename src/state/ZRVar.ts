@@ -69,7 +69,11 @@ export class ZRVar {
   }
 
   async getCachedSharedPreferences(): Promise<void> {
-    if (this.token === undefined) this.token = await tokenStore.read();
+    if (this.token === undefined) {
+      const stored = await tokenStore.read();
+      // A login or log-out that landed while the store was being read is newer than what it held.
+      if (this.token === undefined) this.token = stored;
+    }
     this.isFirstLaunch = (await preferences.getBool('isFirstLaunch')) ?? true;
     this.isFirstShowLogin = (await preferences.getBool('isFirstShowLogin')) ?? true;
   }
