@@ -1,7 +1,7 @@
 import type { ConnectionKind } from '../platform/contracts';
 
 // Loads ZRUtils over stand-in device ports; each call is a new process.
-function load(opts: { android: boolean; imei?: string; level?: number; kind?: ConnectionKind }) {
+function load(opts: { android: boolean; imei?: string; level?: number; kind?: ConnectionKind; failures?: number }) {
   jest.resetModules();
   const asked = { packageInfo: 0 };
   jest.doMock('../platform/platformIdentity', () => ({
@@ -17,6 +17,7 @@ function load(opts: { android: boolean; imei?: string; level?: number; kind?: Co
     packageInfo: {
       packageInfo: async () => {
         asked.packageInfo += 1;
+        if (asked.packageInfo <= (opts.failures ?? 0)) throw new Error('package manager not ready');
         return { appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1.0.0' };
       },
     },
@@ -56,6 +57,15 @@ describe('device caching', () => {
     await Promise.all([ZRUtils.cacheAppInfo(), ZRUtils.cacheAppInfo()]);
     await ZRUtils.cacheAppInfo();
     expect(asked.packageInfo).toBe(1);
+    expect(session.cachedPackageInfo?.packageName).toBe('com.vlq.velquin');
+  });
+
+  it('asks again after a failed answer instead of keeping the failure', async () => {
+    const { ZRUtils, session, asked } = load({ android: false, failures: 1 });
+    const first = await Promise.allSettled([ZRUtils.cacheAppInfo(), ZRUtils.cacheAppInfo()]);
+    expect(first.map((answer) => answer.status)).toEqual(['rejected', 'rejected']);
+    await ZRUtils.cacheAppInfo();
+    expect(asked.packageInfo).toBe(2);
     expect(session.cachedPackageInfo?.packageName).toBe('com.vlq.velquin');
   });
 });

@@ -89,7 +89,11 @@ export const ZRUtils = {
   },
 
   async cacheAppInfo(): Promise<void> {
-    packageInfoAnswer ??= packageInfo.packageInfo();
+    // A failed answer is not kept: the next caller asks the platform again.
+    packageInfoAnswer ??= packageInfo.packageInfo().catch((error: unknown) => {
+      packageInfoAnswer = undefined;
+      throw error;
+    });
     ZRVar.shared.cachedPackageInfo = await packageInfoAnswer;
   },
 
