@@ -1,6 +1,6 @@
 // Service access: 1,000 gift-list requests signed and sent one after another
 // through the app's request builder and transport, against a bare fetch loop
-// replaying one signed request to the same sandbox. The sandbox runs in a child
+// sending the same requests, signed beforehand, to the same sandbox. The sandbox runs in a child
 // process, so the server's work does not land on the client's clock.
 import { performance } from 'node:perf_hooks';
 import { appServicesAt, quietly, signInThroughServices } from '../../e2e/support/serviceSession';
@@ -18,8 +18,17 @@ export default async function servicesBench(): Promise<void> {
     const { api, config, ZRUtils } = await appServicesAt(url);
     // A seeded player with a role that has gifts.
     await signInThroughServices(url, '13800138000', 'velquin123');
-    const params = { game: 'korveth', role_id: '200101', server_id: '12', limit: 10, page: 1, gift_type: 1 };
-    const body = ZRUtils.jsonToString(params);
+    // The services refuse a signed request seen before, and the app stamps its
+    // requests to the millisecond: the page changes from one request to the next.
+    const PAGES = 10;
+    const paramsAt = (i: number) => ({
+      game: 'korveth',
+      role_id: '200101',
+      server_id: '12',
+      limit: 10,
+      page: 1 + (i % PAGES),
+      gift_type: 1,
+    });
     const giftList = `${config.services.welfare}/v1/app/gift/list`;
 
     const throughApp = async () => {
@@ -29,7 +38,7 @@ export default async function servicesBench(): Promise<void> {
       await quietly(async () => {
         for (let i = 0; i < CALLS; i += 1) {
           await api.getGiftList(
-            params,
+            paramsAt(i),
             () => {
               answered += 1;
             },
@@ -44,15 +53,23 @@ export default async function servicesBench(): Promise<void> {
       return elapsed;
     };
 
+    // The bare loop's timestamps count up from two minutes back, so no two of its
+    // requests, nor one of the app's (stamped with the time it is sent), ever match.
+    let stamp = Number(ZRUtils.getCurrentTimeStamp()) - 120_000;
     const bareFetch = async () => {
-      // Signed once, outside the clock: the loop does only what any client must.
-      const headers = {
-        ...api._getAppCenterRequestHeaders(body, ZRUtils.getCurrentTimeStamp()),
-        'content-type': 'application/json; charset=utf-8',
-      };
+      // Signed beforehand, outside the clock: the loop does only what any client must.
+      const requests = Array.from({ length: CALLS }, (_, i) => {
+        const body = ZRUtils.jsonToString(paramsAt(i));
+        stamp += 1;
+        const headers = {
+          ...api._getAppCenterRequestHeaders(body, String(stamp)),
+          'content-type': 'application/json; charset=utf-8',
+        };
+        return { body, headers };
+      });
       let refused = 0;
       const started = performance.now();
-      for (let i = 0; i < CALLS; i += 1) {
+      for (const { body, headers } of requests) {
         const response = await fetch(giftList, { method: 'POST', headers, body });
         const reply = (await response.json()) as { code?: number };
         if (reply.code !== SERVICE_OK) refused += 1;
