@@ -13,7 +13,7 @@ import { webApp } from './webApp';
 
 export interface AppOptions {
   testMode: boolean;
-  /** "*" or a list of origins allowed to call from a browser. */
+  /** "*" or a list of origins allowed to call the services from a browser; our own is one of them. */
   corsOrigins: string[] | '*';
   /** Folder of the app's web export to serve on this origin; none to serve only the services. */
   webRoot?: string;
@@ -25,21 +25,26 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
   const faults = new FaultTable();
   const requests = new RequestLog();
 
-  // The web build runs cross-origin isolated (its SQLite worker needs it), so
-  // everything we serve must say it may be embedded, also from a dev server on
-  // another port.
+  // Only a page of another origin allowed in (a dev server on another port)
+  // needs to embed our pictures and replies; the test endpoints, which hand out
+  // codes and tokens, stay our own whatever is allowed.
+  const othersAllowed = options.corsOrigins === '*' || options.corsOrigins.some((o) => o !== deps.origin);
+  const isControl = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');
   app.use('*', async (c, next) => {
     await next();
-    c.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    const shared = othersAllowed && !isControl(c.req.path);
+    c.header('Cross-Origin-Resource-Policy', shared ? 'cross-origin' : 'same-origin');
     c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
   });
-  app.use('*', cors({ origin: options.corsOrigins, maxAge: 600 }));
+  const allowOthers = cors({ origin: options.corsOrigins, maxAge: 600 });
+  app.use('*', (c, next) => (isControl(c.req.path) ? next() : allowOthers(c, next)));
 
   app.use('*', async (c, next) => {
     const started = Date.now();
     c.set('rawBody', c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text());
-    const isControl = c.req.path.startsWith('/__sandbox');
-    if (options.testMode && !isControl) {
+    const control = isControl(c.req.path);
+    if (options.testMode && !control) {
       requests.add({
         method: c.req.method,
         path: c.req.path,
@@ -49,11 +54,21 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
       });
     }
     await next();
-    if (!isControl) {
+    if (!control) {
       const code = c.get('replyCode');
       const result = code === undefined ? '' : ` code ${code}`;
       deps.log(`[sandbox] ${c.req.method} ${c.req.path} → ${c.res.status}${result} (${Date.now() - started} ms)`);
     }
+  });
+
+  // Routing tolerates a broken escape, but nothing behind it could name a file or operation.
+  app.use('*', async (c, next) => {
+    try {
+      decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.json({ code: 400, msg: '请求地址格式错误' }, 400);
+    }
+    await next();
   });
 
   if (options.testMode) {
@@ -68,7 +83,7 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
   app.route(p.log, log(deps));
   app.route(p.forum, forum(deps));
   app.route('/', site(deps));
-  if (options.webRoot) app.use('*', webApp(options.webRoot));
+  if (options.webRoot) app.use('*', webApp(options.webRoot, deps.config.webOrigins));
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404));
   app.onError((err, c) => {

@@ -14,7 +14,14 @@ export interface SandboxConfig {
     log: string;
     forum: string;
   };
+  /** What the services issued the app besides its keys; it sends them in every welfare and games request. */
+  client: { game: string; platform: string; channel: string };
+  /** Origins the web build was set to call (services, site) and to frame (the site), besides the one serving it. */
+  webOrigins: { connect: string[]; frame: string[] };
 }
+
+/** The app carries these as constants, not settings; the services know them per app. */
+export const ISSUED_TO_APP: Readonly<SandboxConfig['client']> = { game: 'vlq', platform: 'ostrel', channel: 'BBEIYUF' };
 
 type Env = Record<string, string | undefined>;
 
@@ -42,5 +49,20 @@ export function loadConfig(env: Env): SandboxConfig {
     secretKey: s.secretKey,
     forumSignKey: s.forumSignKey,
     prefixes: { ...servicePrefixes },
+    client: { ...ISSUED_TO_APP },
+    webOrigins: {
+      connect: originsOf([...Object.values(s.services), s.siteHost]),
+      frame: originsOf([s.siteHost]),
+    },
   };
+}
+
+/** Origins of the absolute addresses among `addresses`; relative ones (a same-origin build) are our own. */
+function originsOf(addresses: string[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (!/^https?:\/\//i.test(address)) continue;
+    origins.add(new URL(address).origin);
+  }
+  return [...origins];
 }

@@ -66,7 +66,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const config = loadConfig(env);
   const app = createApp(
     { config, state, origin, log },
-    { testMode, corsOrigins: corsOrigins(env), sleep, webRoot: options.webRoot },
+    { testMode, corsOrigins: corsOrigins(env, origin), sleep, webRoot: options.webRoot },
   );
   handle = (req) => app.fetch(req);
 
@@ -87,13 +87,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 const UPGRADE_CONTENT =
   '1. 新增礼包中心“荣耀特权”分类；\n2. 优化公告图片加载速度；\n3. 修复部分机型上登录页闪退的问题。';
 
-/** `VLQ_SANDBOX_CORS_ORIGINS` narrows browser access to a comma-separated list; open by default for dev servers. */
-function corsOrigins(env: Record<string, string | undefined>): string[] | '*' {
+/**
+ * Browsers may call the services from our own origin, and from the origins
+ * `VLQ_SANDBOX_CORS_ORIGINS` lists (comma-separated; "*" for any), such as a
+ * dev server on another port.
+ */
+function corsOrigins(env: Record<string, string | undefined>, origin: string): string[] | '*' {
   const list = (env.VLQ_SANDBOX_CORS_ORIGINS ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-  return list.length === 0 || list.includes('*') ? '*' : list;
+  return list.includes('*') ? '*' : [origin, ...list.filter((o) => o !== origin)];
 }
 
 function integerVar(env: Record<string, string | undefined>, name: string): number | undefined {

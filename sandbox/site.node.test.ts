@@ -21,26 +21,4 @@ describe('web site', () => {
       expect(res.status).toBe(404);
     },
   );
-
-  it('lets a page on another origin embed and call everything', async () => {
-    const picture = await fetch(`${client().url}/pictures/game_icon.png`, {
-      headers: { origin: 'http://127.0.0.1:8081' },
-    });
-    // Unread, the picture would hold its connection open past the sandbox's close.
-    await picture.body?.cancel();
-    expect(picture.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
-    expect(picture.headers.get('access-control-allow-origin')).toBe('*');
-
-    const preflight = await fetch(`${client().url}/welfare/v1/app/gift/get`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://127.0.0.1:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'secretid,signature,timestamp,algorithm,loginparam,content-type',
-      },
-    });
-    await preflight.body?.cancel();
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('loginparam');
-  });
 });

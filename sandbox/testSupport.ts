@@ -31,44 +31,78 @@ export class Client {
     return (await res.json()) as Envelope;
   }
 
-  userCenter(path: string, opts: { query?: Record<string, string>; body?: object; token?: string } = {}) {
-    const headers: Record<string, string> = { appid: APP.appid, deviceid: 'test-device', devicetype: '1' };
-    if (opts.token !== undefined) headers.token = opts.token;
+  /** `headers` replaces the app's own; an undefined value leaves that header out. */
+  userCenter(
+    path: string,
+    opts: {
+      query?: Record<string, string>;
+      body?: object;
+      token?: string;
+      headers?: Record<string, string | undefined>;
+    } = {},
+  ) {
+    const base: Record<string, string> = { appid: APP.appid, deviceid: 'test-device', devicetype: '1' };
+    if (opts.token !== undefined) base.token = opts.token;
+    if (opts.body) base['content-type'] = 'application/json; charset=utf-8';
+    const headers = sent(base, opts.headers);
     const qs = opts.query ? `?${new URLSearchParams(opts.query)}` : '';
     if (!opts.body) return this.json(`/uc${path}${qs}`, { headers });
-    headers['content-type'] = 'application/json; charset=utf-8';
     return this.json(`/uc${path}`, { method: 'POST', headers, body: JSON.stringify(opts.body) });
   }
 
-  /** Signed like the app: MD5 over body, secretId, tag, timestamp and secretKey. */
+  /**
+   * Signed like the app: MD5 over body, secretId, tag, timestamp and secretKey.
+   * `loginParam` and `headers` replace parts of what the app sends.
+   */
   welfare(
     path: string,
     params?: object,
-    opts: { token?: string | null; secretKey?: string; sign?: (correct: string) => string } = {},
+    opts: {
+      token?: string | null;
+      secretKey?: string;
+      sign?: (correct: string) => string;
+      timestamp?: string;
+      loginParam?: object;
+      headers?: Record<string, string | undefined>;
+    } = {},
   ) {
     const body = params ? JSON.stringify(params) : '';
-    const timestamp = String(Date.now());
+    const timestamp = opts.timestamp ?? String(Date.now());
     const correct = md5(`${body}${APP.secretId}ZR-MD5${timestamp}${opts.secretKey ?? APP.secretKey}`);
     const signature = opts.sign ? opts.sign(correct) : correct;
-    const loginParam = JSON.stringify({
-      appid: APP.appid,
-      game: 'vlq',
-      platform: 'ostrel',
-      channel: 'BBEIYUF',
-      token: opts.token ?? null,
-    });
+    const loginParam = JSON.stringify(
+      opts.loginParam ?? {
+        appid: APP.appid,
+        game: 'vlq',
+        platform: 'ostrel',
+        channel: 'BBEIYUF',
+        token: opts.token ?? null,
+      },
+    );
     const headers = { secretId: APP.secretId, algorithm: 'ZR-MD5', signature, timestamp, loginParam };
-    if (!params) return this.json(`/welfare${path}`, { headers });
+    if (!params) return this.json(`/welfare${path}`, { headers: sent(headers, opts.headers) });
     return this.json(`/welfare${path}`, {
       method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json; charset=utf-8' },
+      headers: sent({ ...headers, 'content-type': 'application/json; charset=utf-8' }, opts.headers),
       body,
     });
   }
 
-  /** The sign-in index: HMAC-SHA256 keyed with secretKey over body, secretId, tag and timestamp. */
-  loginIndex(token: string, opts: { secretKey?: string; tamper?: (body: string) => string } = {}) {
-    const inner = JSON.stringify({
+  /**
+   * The sign-in index: HMAC-SHA256 keyed with secretKey over body, secretId, tag
+   * and timestamp. `inner` changes the inner object the app would send.
+   */
+  loginIndex(
+    token: string,
+    opts: {
+      secretKey?: string;
+      tamper?: (body: string) => string;
+      timestamp?: string;
+      inner?: (inner: Record<string, unknown>) => Record<string, unknown>;
+      headers?: Record<string, string | undefined>;
+    } = {},
+  ) {
+    const inner = {
       platform: 'ostrel',
       game: 'vlq',
       channel_param: JSON.stringify({ token }),
@@ -78,21 +112,22 @@ export class Client {
       game_version: '1.0.0',
       device_type: 1,
       client_ip: '0.0.0.0',
-    });
-    const body = JSON.stringify({ data: inner });
-    const timestamp = String(Date.now());
+    };
+    const body = JSON.stringify({ data: JSON.stringify(opts.inner ? opts.inner(inner) : inner) });
+    const timestamp = opts.timestamp ?? String(Date.now());
     const signature = createHmac('sha256', opts.secretKey ?? APP.secretKey)
       .update(`${body}${APP.secretId}ZR-HMAC-SHA256${timestamp}`, 'utf8')
       .digest('hex');
+    const headers = {
+      secretId: APP.secretId,
+      algorithm: 'ZR-HMAC-SHA256',
+      signature,
+      timestamp,
+      'content-type': 'application/json; charset=utf-8',
+    };
     return this.json('/games/v1/api/index', {
       method: 'POST',
-      headers: {
-        secretId: APP.secretId,
-        algorithm: 'ZR-HMAC-SHA256',
-        signature,
-        timestamp,
-        'content-type': 'application/json; charset=utf-8',
-      },
+      headers: sent(headers, opts.headers),
       body: opts.tamper ? opts.tamper(body) : body,
     });
   }
@@ -116,6 +151,16 @@ export class Client {
     if (reply.code !== 1000) throw new Error(`login failed: ${JSON.stringify(reply)}`);
     return reply.data as { user_id: number; token: string };
   }
+}
+
+/** `base` with `changes` applied, names matched without regard to case; undefined removes a header. */
+function sent(base: Record<string, string>, changes: Record<string, string | undefined> = {}): Record<string, string> {
+  const headers = { ...base };
+  for (const [name, value] of Object.entries(changes)) {
+    for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+    if (value !== undefined) headers[name] = value;
+  }
+  return headers;
 }
 
 /**

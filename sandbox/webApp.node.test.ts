@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,10 @@ const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
 const WASM = `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`;
 const PICTURE = `assets/assets/images/icon.${HASH}@2x.png`;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// As `expo export` writes it: an inline style reset, the bundle by address.
+const RESET = '#root { display: flex; height: 100%; }';
+const PAGE = `<!doctype html><title>Velquin</title><style id="expo-reset">${RESET}</style><script src="/${BUNDLE}" defer></script>`;
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 function writeFixture(name: string, bytes: string | Uint8Array) {
   const file = path.join(dist, name);
@@ -25,7 +30,7 @@ function writeFixture(name: string, bytes: string | Uint8Array) {
 beforeAll(async () => {
   const root = mkdtempSync(path.join(tmpdir(), 'vlq-web-'));
   dist = path.join(root, 'dist');
-  writeFixture('index.html', '<!doctype html><title>Velquin</title>');
+  writeFixture('index.html', PAGE);
   writeFixture('_expo/app.js', 'console.log(1)');
   writeFixture(BUNDLE, Array.from({ length: 500 }, (_, i) => `export const row${i} = { id: ${i} };`).join('\n'));
   writeFixture(WASM, new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0, ...new Array(4000).fill(7)]));
@@ -34,7 +39,17 @@ beforeAll(async () => {
   writeFixture('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }));
   outside = path.join(root, 'secret.txt');
   writeFileSync(outside, 'not for the web');
-  sandbox = await startSandbox({ port: 0, quiet: true, webRoot: dist });
+  sandbox = await startSandbox({
+    port: 0,
+    quiet: true,
+    webRoot: dist,
+    // A same-origin build whose user center and site live elsewhere.
+    env: {
+      VLQ_SAME_ORIGIN: '1',
+      VLQ_USER_CENTER_URL: 'https://uc.example.com/uc',
+      VLQ_SITE_HOST: 'https://www.example.com',
+    },
+  });
 });
 afterAll(() => sandbox.close());
 
@@ -73,9 +88,12 @@ const fixture = (name: string) => readFileSync(path.join(dist, name));
 describe('web build on the sandbox origin', () => {
   it.each([
     ['/', 'text/html', 'Velquin'],
+    // curl's default: a newcomer trying the address gets the app, not a 404.
+    ['/', '*/*', 'Velquin'],
+    ['/', 'application/json', 'Velquin'],
     ['/smsLogin', 'text/html', 'Velquin'],
     ['/_expo/app.js', '*/*', 'console.log(1)'],
-  ])('serves %s cross-origin isolated', async (pathname, accept, text) => {
+  ])('serves %s (Accept %s) cross-origin isolated', async (pathname, accept, text) => {
     const reply = await get(pathname, accept);
     expect(reply.status).toBe(200);
     expect(await reply.text()).toContain(text);
@@ -88,6 +106,21 @@ describe('web build on the sandbox origin', () => {
     expect(conf.headers.get('content-type')).toContain('application/json');
     expect(await (await get('/user/protocol.html')).text()).toContain('用户协议');
   });
+
+  it('leaves an API client asking elsewhere its JSON 404', async () => {
+    const reply = await get('/no-such-operation', 'application/json');
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toMatchObject({ code: 404 });
+  });
+
+  it.each(['/%E0%A4%A', '/_expo/%zz.js', '/smsLogin%', '/uc/v1/login/%E0'])(
+    'answers a malformed escape with 400: %s',
+    async (p) => {
+      const reply = await raw(p, { accept: 'text/html' });
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.body.toString('utf8'))).toMatchObject({ code: 400 });
+    },
+  );
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt'])(
     'never serves a file outside the build: %s',
@@ -189,5 +222,54 @@ describe('browser caching of the web build', () => {
     const other = await again({ 'if-none-match': '"other"' });
     expect(other.status).toBe(200);
     expect(other.body.equals(body)).toBe(true);
+  });
+});
+
+describe('content security policy of the web build', () => {
+  const policyOf = async (pathname: string) => {
+    const reply = await raw(pathname, { accept: 'text/html' });
+    expect(reply.status).toBe(200);
+    const header = String(reply.headers['content-security-policy'] ?? '');
+    return new Map(
+      header.split(';').map((d) => {
+        const [name, ...sources] = d.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+  };
+
+  it.each(['/', '/smsLogin', `/${BUNDLE}`, '/metadata.json'])('%s: the app policy', async (pathname) => {
+    const policy = await policyOf(pathname);
+    expect(Object.fromEntries(policy)).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      // The reset by its hash, and React Native Web's empty sheet, which it fills through the CSSOM.
+      'style-src': ["'self'", sha256(RESET), sha256('')],
+      'img-src': ["'self'", 'https:', 'data:', 'blob:'],
+      'worker-src': ["'self'", 'blob:'],
+      'object-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    // The addresses configured elsewhere, each once; those on our own origin are 'self'.
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://uc.example.com', 'https://www.example.com']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https://www.example.com']);
+  });
+
+  it('follows a rebuilt page: its new inline blocks by hash, the old ones no longer', async () => {
+    const script = 'window.__booted = true;';
+    try {
+      writeFixture('index.html', `${PAGE.replace(RESET, 'body { margin: 0; }')}<script>${script}</script>`);
+      const policy = await policyOf('/');
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", sha256(script)]);
+      expect(policy.get('style-src')).toEqual(["'self'", sha256('body { margin: 0; }'), sha256('')]);
+    } finally {
+      writeFixture('index.html', PAGE);
+    }
+  });
+
+  it('sends no referrer from any page', async () => {
+    for (const pathname of ['/', `/${BUNDLE}`, '/user/protocol.html']) {
+      expect((await raw(pathname, { accept: 'text/html' })).headers['referrer-policy']).toBe('no-referrer');
+    }
   });
 });

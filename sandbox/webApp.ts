@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 import type { SandboxEnv } from './context';
+import { contentSecurityPolicy, inlineHashes, type PolicyOrigins } from './csp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -135,14 +136,40 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 /**
- * Serves the app's web export from `root` on the sandbox's own origin, so the
- * app reaches the services without crossing origins. Paths without a file of
- * their own (the app's routes, such as /smsLogin) get index.html.
+ * The policy for the current index.html: its inline blocks are allowed by
+ * hash, so it is made again when a rebuild changes the page.
  */
-export function webApp(root: string): MiddlewareHandler<SandboxEnv> {
+class PagePolicy {
+  private made?: { size: number; mtimeMs: number; policy: string };
+
+  constructor(
+    private readonly index: string,
+    private readonly origins: PolicyOrigins,
+  ) {}
+
+  get(): string {
+    const stat = statSync(this.index, { throwIfNoEntry: false });
+    const size = stat?.size ?? -1;
+    const mtimeMs = stat?.mtimeMs ?? -1;
+    if (this.made?.size !== size || this.made.mtimeMs !== mtimeMs) {
+      const html = stat?.isFile() ? readFileSync(this.index, 'utf8') : '';
+      this.made = { size, mtimeMs, policy: contentSecurityPolicy(this.origins, inlineHashes(html)) };
+    }
+    return this.made.policy;
+  }
+}
+
+/**
+ * Serves the app's web export from `root` on the sandbox's own origin, so the
+ * app reaches the services without crossing origins. "/" and the paths a
+ * browser asks a page for that have no file of their own (the app's routes,
+ * such as /smsLogin) get index.html.
+ */
+export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<SandboxEnv> {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   const encodedFiles = new EncodedFiles();
+  const policy = new PagePolicy(index, origins);
   encodedFiles.warm(base);
   return async (c, next) => {
     // HEAD arrives here as GET; Hono drops the body afterwards and keeps the headers.
@@ -150,7 +177,10 @@ export function webApp(root: string): MiddlewareHandler<SandboxEnv> {
     const file = path.resolve(base, `.${decodeURIComponent(c.req.path)}`);
     const inside = file === base || file.startsWith(base + path.sep);
     const isFile = inside && existsSync(file) && statSync(file).isFile();
-    const wantsPage = !path.extname(c.req.path) && (c.req.header('accept') ?? '').includes('text/html');
+    // Whoever asks for "/" (curl sends Accept: */*) wants the app; elsewhere an API
+    // client's miss stays a JSON 404.
+    const wantsPage =
+      c.req.path === '/' || (!path.extname(c.req.path) && (c.req.header('accept') ?? '').includes('text/html'));
     if (!isFile && !wantsPage) return next();
     const served = isFile ? file : index;
     const stat = statSync(served, { throwIfNoEntry: false });
@@ -165,6 +195,8 @@ export function webApp(root: string): MiddlewareHandler<SandboxEnv> {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': served !== index && HASHED.test(path.basename(served)) ? IMMUTABLE : 'no-cache',
       ETag: etag,
+      // On every file, not just the page: an SVG or HTML file opened directly is a document too.
+      'Content-Security-Policy': policy.get(),
       ...ISOLATION,
     };
     // Appended, so a Vary: Origin from the CORS middleware stays.

@@ -5,6 +5,7 @@ import { isValidIdCard, maskIdCard } from '../idCard';
 import type { User } from '../model';
 import { SMS_TYPES } from '../model';
 import * as p from '../params';
+import { requireDevice, requireJsonBody } from '../requestChecks';
 import { md5Hex } from '../signing';
 
 const DAY = 86_400;
@@ -24,12 +25,14 @@ export function userCenter(deps: Deps): Hono<SandboxEnv> {
   const { config, state } = deps;
   const app = new Hono<SandboxEnv>();
 
-  /** The user-center carries no signature: the appid header and the token are all it checks. */
+  /** The user-center carries no signature: the appid and device headers and the token are all it checks. */
   const op =
     (auth: Auth, run: (call: Call) => unknown) =>
     (c: Context<SandboxEnv>): Promise<Response> =>
       reply(c, () => {
+        requireJsonBody(c);
         if (c.req.header('appid') !== config.appid) fail(Code.badSignature, 'appid无效');
+        requireDevice(c);
         const token = c.req.header('token') ?? '';
         const user = state.userByToken(token);
         const mustHaveUser = auth === 'required' || (auth === 'optional' && token !== '');

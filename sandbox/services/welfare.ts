@@ -4,6 +4,7 @@ import { Code, fail, reply } from '../envelope';
 import { claimRefusal, giftPage, recordList, roleInfo } from '../gifts';
 import type { Role, User } from '../model';
 import * as p from '../params';
+import { loginParamToken, requireJsonBody, SignedRequests } from '../requestChecks';
 import { appCenterSignature, MD5_TAG, sameText } from '../signing';
 import { apkUrl, findPackageUrl, iosStoreUrl, pictureUrl } from '../urls';
 
@@ -28,11 +29,13 @@ interface Call {
 export function welfare(deps: Deps): Hono<SandboxEnv> {
   const { config, state, origin } = deps;
   const app = new Hono<SandboxEnv>();
+  const signed = new SignedRequests();
 
   const op =
     (auth: Auth, run: (call: Call) => unknown) =>
     (c: Context<SandboxEnv>): Promise<Response> =>
       reply(c, () => {
+        requireJsonBody(c);
         // A GET carries no parameters, so it is signed over the empty text.
         const body = c.req.method === 'GET' ? '' : c.get('rawBody');
         const token = verifyAppCenter(c, body);
@@ -47,17 +50,11 @@ export function welfare(deps: Deps): Hono<SandboxEnv> {
     const signature = c.req.header('signature') ?? '';
     if (c.req.header('secretId') !== config.secretId) fail(Code.badSignature, 'secretId无效');
     if (c.req.header('algorithm') !== MD5_TAG) fail(Code.badSignature, '不支持的签名算法');
-    if (!/^[0-9]{1,16}$/.test(timestamp)) fail(Code.badSignature, '时间戳无效');
+    signed.checkFresh(timestamp);
     const expected = appCenterSignature(body, config.secretId, timestamp, config.secretKey);
     if (!sameText(signature, expected)) fail(Code.badSignature, '签名错误');
-    let login: { appid?: unknown; token?: unknown };
-    try {
-      login = JSON.parse(c.req.header('loginParam') ?? '');
-    } catch {
-      fail(Code.badParam, 'loginParam格式错误');
-    }
-    if (typeof login !== 'object' || login === null || login.appid !== config.appid) fail(Code.badParam, 'appid无效');
-    return typeof login.token === 'string' ? login.token : undefined;
+    signed.remember(c.req.path, signature, timestamp);
+    return loginParamToken(c.req.header('loginParam'), config);
   }
 
   const signedIn = (call: Call): User => call.user as User;

@@ -1,0 +1,61 @@
+import { createHash } from 'node:crypto';
+
+export interface PolicyOrigins {
+  /** Where the app may send requests besides its own origin: the configured services and site. */
+  connect: string[];
+  /** Where it may frame pages from besides its own origin: the site that hosts the package finder. */
+  frame: string[];
+}
+
+/** CSP source expressions of the page's inline blocks, e.g. `'sha256-…'`. */
+export interface InlineHashes {
+  scripts: string[];
+  styles: string[];
+}
+
+const sha256Source = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The export's index.html carries an inline style reset (and a build may add
+ * an inline script); each is allowed by its hash rather than by
+ * 'unsafe-inline', so anything injected later still cannot run.
+ */
+export function inlineHashes(html: string): InlineHashes {
+  const blocks = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => sha256Source(m[1]));
+  return {
+    scripts: blocks(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi),
+    styles: blocks(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi),
+  };
+}
+
+/**
+ * React Native Web adds its style sheet as an empty <style> and fills it
+ * through the CSSOM, which style-src does not govern; the empty block is
+ * allowed by its hash, so no text can be slipped into one.
+ */
+const EMPTY_STYLE = sha256Source('');
+
+/**
+ * The policy the web app is served under. The SQLite worker compiles its wasm
+ * ('wasm-unsafe-eval') and, on a cross-origin isolated page, starts from a
+ * blob: address.
+ */
+export function contentSecurityPolicy(origins: PolicyOrigins, inline: InlineHashes): string {
+  const list = (...sources: string[]) => [...new Set(sources)].join(' ');
+  const directives: Record<string, string> = {
+    'default-src': "'self'",
+    'script-src': list("'self'", "'wasm-unsafe-eval'", ...inline.scripts),
+    'style-src': list("'self'", ...inline.styles, EMPTY_STYLE),
+    'img-src': "'self' https: data: blob:",
+    'connect-src': list("'self'", ...origins.connect),
+    'worker-src': "'self' blob:",
+    'frame-src': list("'self'", ...origins.frame),
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'self'",
+    'frame-ancestors': "'none'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}
