@@ -11,6 +11,8 @@ export interface WatchedPage {
   consoleLines: string[];
   /** Messages of the errors the page did not catch. */
   pageErrors: string[];
+  /** What the served Content-Security-Policy refused; every test ends with none. */
+  cspViolations: string[];
 }
 
 export interface BrowserApp extends SandboxControl {
@@ -29,6 +31,7 @@ export function useBrowserApp(): BrowserApp {
   let browser: Browser | undefined;
   let testApp: TestApp | undefined;
   const contexts: BrowserContext[] = [];
+  const watched: string[][] = [];
 
   async function newPage(): Promise<WatchedPage> {
     if (!browser) throw new Error('useBrowserApp: pages open only inside a test');
@@ -36,9 +39,22 @@ export function useBrowserApp(): BrowserApp {
     contexts.push(context);
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
+    const cspViolations: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      // Chromium's console line for a refusal, in case one never reaches the page as an event.
+      if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());
+    });
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    return { context, page, consoleLines, pageErrors };
+    await context.exposeBinding('__vlqCspViolation', (_source, text: string) => cspViolations.push(text));
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __vlqCspViolation(text: string): void }).__vlqCspViolation;
+        report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+      }),
+    );
+    watched.push(cspViolations);
+    return { context, page, consoleLines, pageErrors, cspViolations };
   }
 
   async function openApp(path = ''): Promise<WatchedPage> {
@@ -66,6 +82,9 @@ export function useBrowserApp(): BrowserApp {
   beforeEach(() => suite.reset());
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
+    // Every flow runs under the policy the sandbox serves: a refusal is a failure, even one the screen survived.
+    const violations = watched.splice(0).flat();
+    if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
   });
   return suite;
 }
