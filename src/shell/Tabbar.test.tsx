@@ -72,6 +72,16 @@ describe('switching tabs', () => {
     expect(selectedTab()).toBe('首页');
   });
 
+  it('opens one login screen for a double tap on "我的"', async () => {
+    renderWithNavigation({ '/': Tabbar, '/smsLogin': Placeholder });
+    await settle();
+    const profile = tab('我的');
+    fireEvent.press(profile);
+    fireEvent.press(profile);
+    await settle();
+    expect(routeNames()).toEqual(['/', '/smsLogin']);
+  });
+
   it('draws "我的" only once it is opened, and keeps the same content while home is shown', async () => {
     ZRVar.shared.userId = '42';
     renderWithNavigation({ '/': Tabbar });

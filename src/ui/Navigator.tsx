@@ -36,10 +36,42 @@ export interface DialogOptions {
 // Dialogs sit above the page stack and count as its top routes: "close the top
 // route" closes the latest dialog first, then pages.
 const dialogs: OpenDialog[] = [];
-// Pushed pages waiting to be closed, by route key, and pushes whose page has not appeared yet.
-const pageClosed = new Map<string, () => void>();
+// Who waits for a pushed page to be closed, by route key, and pushes whose page the stack has not shown yet.
+const pageClosed = new Map<string, Array<() => void>>();
 const pendingPushes: Array<{ name: string; resolve: () => void }> = [];
 let knownKeys = new Set<string>();
+// Pages pushed since the last state change: in the stack, maybe not drawn yet.
+const appearing = new Set<string>();
+
+const routeKeys = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
+
+const waitForClose = (key: string, resolve: () => void) =>
+  pageClosed.set(key, [...(pageClosed.get(key) ?? []), resolve]);
+
+// Arguments are plain data (texts, records, lists), so equal text means the same screen.
+function sameParams(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The route a push of `name` with `params` would duplicate: the top page, or one
+ * still appearing (a second tap lands before the first screen is drawn). A page
+ * further down may be opened again on purpose.
+ */
+function twinOf(name: string, params: unknown) {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.find(
+    (route, index) =>
+      (index === routes.length - 1 || appearing.has(route.key)) &&
+      route.name === name &&
+      sameParams(route.params, params),
+  );
+}
 
 function removeDialog(dialog: OpenDialog): void {
   const index = dialogs.indexOf(dialog);
@@ -65,13 +97,22 @@ export const Navigator = {
   /**
    * Pushes a registered screen with its arguments and completes when it has been
    * closed, in whatever way; a name the stack does not register opens nothing.
+   * The same screen with the same arguments opens once: pushed again while it
+   * is on top or still appearing, nothing opens and this push completes when
+   * that page closes.
    */
   push<N extends RouteName>(name: N, ...[params]: PushArgs<N>): Promise<void> {
     return new Promise((resolve) => {
       if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) return resolve();
-      // The new page's key is known once the stack has it: the next state change.
-      pendingPushes.push({ name, resolve });
+      const twin = twinOf(name, params);
+      if (twin) return void waitForClose(twin.key, resolve);
+      const before = new Set(routeKeys());
       navigationRef.dispatch(StackActions.push(name, params));
+      const added = routeKeys().filter((key) => !before.has(key));
+      for (const key of added) appearing.add(key);
+      // The stack takes a push at once; were it to take it later, the page is found by name on the next change.
+      if (added.length === 1) waitForClose(added[0], resolve);
+      else pendingPushes.push({ name, resolve });
     });
   },
 
@@ -127,13 +168,16 @@ export const Navigator = {
     for (const route of routes) {
       if (knownKeys.has(route.key)) continue;
       const waiting = pendingPushes.findIndex((push) => push.name === route.name);
-      if (waiting >= 0) pageClosed.set(route.key, pendingPushes.splice(waiting, 1)[0].resolve);
+      if (waiting >= 0) waitForClose(route.key, pendingPushes.splice(waiting, 1)[0].resolve);
     }
+    // A push whose page is not in the stack now came and went unseen: it has been closed.
+    for (const gone of pendingPushes.splice(0)) gone.resolve();
     knownKeys = new Set(routes.map((route) => route.key));
-    for (const [key, resolve] of pageClosed) {
+    appearing.clear();
+    for (const [key, waiting] of pageClosed) {
       if (knownKeys.has(key)) continue;
       pageClosed.delete(key);
-      resolve();
+      for (const resolve of waiting) resolve();
     }
   },
 };
