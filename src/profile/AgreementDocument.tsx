@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { config } from '../config';
 import { appExit } from '../platform/appExit';
 import { urlOpener } from '../platform/urlOpener';
 import { AppBar } from '../ui/AppBar';
@@ -9,6 +10,7 @@ import { PillButton } from '../ui/PillButton';
 import { argb, frameSize } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { useSession } from '../ui/useSession';
+import { documentFilters } from './documentSafety';
 import { getHttp } from './legalDocuments';
 
 const SHEET_HEIGHT = 132;
@@ -17,6 +19,9 @@ const SHEET_HEIGHT = 132;
 const openLink = (_event: unknown, href: string) => {
   if (/^https?:\/\//i.test(href)) void urlOpener.openURL(href);
 };
+
+// One object for every render: the renderer rebuilds its tree when these change.
+const RENDERERS_PROPS = { a: { onPress: openLink } };
 
 function ClosedState() {
   return (
@@ -33,6 +38,9 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   const [closed, setClosed] = useState(false);
   const isFirstLaunch = useSession((s) => s.isFirstLaunch);
   const insets = useSafeAreaInsets();
+  const filters = useMemo(() => documentFilters(config.siteHost, path), [path]);
+  // Relative links and images resolve against the site, whatever a `<base>` in the text says.
+  const source = useMemo(() => ({ html: agreementHtml, baseUrl: config.siteHost + path }), [agreementHtml, path]);
 
   useEffect(() => {
     let alive = true;
@@ -56,8 +64,9 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
       >
         <RenderHTML
           contentWidth={frameSize().width - 32}
-          source={{ html: agreementHtml }}
-          renderersProps={{ a: { onPress: openLink } }}
+          source={source}
+          renderersProps={RENDERERS_PROPS}
+          {...filters}
         />
       </ScrollView>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
