@@ -8,7 +8,7 @@ import { testHooks } from './config';
 // Loaded for its wiring only (it hands itself to the package list); it is created on first use.
 import './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
-import { linking, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
+import { linking, preloadFirstLaunch, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
@@ -110,6 +110,7 @@ export function main(): void {
     exposeDatabaseProbe();
     exposeNavigationProbe();
   }
+  void preloadFirstLaunch();
   registerRootComponent(ZRLaunchPage);
 }
 

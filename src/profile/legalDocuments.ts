@@ -5,11 +5,26 @@ export const PRIVACY_POLICY_PATH = '/user/policy.html';
 
 const DEADLINE_MS = 60_000;
 
+// Documents fetched ahead of their page, each handed to the next visit only.
+const prefetched = new Map<string, Promise<string>>();
+
+/** Starts fetching a document its page will ask for soon (the agreement of a first launch). */
+export function prefetchDocument(path: string): void {
+  if (!prefetched.has(path)) prefetched.set(path, fetchDocument(path));
+}
+
 /**
  * A plain GET of a document on the maker's site: no app headers, no signature,
- * no token. A failure gives the empty text, which leaves the page blank.
+ * no token. A failure gives the empty text, which leaves the page blank. A
+ * prefetched copy serves one visit; every later visit fetches again.
  */
-export async function getHttp(path: string): Promise<string> {
+export function getHttp(path: string): Promise<string> {
+  const early = prefetched.get(path);
+  prefetched.delete(path);
+  return early ?? fetchDocument(path);
+}
+
+async function fetchDocument(path: string): Promise<string> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), DEADLINE_MS);
   try {

@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { preferences } from '../platform/preferences';
+import { prefetchDocument, USER_AGREEMENT_PATH } from '../profile/legalDocuments';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { ParamsOf } from '../ui/screenParams';
 import { Tabbar } from './Tabbar';
@@ -46,6 +48,18 @@ const pages = {
   RealNameAuthPage: lazyScreen(account, 'RealNameAuthPage'),
   SystemSettingPage: lazyScreen(settings, 'SystemSettingPage'),
 };
+
+/**
+ * A first launch opens the user agreement as soon as the shell is up: fetch
+ * its code and its text while the shell starts, not one after the other.
+ */
+export async function preloadFirstLaunch(): Promise<void> {
+  // Unreadable flags: no head start; the shell reads them again and decides.
+  const firstLaunch = await preferences.getBool('isFirstLaunch').catch(() => false);
+  if (firstLaunch === false) return;
+  pages.UserAgreementPage.preload();
+  prefetchDocument(USER_AGREEMENT_PATH);
+}
 
 type Table = typeof routes & typeof pages;
 

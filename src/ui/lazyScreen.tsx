@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Loadings } from './Loadings';
 import { PillButton } from './PillButton';
@@ -46,58 +46,72 @@ function LoadFailed({ retry }: { retry: () => void }) {
   );
 }
 
-class LoadBoundary extends Component<{ children: ReactNode; retry: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    console.log(`screen not loaded: ${String(error)}`);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? <LoadFailed retry={this.props.retry} /> : this.props.children;
-  }
-}
-
-/** One screen's code: fetched once and shared by every visit, fetched anew only after a failure. */
+/**
+ * One screen's code: fetched once and shared by every visit (a fetch already
+ * under way is shared too), fetched anew only after a failure.
+ */
 interface ScreenSource {
-  Screen: ComponentType<object>;
-  reload(): void;
+  loaded?: ComponentType<object>;
+  load(): Promise<ComponentType<object>>;
 }
 
+// Not React.lazy: a Suspense boundary holds finished content back for up to
+// 300 ms so fallbacks do not flicker, and every screen would open that late.
 function LazyScreenHost({ source, screenProps }: { source: ScreenSource; screenProps: object }) {
+  const [Screen, setScreen] = useState(() => source.loaded);
+  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const retry = () => {
-    source.reload();
-    setAttempt((n) => n + 1);
-  };
-  const { Screen } = source;
-  return (
-    <LoadBoundary key={attempt} retry={retry}>
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...screenProps} />
-      </Suspense>
-    </LoadBoundary>
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` starts another fetch after a failure
+  useEffect(() => {
+    if (Screen) return;
+    let alive = true;
+    source.load().then(
+      (loaded) => alive && setScreen(() => loaded),
+      (error: unknown) => {
+        console.log(`screen not loaded: ${String(error)}`);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Screen, source, attempt]);
+  if (failed) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <LoadFailed retry={retry} />;
+  }
+  return Screen ? <Screen {...screenProps} /> : <ScreenLoading />;
 }
 
 /**
- * A screen whose code is loaded when it is first shown. The web export puts
- * each `import()` in a chunk of its own; native bundles keep it inline. The
- * result has the screen's own type, so its arguments are checked as before.
+ * A screen whose code is loaded when it is first shown, or earlier through
+ * `preload`. The web export puts each `import()` in a chunk of its own; native
+ * bundles keep it inline. The screen keeps its own type, so its arguments are
+ * checked as before.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const fetchScreen = () => lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & { preload(): void } {
+  let pending: Promise<ComponentType<object>> | undefined;
   const source: ScreenSource = {
-    Screen: fetchScreen(),
-    reload() {
-      source.Screen = fetchScreen();
+    load() {
+      pending ??= load().then(
+        (module) => {
+          source.loaded = module[name] as ComponentType<object>;
+          return source.loaded;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
     },
   };
-  return ((props: object) => <LazyScreenHost source={source} screenProps={props} />) as M[K];
+  return Object.assign((props: object) => <LazyScreenHost source={source} screenProps={props} />, {
+    preload: () => void source.load().catch(() => undefined),
+  }) as unknown as M[K] & { preload(): void };
 }
 
 const styles = StyleSheet.create({
