@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { HTTPMethodType } from './HTTPMethodType';
 import { HttpUtils, INVALID_JSON_MESSAGE } from './HttpUtils';
+import { padded, STALL_CASES, type StallingServers, startStallingServers, urlOf } from './testing/stallingServers';
 
 // A bare server of our own: the transport is checked on real sockets, including
 // replies no well-behaved service would give (a body that stalls halfway).
@@ -70,6 +71,18 @@ describe('what goes on the wire', () => {
   it('sends GET parameters as the query string, escaped', async () => {
     await HttpUtils.request(`${base}/q`, { phone: '13800138000', type: 'a b&c', n: 3 }, HTTPMethodType.GET);
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/q?phone=13800138000&type=a%20b%26c&n=3', body: '' });
+  });
+
+  it('leaves unset parameters out of the query, as a POST body does', async () => {
+    const params = { a: undefined, b: null, c: '', d: 0, e: false };
+    await HttpUtils.request(`${base}/q`, params, HTTPMethodType.GET);
+    await HttpUtils.request(`${base}/q?x=1`, { a: undefined, b: null }, HTTPMethodType.GET);
+    await HttpUtils.request(`${base}/p`, params, HTTPMethodType.POST);
+    expect(seen.map(({ url, body }) => [url, body])).toEqual([
+      ['/q?c=&d=0&e=false', ''],
+      ['/q?x=1', ''],
+      ['/p', '{"b":null,"c":"","d":0,"e":false}'],
+    ]);
   });
 
   it('sends a POST body byte for byte as the JSON text, keys in order', async () => {
@@ -141,28 +154,42 @@ describe('replies', () => {
 });
 
 describe('deadlines', () => {
-  const stallBeforeHeaders: Handler = () => {};
-  const stallInBody: Handler = (_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.write('{"code":');
+  let stalling: StallingServers;
+  beforeAll(async () => {
+    stalling = await startStallingServers();
+  });
+  afterAll(() => stalling.close());
+
+  const deadlines = { connect: 150, send: 200, receive: 250 };
+  const phaseOf = { connectTimeout: 'connect', sendTimeout: 'send', receiveTimeout: 'receive' } as const;
+  const messageOf = {
+    connectTimeout: 'Connecting timed out [150ms]',
+    sendTimeout: 'Sending timeout[200ms]',
+    receiveTimeout: 'Receiving data timeout[250ms]',
   };
 
-  it.each<[string, Handler, HTTPMethodType, string, string]>([
-    ['a GET without an answer', stallBeforeHeaders, 'GET', 'connectTimeout', 'Connecting timed out [150ms]'],
-    ['a POST without an answer', stallBeforeHeaders, 'POST', 'sendTimeout', 'Sending timeout[150ms]'],
-    ['a body that stops halfway', stallInBody, 'GET', 'receiveTimeout', 'Receiving data timeout[150ms]'],
-  ])('%s', async (_name, stall, method, type, message) => {
-    handler = stall;
-    HttpUtils.deadlines = { connect: 150, send: 150, receive: 150 };
+  it.each(STALL_CASES)('$name: $kind', async ({ at, method, pad, kind }) => {
+    HttpUtils.deadlines = { ...deadlines };
     const started = Date.now();
-    const result = await HttpUtils.request(`${base}/slow`, { a: 1 }, method);
-    expect(result).toEqual({ kRequestResult: undefined, kRequestError: expect.objectContaining({ type, message }) });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const result = await HttpUtils.request(urlOf(stalling, at), padded(pad), method);
+    expect(result).toEqual({
+      kRequestResult: undefined,
+      kRequestError: expect.objectContaining({ type: kind, message: messageOf[kind] }),
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(deadlines[phaseOf[kind]] - 10);
   });
 
-  it('gives each phase its own deadline', async () => {
-    // A reply that takes 200 ms in total but has its headers at once fits a 150 ms
-    // connect deadline: only the body counts against the receive deadline.
+  it.each<[string, HTTPMethodType]>([
+    ['a GET', 'GET'],
+    ['a POST', 'POST'],
+  ])('%s answered late but within the receive deadline succeeds, whatever the others', async (_name, method) => {
+    handler = (_req, res) => setTimeout(() => json(200, '{"code":1000}')(_req, res), 150);
+    HttpUtils.deadlines = { connect: 60, send: 60, receive: 400 };
+    const result = await HttpUtils.request(`${base}/slow`, { a: 1 }, method);
+    expect(result?.kRequestResult).toEqual({ code: 1000 });
+  });
+
+  it('a reply whose headers come at once has the receive deadline for its body', async () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.flushHeaders();
@@ -182,5 +209,48 @@ describe('deadlines', () => {
       [1, 2, 3, 4].map((n) => HttpUtils.request(`${base}/c`, { n }, HTTPMethodType.GET)),
     );
     expect(results.map((r) => r?.kRequestResult)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }]);
+  });
+});
+
+describe('redirects', () => {
+  let stalling: StallingServers;
+  beforeAll(async () => {
+    stalling = await startStallingServers();
+  });
+  afterAll(() => stalling.close());
+
+  it.each<[string, string, HTTPMethodType, unknown]>([
+    ['five 302 hops are followed; a POST arrives as a GET', '/hops/5', 'POST', { method: 'GET', body: '' }],
+    ['307 keeps the method and the body', '/hops307/3', 'POST', { method: 'POST', body: '{"a":1}' }],
+  ])('%s', async (_name, path, method, reply) => {
+    const result = await HttpUtils.request(`${stalling.base}${path}`, { a: 1 }, method);
+    expect(result).toEqual({ kRequestResult: reply, kRequestError: undefined });
+  });
+
+  it.each(['/hops/6', '/hops307/6'])('%s: a sixth hop is refused', async (path) => {
+    const result = await HttpUtils.request(`${stalling.base}${path}`, { a: 1 }, HTTPMethodType.POST);
+    expect(result?.kRequestError).toMatchObject({ type: 'other', message: 'Redirect limit exceeded [5]' });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['ends with the answer', '/hops/0', { kRequestResult: { method: 'GET', body: '' }, kRequestError: undefined }],
+    [
+      'ends at a hop that never answers',
+      '/late',
+      { kRequestResult: undefined, kRequestError: expect.objectContaining({ type: 'receiveTimeout' }) },
+    ],
+  ])('each hop has its deadlines again: a chain of slow hops %s', async (_name, last, expected) => {
+    // Each hop answers after 150 ms: the chain fits a 250 ms deadline per hop, not in total.
+    handler = (req, res) => {
+      const left = Number(req.url?.split('/').pop());
+      setTimeout(() => {
+        res.writeHead(302, { location: left > 0 ? `/slow/${left - 1}` : `${stalling.base}${last}` });
+        res.end();
+      }, 150);
+    };
+    HttpUtils.deadlines = { connect: 250, send: 250, receive: 250 };
+    const result = await HttpUtils.request(`${base}/slow/1`, undefined, HTTPMethodType.GET);
+    expect(seen.map((s) => s.url)).toEqual(['/slow/1', '/slow/0']);
+    expect(result).toEqual(expected);
   });
 });

@@ -78,10 +78,11 @@ describe('deadlines', () => {
     HttpUtils.deadlines = { connect: 120, send: 150, receive: 180 };
   });
 
+  // The service holds back its answer after taking the whole request: the wait is for the reply.
   it.each<[string, number, string, string]>([
-    ['a GET', 0, 'connectTimeout', 'Connecting timed out [120ms]'],
-    ['a POST', 1, 'sendTimeout', 'Sending timeout[150ms]'],
-    ['the games POST', 4, 'sendTimeout', 'Sending timeout[150ms]'],
+    ['a GET', 0, 'receiveTimeout', 'Receiving data timeout[180ms]'],
+    ['a POST', 1, 'receiveTimeout', 'Receiving data timeout[180ms]'],
+    ['the games POST', 4, 'receiveTimeout', 'Receiving data timeout[180ms]'],
   ])('%s held back past its deadline', async (_name, index, type, message) => {
     const [, path, run] = operations[index];
     await sandbox.fault({ path, delayMs: 1000 });
