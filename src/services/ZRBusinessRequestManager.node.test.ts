@@ -250,3 +250,34 @@ describe('the sandbox refuses a wrong key', () => {
     expect(error.customError?.code).toBe(code);
   });
 });
+
+describe('a callback that throws', () => {
+  const fault = new Error('a fault of the screen');
+  const conf = '/welfare/v1/app/general/conf';
+
+  it.each<[string, Record<string, unknown> | undefined, 'success' | 'failure', 'throws' | 'rejects']>([
+    ['success throws', undefined, 'success', 'throws'],
+    ['failure throws', { status: 500 }, 'failure', 'throws'],
+    ['an async success rejects', undefined, 'success', 'rejects'],
+    ['an async failure rejects', { code: 1007 }, 'failure', 'rejects'],
+  ])('%s: that one callback ran, the fault is logged, the promise resolves', async (_name, reply, which, how) => {
+    if (reply) await sandbox.fault({ path: conf, ...reply });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const called: string[] = [];
+    const callback = (name: string) => () => {
+      called.push(name);
+      if (name !== which) return;
+      if (how === 'throws') throw fault;
+      return Promise.reject(fault);
+    };
+    try {
+      await expect(api.getAppConfiguration(callback('success'), callback('failure'))).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(called).toEqual([which]);
+      // Logged by the handler that took the rejection, so none is left unhandled.
+      expect(logged.mock.calls).toEqual([['--请求回调出错：', fault]]);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+});

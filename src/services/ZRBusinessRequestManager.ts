@@ -151,15 +151,15 @@ export class ZRBusinessRequestManager {
   /** The standard envelope: code 1000 gives "data" ("" meaning nothing), any other code the service's reason. */
   _dealResponse(result: TransportResult | undefined, success?: Success, failure?: Failure): void {
     const outcome = this.unwrap(result, SERVICE_OK, (reply) => (reply.data === '' ? undefined : reply.data));
-    if (outcome instanceof RequestError) failure?.(outcome);
-    else success?.(outcome.value);
+    if (outcome instanceof RequestError) callBack(failure, outcome);
+    else callBack(success, outcome.value);
   }
 
   /** The forum's envelope: code 200 gives the whole reply, which carries the next page's "st". */
   _dealForumResponse(result: TransportResult | undefined, success?: Success, failure?: Failure): void {
     const outcome = this.unwrap(result, FORUM_OK, (reply) => reply as JsonObject);
-    if (outcome instanceof RequestError) failure?.(outcome);
-    else success?.(outcome.value);
+    if (outcome instanceof RequestError) callBack(failure, outcome);
+    else callBack(success, outcome.value);
   }
 
   _errorWithMsg(code: number, msg?: string): RequestError {
@@ -191,4 +191,25 @@ export class ZRBusinessRequestManager {
     }
     return { value: pick(reply) };
   }
+}
+
+/**
+ * A screen's callback that throws (or, being async, rejects) is a fault of that
+ * screen: it is logged, and neither turns into the other callback nor into a
+ * rejection of the operation's promise, which callers leave unawaited.
+ */
+function callBack<T>(callback: ((value: T) => void) | undefined, value: T): void {
+  try {
+    const returned: unknown = callback?.(value);
+    // Recognised by shape: an async function's promise need not be this realm's Promise.
+    if (typeof (returned as PromiseLike<unknown> | undefined)?.then === 'function') {
+      Promise.resolve(returned).catch(logCallbackFault);
+    }
+  } catch (error) {
+    logCallbackFault(error);
+  }
+}
+
+function logCallbackFault(error: unknown): void {
+  console.error('--请求回调出错：', error);
 }
