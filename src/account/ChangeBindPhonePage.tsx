@@ -1,4 +1,5 @@
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { failureText } from '../ui/failureText';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -37,7 +38,7 @@ function ChangeBindPhoneForm({ oldCode }: { oldCode: string }) {
       },
       (error) => {
         loading.close();
-        WidgetsUtils.showToast(error.message);
+        WidgetsUtils.showToast(failureText(error));
         signOutIfTokenRefused(error, [TokenRefused.userCenter]);
       },
     );

@@ -1,6 +1,7 @@
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
+import { failureText } from '../ui/failureText';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -48,7 +49,7 @@ function ChangePasswordForm({ type, smsCode }: ChangePasswordParams) {
       },
       (error) => {
         loading.close();
-        WidgetsUtils.showToast(error.message);
+        WidgetsUtils.showToast(failureText(error));
         signOutIfTokenRefused(error, [TokenRefused.userCenter]);
       },
     );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
+import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
@@ -36,7 +37,7 @@ export function ForgotPasswordPage() {
           if (!current()) return;
           if (error.customError?.code === PHONE_REGISTERED) return setSendDisabled(false);
           setSendDisabled(true);
-          WidgetsUtils.showToast(error.message);
+          WidgetsUtils.showToast(failureText(error));
         },
       );
     } else {

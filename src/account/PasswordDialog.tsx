@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
+import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { argb, frameSize, sp } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -32,7 +33,7 @@ export function PasswordDialog() {
       (error) => {
         loading.close();
         // Anything but a refused token leaves the dialog as it was, so the user may try again.
-        if (signOutIfTokenRefused(error, [TokenRefused.userCenter])) WidgetsUtils.showToast(error.message);
+        if (signOutIfTokenRefused(error, [TokenRefused.userCenter])) WidgetsUtils.showToast(failureText(error));
       },
     );
   };

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRVar } from '../state/ZRVar';
+import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -34,7 +35,7 @@ export function RealNameAuthPage() {
         Navigator.popToHome();
       },
       (error) => {
-        WidgetsUtils.showToast(error.message);
+        WidgetsUtils.showToast(failureText(error));
         signOutIfTokenRefused(error, [TokenRefused.userCenter]);
       },
     );

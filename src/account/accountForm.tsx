@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { failureText } from '../ui/failureText';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -57,7 +58,7 @@ export function useCodeSender(): {
       },
       (error) => {
         loading.close();
-        WidgetsUtils.showToast(error.message);
+        WidgetsUtils.showToast(failureText(error));
       },
     );
   };

@@ -6,6 +6,7 @@ import { fieldsOf, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
+import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { showPasswordDialog } from './PasswordDialog';
@@ -34,7 +35,7 @@ export function login({ phone, credential, byPassword }: LoginInput): void {
   };
   const failed = (error: RequestError) => {
     loading.close();
-    WidgetsUtils.showToast(error.message);
+    WidgetsUtils.showToast(failureText(error));
   };
   if (byPassword) {
     // Only the digest travels.
@@ -69,6 +70,6 @@ export function _loginSuccess(phone: string): void {
       });
     },
     // The session stays signed in and the screen open, so "登录" may be pressed again.
-    (error) => WidgetsUtils.showToast(error.message),
+    (error) => WidgetsUtils.showToast(failureText(error)),
   );
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRVar } from '../state/ZRVar';
+import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
@@ -40,7 +41,7 @@ export function AboutUsPage() {
       (error) => {
         if (!alive) return;
         setAbout((a) => ({ ...a, hasNewVersion: false }));
-        WidgetsUtils.showToast(error.message);
+        WidgetsUtils.showToast(failureText(error));
         signOutIfTokenRefused(error, [TokenRefused.welfare]);
       },
     );

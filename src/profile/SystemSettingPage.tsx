@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
@@ -34,7 +35,7 @@ export function _requestLogout(): void {
     },
     (error) => {
       loading.close();
-      WidgetsUtils.showToast(error.message);
+      WidgetsUtils.showToast(failureText(error));
       // The user center no longer knows the token: sign out here all the same.
       signOutIfTokenRefused(error, [TokenRefused.userCenter], { openLogin: false });
     },

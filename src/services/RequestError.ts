@@ -23,6 +23,8 @@ export class RequestError {
   constructor(
     readonly type: RequestErrorKind,
     readonly error?: RequestErrorCause,
+    /** The HTTP status of a `response` failure. */
+    readonly statusCode?: number,
   ) {
     this.message = textOf(error);
   }
