@@ -37,7 +37,7 @@ const timeoutKind: Record<Phase, keyof typeof timeoutMessage> = {
 /** Beyond this many hops a redirect chain is refused. */
 const MAX_REDIRECTS = 5;
 
-/** When XHR fails without a word of its own (browsers never give one). */
+/** XHR's failure carries no text; this is the one React Native's fetch gave, kept as it was. */
 const NETWORK_FAILED = 'Network request failed';
 
 /** One request as it goes out; `body` is undefined for a GET. */
@@ -154,8 +154,7 @@ class XhrClient implements Client {
             ? decode(xhr.responseText, xhr.getResponseHeader('content-type'))
             : statusFailure(xhr.status),
         );
-      // React Native puts the system's own text in responseText; browsers give nothing.
-      xhr.onerror = () => settle(failed(new RequestError(RequestErrorKind.other, xhr.responseText || NETWORK_FAILED)));
+      xhr.onerror = () => settle(failed(new RequestError(RequestErrorKind.other, NETWORK_FAILED)));
 
       clock.start(withBody);
       xhr.send(request.body ?? null);
