@@ -31,8 +31,15 @@ describe('account and identity screens', { skip }, () => {
     }
   }
 
+  // The console lines of each page opened, for the walks that check what reached them.
+  const consoleOf = new WeakMap<Page, string[]>();
+
   /** A new installation past the agreements, on the tab shell (or at `path`). */
-  const openApp = async (path?: string): Promise<Page> => (await app.openApp(path)).page;
+  const openApp = async (path?: string): Promise<Page> => {
+    const opened = await app.openApp(path);
+    consoleOf.set(opened.page, opened.consoleLines);
+    return opened.page;
+  };
 
   async function openLogin(page: Page): Promise<void> {
     await tab(page, '我的').click();
@@ -307,5 +314,19 @@ describe('account and identity screens', { skip }, () => {
     await visible(page, '姓名：李四');
     await visible(page, `身份证：${ID_CARD}`);
     await page.screenshot({ path: screenshotPath('account-11-real-name-registered') });
+
+    // Both travelled (sign-in, identification, user information); neither reached the console in clear.
+    const lines = consoleOf.get(page) ?? [];
+    assert.ok(
+      lines.some((line) => line.startsWith('--请求的url')),
+      'the request log was not captured',
+    );
+    for (const clear of [DEMO_PHONE, '李四']) {
+      assert.deepEqual(
+        lines.filter((line) => line.includes(clear)),
+        [],
+        `${clear} reached the console`,
+      );
+    }
   });
 });

@@ -41,8 +41,13 @@ describe('sign-in', { skip }, () => {
 
   function assertNoSecrets(lines: string[], secrets: Record<string, string>): void {
     assert.ok(
-      lines.some((line) => line.startsWith('--请求参数')),
+      lines.some((line) => line.startsWith('--请求的url')),
       'the request log was not captured',
+    );
+    // The export under test is a release build: it logs addresses and reply codes, nothing they carried.
+    assert.deepEqual(
+      lines.filter((line) => /^--请求(头|参数)/.test(line)),
+      [],
     );
     for (const [what, secret] of Object.entries(secrets)) {
       assert.ok(secret.length >= 6, `${what} is too short to look for`);
@@ -185,6 +190,10 @@ describe('sign-in', { skip }, () => {
     await visible(page, `UID:${uid}`);
     await visible(page, '138****8000');
     await page.screenshot({ path: screenshotPath('login-11-personal-center') });
-    assertNoSecrets(consoleLines, { token: await storedToken(page), 'password digest': md5(DEMO_PASSWORD) });
+    assertNoSecrets(consoleLines, {
+      token: await storedToken(page),
+      'password digest': md5(DEMO_PASSWORD),
+      'phone number': DEMO_PHONE,
+    });
   });
 });

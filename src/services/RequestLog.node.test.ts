@@ -1,7 +1,10 @@
+import type { JsonObject } from '../state/ZRUtils';
 import { RequestError } from './RequestError';
-import { MASK, masked, RequestLog, textForm } from './RequestLog';
+import { MASK, masked, maskName, RequestLog, textForm } from './RequestLog';
 
 const SECRET = 'S3CR3T-value-4711';
+const PHONE = '13800138000';
+const NAME = '李明远';
 
 function linesOf(run: () => void): string[] {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -44,7 +47,7 @@ describe('masking', () => {
   });
 
   it('keeps everything else, and keeps unset or empty secrets readable', () => {
-    const shape = { phone: '13800138000', token: '', passwd: null, game: 'korveth', loginParam: '{"token":null}' };
+    const shape = { type: 'login', token: '', passwd: null, game: 'korveth', loginParam: '{"token":null}' };
     expect(masked(shape)).toEqual(shape);
   });
 
@@ -87,5 +90,114 @@ describe('console lines', () => {
     expect(line).toBe(
       '--请求回调：{kRequestResult: null, kRequestError: RequestError [response]: Http status error [500]}',
     );
+  });
+});
+
+describe('personal data', () => {
+  const reply = (body: unknown) => () => RequestLog.reply({ kRequestResult: body as never, kRequestError: undefined });
+  const request = (url: string, headers?: Record<string, string>, params?: unknown) => () =>
+    RequestLog.request(url, headers, params as never);
+
+  it.each<[string, () => void, string]>([
+    ['a phone in the body', request('http://h/x', undefined, { phone: PHONE }), '138****8000'],
+    ['a phone in the query', request(`http://h/x?account=${PHONE}&flag=phone`), 'account=138****8000&flag=phone'],
+    ['a phone in the path', request(`http://h/user/${PHONE}`), 'http://h/user/138****8000'],
+    ['a phone in a header', request('http://h/x', { 'x-phone': PHONE }), '{x-phone: 138****8000}'],
+    ['a phone sent as a number', request('http://h/x', undefined, { phone: 13800138000 }), '138****8000'],
+    ['a phone inside a text', reply({ code: 1006, msg: `${PHONE}已被其他账号绑定` }), '138****8000已被其他账号绑定'],
+    [
+      'a phone inside a JSON text',
+      request('http://h/x', undefined, { data: JSON.stringify({ tel: PHONE }) }),
+      '138****8000',
+    ],
+    ['a name in the body', request('http://h/x', undefined, { card_name: NAME, card_id: SECRET }), 'card_name: 李**'],
+    [
+      'a name in the query',
+      request(`http://h/x?card_name=${encodeURIComponent(NAME)}`),
+      `card_name=${encodeURIComponent('李')}**`,
+    ],
+    [
+      'both in a reply',
+      reply({ code: 1000, data: { phone: PHONE, card_name: NAME } }),
+      'phone: 138****8000, card_name: 李**',
+    ],
+  ])('masks %s', (_name, run, shown) => {
+    const text = linesOf(run).join('\n');
+    expect(text).toContain(shown);
+    for (const clear of [PHONE, NAME, encodeURIComponent(NAME), SECRET]) expect(text).not.toContain(clear);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a millisecond timestamp', { time: '1712345678901' }],
+    ['twelve digits', { id: '138001380001' }],
+    ['eleven digits that are no mobile number', { id: '12800138000' }],
+    ['a number that is no mobile number', { user_id: 10001, bind_time: 1712345678 }],
+    ['an empty name', { card_name: '' }],
+  ])('leaves alone %s', (_name, shape) => {
+    expect(masked(shape)).toEqual(shape);
+  });
+
+  it.each([
+    ['李明远', '李**'],
+    ['张三', '张**'],
+    ['𠀋一', '𠀋**'],
+    ['', ''],
+  ])('writes the name %j as %j', (name, shown) => {
+    expect(maskName(name)).toBe(shown);
+  });
+});
+
+describe('release builds', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  afterEach(() => {
+    delete global.__DEV__;
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a request: the address without its query, no headers, no parameters',
+      () =>
+        RequestLog.request(
+          `http://h/uc/v1/login/smscode?phone=${PHONE}&type=login`,
+          { token: SECRET },
+          { phone: PHONE },
+        ),
+      ['--请求的url: http://h/uc/v1/login/smscode'],
+    ],
+    [
+      'a reply: its code only',
+      () =>
+        RequestLog.reply({
+          kRequestResult: { code: 1000, data: { phone: PHONE, card_name: NAME } },
+          kRequestError: undefined,
+        }),
+      ['--请求回调：{code: 1000}'],
+    ],
+    [
+      'a reply that is no envelope',
+      () => RequestLog.reply({ kRequestResult: `<html>${PHONE}</html>`, kRequestError: undefined }),
+      ['--请求回调：{code: null}'],
+    ],
+    [
+      "a failure: its kind and the transport's text",
+      () =>
+        RequestLog.reply({
+          kRequestResult: undefined,
+          kRequestError: new RequestError('response', 'Http status error [500]'),
+        }),
+      ['--请求回调：RequestError [response]: Http status error [500]'],
+    ],
+  ])('log %s', (_name, run, lines) => {
+    global.__DEV__ = false;
+    expect(linesOf(run)).toEqual(lines);
+  });
+
+  it('development builds log in full', () => {
+    global.__DEV__ = true;
+    expect(linesOf(() => RequestLog.request('http://h/x?type=login', undefined, { type: 'login' }))).toEqual([
+      '--请求的url: http://h/x?type=login',
+      '--请求头: null',
+      '--请求参数: {type: login}',
+    ]);
   });
 });

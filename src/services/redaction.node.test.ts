@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { JsonObject } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { MASK } from './RequestLog';
@@ -61,5 +62,24 @@ describe('no secret reaches the console', () => {
       expect(secret).toBeTruthy();
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('no phone number or real name in clear', () => {
+  // The identified demo user: the user information hands back the phone and the name.
+  const IDENTIFIED = { phone: '13900139000', passwd: createHash('md5').update('korveth888').digest('hex') };
+
+  it('across a code request, a sign-in, the user information and an identification', async () => {
+    successOf(await outcomeOf((ok, ko) => api.getSms({ phone: IDENTIFIED.phone, type: 'login' }, ok, ko)));
+    const login = successOf(await outcomeOf((ok, ko) => api.loginWithPassword(IDENTIFIED, ok, ko)));
+    ZRVar.shared.token = (login as JsonObject).token as string;
+    const info = successOf(await outcomeOf((ok, ko) => api.getUserInfo(ok, ko))) as JsonObject;
+    await outcomeOf((ok, ko) => api.setIdentify({ card_name: '王小明', card_id: '440304199506204217' }, ok, ko));
+
+    // What is looked for did travel: the reply holds both.
+    expect(info).toMatchObject({ phone: IDENTIFIED.phone, card_name: '李明远' });
+    const text = sandbox.lines().join('\n');
+    for (const clear of [IDENTIFIED.phone, '李明远', '王小明']) expect(text).not.toContain(clear);
+    for (const shown of ['139****9000', '李**', '王**']) expect(text).toContain(shown);
   });
 });
