@@ -15,7 +15,14 @@ import { STALL_CASES, type StallingServers, startStallingServers, urlOf } from '
 const skip = browserSkipReason();
 const suite = skip ? describe.skip : describe;
 
-type Seen = { result: JsonValue | undefined; type: string | undefined; message: string | undefined; ms: number };
+type Seen = {
+  result: JsonValue | undefined;
+  type: string | undefined;
+  message: string | undefined;
+  statusCode: number | undefined;
+  systemError: boolean;
+  ms: number;
+};
 
 let servers: StallingServers;
 let browser: Browser;
@@ -52,6 +59,8 @@ const PAGE_SCRIPT = `
       result: result?.kRequestResult,
       type: result?.kRequestError?.type,
       message: result?.kRequestError?.message,
+      statusCode: result?.kRequestError?.statusCode,
+      systemError: result?.kRequestError?.error instanceof Error,
       ms: performance.now() - started,
     };
   };`;
@@ -129,16 +138,17 @@ suite('the XHR client in Chromium', () => {
       'a refused status',
       async () => `${servers.base}/status/500`,
       'POST',
-      { type: 'response', message: 'Http status error [500]' },
+      { type: 'response', message: 'Http status error [500]', statusCode: 500 },
     ],
     [
       'a refused connection',
       async () => `http://127.0.0.1:${await closedPort()}/x`,
       'GET',
-      { type: 'other', message: 'Network request failed' },
+      { type: 'other', message: 'Network request failed', systemError: true },
     ],
   ])('%s', async (_name, url, method, expected) => {
     const seen = await requestInPage(await url(), method, 2, deadlines);
-    expect(seen).toMatchObject({ result: undefined, type: undefined, message: undefined, ...expected });
+    const none = { result: undefined, type: undefined, message: undefined, statusCode: undefined, systemError: false };
+    expect(seen).toMatchObject({ ...none, ...expected });
   });
 });

@@ -131,7 +131,11 @@ describe('replies', () => {
     handler = json(status, '{"code":1000}');
     const result = await HttpUtils.request(`${base}/r`, undefined, HTTPMethodType.GET);
     expect(result?.kRequestResult).toBeUndefined();
-    expect(result?.kRequestError).toMatchObject({ type: 'response', message: `Http status error [${status}]` });
+    expect(result?.kRequestError).toMatchObject({
+      type: 'response',
+      message: `Http status error [${status}]`,
+      statusCode: status,
+    });
   });
 
   it('reports a body that claims to be JSON but is not', async () => {
@@ -150,6 +154,7 @@ describe('replies', () => {
     const result = await HttpUtils.request(`http://127.0.0.1:${port}/x`, undefined, HTTPMethodType.GET);
     expect(result?.kRequestError?.type).toBe('other');
     expect(result?.kRequestError?.message).toMatch(/ECONNREFUSED/);
+    expect(result?.kRequestError?.error).toBeInstanceOf(Error);
   });
 });
 
@@ -230,6 +235,7 @@ describe('redirects', () => {
   it.each(['/hops/6', '/hops307/6'])('%s: a sixth hop is refused', async (path) => {
     const result = await HttpUtils.request(`${stalling.base}${path}`, { a: 1 }, HTTPMethodType.POST);
     expect(result?.kRequestError).toMatchObject({ type: 'other', message: 'Redirect limit exceeded [5]' });
+    expect(result?.kRequestError?.error).toBeInstanceOf(Error);
   });
 
   it.each<[string, string, unknown]>([

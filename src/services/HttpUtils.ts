@@ -37,7 +37,10 @@ const timeoutKind: Record<Phase, keyof typeof timeoutMessage> = {
 /** Beyond this many hops a redirect chain is refused. */
 const MAX_REDIRECTS = 5;
 
-/** XHR's failure carries no text; this is the one React Native's fetch gave, kept as it was. */
+/**
+ * XHR's failure carries no text; this is the one React Native's fetch gave, kept
+ * as it was. Like fetch's, it is an Error: the screens tell system failures by that.
+ */
 const NETWORK_FAILED = 'Network request failed';
 
 /** One request as it goes out; `body` is undefined for a GET. */
@@ -154,7 +157,7 @@ class XhrClient implements Client {
             ? decode(xhr.responseText, xhr.getResponseHeader('content-type'))
             : statusFailure(xhr.status),
         );
-      xhr.onerror = () => settle(failed(new RequestError(RequestErrorKind.other, NETWORK_FAILED)));
+      xhr.onerror = () => settle(failed(new RequestError(RequestErrorKind.other, new Error(NETWORK_FAILED))));
 
       clock.start(withBody);
       xhr.send(request.body ?? null);
@@ -194,7 +197,8 @@ class FetchClient implements Client {
         }
         await response.body?.cancel();
         if (redirects === MAX_REDIRECTS) {
-          return failed(new RequestError(RequestErrorKind.other, `Redirect limit exceeded [${MAX_REDIRECTS}]`));
+          const error = new Error(`Redirect limit exceeded [${MAX_REDIRECTS}]`);
+          return failed(new RequestError(RequestErrorKind.other, error));
         }
         hop = next;
       }
@@ -259,7 +263,7 @@ function nextHop(hop: Outgoing, response: Response): Outgoing | undefined {
 
 const isOk = (status: number) => status >= 200 && status <= 299;
 const statusFailure = (status: number) =>
-  failed(new RequestError(RequestErrorKind.response, `Http status error [${status}]`));
+  failed(new RequestError(RequestErrorKind.response, `Http status error [${status}]`, status));
 
 let client: Client | undefined;
 
