@@ -133,6 +133,17 @@ describe('sign-in', { skip }, () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
   });
 
+  test('a server failure reads in Chinese, with its status, and keeps the form', async () => {
+    const { page } = await openTabShell();
+    await openLogin(page);
+    await app.fault({ path: '/uc/v1/login/phonepasswdlogin', status: 500, times: 1 });
+    await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+    await visible(page, '服务器开小差了（500）');
+    assert.equal(await page.getByText(/Http status error/).count(), 0);
+    assert.equal(await phoneField(page).inputValue(), DEMO_PHONE);
+    assert.equal(await credentialField(page).inputValue(), DEMO_PASSWORD);
+  });
+
   test('signs in by password, and a restart with the stored token restores the session', async () => {
     const { page, consoleLines } = await openTabShell();
     await openLogin(page);
