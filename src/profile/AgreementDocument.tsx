@@ -22,6 +22,8 @@ const openLink = (_event: unknown, href: string) => {
 
 // One object for every render: the renderer rebuilds its tree when these change.
 const RENDERERS_PROPS = { a: { onPress: openLink } };
+// The renderer makes its text unselectable unless told; a reader may want to copy a clause.
+const TEXT_PROPS = { selectable: true };
 
 function ClosedState() {
   return (
@@ -66,6 +68,7 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
           contentWidth={frameSize().width - 32}
           source={source}
           renderersProps={RENDERERS_PROPS}
+          defaultTextProps={TEXT_PROPS}
           {...filters}
         />
       </ScrollView>
