@@ -9,6 +9,7 @@ import { testHooks } from './config';
 import './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
 import { linking, preloadFirstLaunch, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
+import { electThisTab } from './shell/tabElection';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
@@ -111,6 +112,7 @@ export function main(): void {
     exposeNavigationProbe();
   }
   void preloadFirstLaunch();
+  electThisTab();
   registerRootComponent(ZRLaunchPage);
 }
 

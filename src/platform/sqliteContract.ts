@@ -27,4 +27,10 @@ export interface SqliteOpener {
   databasesDirectory(): Promise<string>;
   /** Opens `name` in `directory`, creating an empty file when there is none. */
   open(directory: string, name: string): Promise<SqliteDriver>;
+  /**
+   * Where another tab can hold the files (the web): once every connection is
+   * closed, lets go of the engine's hold on them, so that tab can open them.
+   * Completes when they are free; this page cannot open them again.
+   */
+  release?(): Promise<void>;
 }

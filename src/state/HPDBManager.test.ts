@@ -304,3 +304,60 @@ describe('transaction', () => {
     expect(await db.queryAccount('inside')).toEqual([]);
   });
 });
+
+describe('handing the file to another tab', () => {
+  /** The node engine, counting its openings and how often it was asked to let go of the file. */
+  async function handingOver() {
+    const probe = recording(nodeSqliteOpener(directory));
+    let releases = 0;
+    await HPDBManager.setDriver({
+      ...probe.opener,
+      release: async () => {
+        releases += 1;
+      },
+    });
+    return { opens: probe.opens, releases: () => releases };
+  }
+  const settle = () => new Promise((done) => setTimeout(done, 20));
+  const storedRoles = () =>
+    inspect(directory, (db) => db.prepare('SELECT roleId FROM t_role ORDER BY id').pluck().all());
+
+  afterEach(() => HPDBManager.resume());
+
+  it('finishes what was asked before, then lets go; what is asked later runs on a new connection after resume', async () => {
+    const engine = await handingOver();
+    const db = await HPDBManager.getInstance();
+    const asked = [db.insertRole(role('r-1')), db.transaction((tx) => tx.insertRole(role('r-2')))];
+    await HPDBManager.suspend();
+    expect(await Promise.all(asked)).toEqual([1, 2]);
+    expect(engine.releases()).toBe(1);
+
+    // A caller that kept the manager across the hand-over.
+    let lateId: number | undefined;
+    const late = db.insertRole(role('r-3')).then((id) => {
+      lateId = id;
+    });
+    await settle();
+    expect(lateId).toBeUndefined();
+    expect(storedRoles()).toEqual(['r-1', 'r-2']);
+
+    HPDBManager.resume();
+    await late;
+    expect(lateId).toBe(3);
+    expect(engine.opens()).toBe(2);
+    expect(storedRoles()).toEqual(['r-1', 'r-2', 'r-3']);
+  });
+
+  it('holds a first opening until resume, and lets go of nothing it never opened', async () => {
+    const engine = await handingOver();
+    await HPDBManager.suspend();
+    expect(engine.releases()).toBe(0);
+    const opening = HPDBManager.getInstance();
+    await settle();
+    expect(engine.opens()).toBe(0);
+
+    HPDBManager.resume();
+    expect(await (await opening).insertRole(role('r-1'))).toBe(1);
+    expect(engine.opens()).toBe(1);
+  });
+});

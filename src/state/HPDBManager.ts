@@ -127,13 +127,19 @@ function platformOpener(): SqliteOpener {
 
 /**
  * The local database `accounts.sqlite`: game accounts, roles and downloaded
- * packages. One connection for the whole process, never closed by the app.
+ * packages. One connection for the whole process, closed only to hand the file
+ * to another browser tab (`suspend`).
  */
 export class HPDBManager implements HPDBOperations {
   // Every early caller waits for the same opening, so the file is opened and
   // its tables created once even when several screens ask at the same moment.
   private static readonly instance = new CreatedOnce(() => HPDBManager.open());
   private static opener: SqliteOpener | undefined;
+  // While another tab has the file, openings wait for this tab's turn.
+  private static turn: Promise<void> = Promise.resolve();
+  private static endSuspension: (() => void) | undefined;
+  // The engine asked to open since the last hand-over: it may hold the file even after a failed opening.
+  private static used: SqliteOpener | undefined;
 
   static getInstance(): Promise<HPDBManager> {
     return HPDBManager.instance.get();
@@ -146,13 +152,39 @@ export class HPDBManager implements HPDBOperations {
   static async setDriver(opener: SqliteOpener): Promise<void> {
     const current = await HPDBManager.instance.forget();
     HPDBManager.opener = opener;
-    await current?.db.close();
+    HPDBManager.used = undefined;
+    await current?.close();
+  }
+
+  /**
+   * Hands the file over (to another browser tab): what is asked for until the
+   * connection closes still runs on it, then the engine lets go of the file.
+   * Openings, and statements asked for after the close, wait until `resume`.
+   */
+  static async suspend(): Promise<void> {
+    if (HPDBManager.endSuspension) return;
+    HPDBManager.turn = new Promise((resolve) => {
+      HPDBManager.endSuspension = resolve;
+    });
+    const current = await HPDBManager.instance.forget();
+    await current?.close();
+    const used = HPDBManager.used;
+    HPDBManager.used = undefined;
+    await used?.release?.();
+  }
+
+  /** This tab has the file (again): waiting statements go ahead on a new connection. */
+  static resume(): void {
+    HPDBManager.endSuspension?.();
+    HPDBManager.endSuspension = undefined;
   }
 
   private static async open(): Promise<HPDBManager> {
+    await HPDBManager.turn;
     const opener = HPDBManager.opener ?? platformOpener();
     const directory = await opener.databasesDirectory();
     console.log(`dbPath = ${directory}/${DATABASE_NAME}`);
+    HPDBManager.used = opener;
     const db = await opener.open(directory, DATABASE_NAME);
     const manager = new HPDBManager(db);
     try {
@@ -168,6 +200,7 @@ export class HPDBManager implements HPDBOperations {
   // Statements and transactions take turns, so no caller's statement lands
   // inside somebody else's transaction.
   private lane: Promise<unknown> = Promise.resolve();
+  private closed = false;
 
   private constructor(private readonly db: SqliteDriver) {
     this.statements = new Statements(db);
@@ -197,10 +230,20 @@ export class HPDBManager implements HPDBOperations {
     return Number(row?.n ?? 0) > 0;
   }
 
-  private serial<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.lane.then(job);
+  private serial<T>(job: (on: HPDBManager) => Promise<T>): Promise<T> {
+    // A caller may keep the manager across a hand-over: its statement runs on
+    // the next connection, once this tab has the file again.
+    if (this.closed) return HPDBManager.getInstance().then((next) => next.serial(job));
+    const result = this.lane.then(() => job(this));
     this.lane = result.catch(() => undefined);
     return result;
+  }
+
+  /** Lets what is queued finish, then closes the connection; later statements go to the next one. */
+  private async close(): Promise<void> {
+    this.closed = true;
+    await this.lane;
+    await this.db.close().catch((error: unknown) => console.log(`closing the database failed: ${String(error)}`));
   }
 
   private async inTransaction<T>(work: () => Promise<T>): Promise<T> {
@@ -222,42 +265,42 @@ export class HPDBManager implements HPDBOperations {
    * wait for the transaction to end and would never run.
    */
   transaction<T>(work: (tx: HPDBOperations) => Promise<T>): Promise<T> {
-    return this.serial(() => this.inTransaction(() => work(this.statements)));
+    return this.serial((on) => on.inTransaction(() => work(on.statements)));
   }
 
   queryAccount(account: string): Promise<DBRow[]> {
-    return this.serial(() => this.statements.queryAccount(account));
+    return this.serial((on) => on.statements.queryAccount(account));
   }
 
   insertAccount(values: DBValueMap): Promise<number> {
-    return this.serial(() => this.statements.insertAccount(values));
+    return this.serial((on) => on.statements.insertAccount(values));
   }
 
   updateAccount(values: DBValueMap, account: string): Promise<number> {
-    return this.serial(() => this.statements.updateAccount(values, account));
+    return this.serial((on) => on.statements.updateAccount(values, account));
   }
 
   queryRoleWthID(roleId: string): Promise<DBRow[]> {
-    return this.serial(() => this.statements.queryRoleWthID(roleId));
+    return this.serial((on) => on.statements.queryRoleWthID(roleId));
   }
 
   insertRole(values: DBValueMap): Promise<number> {
-    return this.serial(() => this.statements.insertRole(values));
+    return this.serial((on) => on.statements.insertRole(values));
   }
 
   updateRoleWithID(values: DBValueMap, roleId: string): Promise<number> {
-    return this.serial(() => this.statements.updateRoleWithID(values, roleId));
+    return this.serial((on) => on.statements.updateRoleWithID(values, roleId));
   }
 
   queryAllGames(): Promise<DBRow[]> {
-    return this.serial(() => this.statements.queryAllGames());
+    return this.serial((on) => on.statements.queryAllGames());
   }
 
   updateGameWthURL(values: DBValueMap, gameUrl: string): Promise<number> {
-    return this.serial(() => this.statements.updateGameWthURL(values, gameUrl));
+    return this.serial((on) => on.statements.updateGameWthURL(values, gameUrl));
   }
 
   deleteGameWthURL(gameUrl: string): Promise<number> {
-    return this.serial(() => this.statements.deleteGameWthURL(gameUrl));
+    return this.serial((on) => on.statements.deleteGameWthURL(gameUrl));
   }
 }

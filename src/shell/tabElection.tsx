@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { tabLock } from '../platform/tabLock';
+import { HPDBManager } from '../state/HPDBManager';
+import { Overlay, type OverlayEntry } from '../ui/overlay';
+import { PillButton } from '../ui/PillButton';
+import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
+
+const OTHER_TAB_TEXT = 'Velquin 已在其他标签页打开';
+const USE_HERE_TITLE = '在此处使用';
+
+const MIN_TOUCH = 44;
+
+let message: OverlayEntry | undefined;
+// A page that handed the database over has ended its SQLite engine: it takes
+// the database back by reloading.
+let handedOver = false;
+
+/** What a tab without the database shows, over everything, until it takes over. */
+function OtherTabPage({ onUseHere }: { onUseHere: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Text style={[styles.text, { fontSize: sp(fontSizes.message), marginHorizontal: sw(80) }]}>{OTHER_TAB_TEXT}</Text>
+      <PillButton
+        title={USE_HERE_TITLE}
+        onPress={onUseHere}
+        height={Math.max(MIN_TOUCH, sp(130))}
+        fill={colors.accent}
+        style={{ marginTop: sp(90), width: Math.max(MIN_TOUCH, sw(500)) }}
+        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+      />
+    </View>
+  );
+}
+
+function showMessage(): void {
+  message ??= Overlay.insert(() => <OtherTabPage onUseHere={takeOverHere} />);
+}
+
+function hideMessage(): void {
+  message?.remove();
+  message = undefined;
+}
+
+async function letGo(): Promise<void> {
+  try {
+    await HPDBManager.suspend();
+  } finally {
+    handedOver = true;
+    showMessage();
+  }
+}
+
+function takeOverHere(): void {
+  if (handedOver) {
+    tabLock.reloadToTakeOver();
+    return;
+  }
+  void tabLock.takeOver(letGo).then(() => {
+    HPDBManager.resume();
+    hideMessage();
+  });
+}
+
+/**
+ * At start: one tab of the browser has the database. Only the lock is taken
+ * here; the database still opens when something first needs it, and waits
+ * until the election has answered.
+ */
+export function electThisTab(): void {
+  void HPDBManager.suspend();
+  if (tabLock.reloadedToTakeOver()) {
+    showMessage();
+    takeOverHere();
+    return;
+  }
+  void tabLock.claim(letGo).then((held) => (held ? HPDBManager.resume() : showMessage()));
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argb(colors.parchment),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: argb(colors.text), textAlign: 'center' },
+});
