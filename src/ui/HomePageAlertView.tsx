@@ -22,7 +22,7 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
   const hasTitle = props.title !== '';
   const line = (text: string) => (
     <View style={[styles.line, { marginHorizontal: sw(65) }]}>
-      {Widgets.text(fontSizes.alert, colors.text, text, { maxLines: 0 })}
+      {Widgets.text(fontSizes.alert, colors.text, text, { maxLines: 0, align: 'center' })}
     </View>
   );
   const button = (title: string, color: number, onPress?: () => void) => (

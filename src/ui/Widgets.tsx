@@ -15,7 +15,7 @@ export function boxDecorationWithBg(name: string, fit: Fit = 'cover'): ReactNode
 
 /** Shared builders so titles, texts and picture buttons look the same on every screen. */
 export const Widgets = {
-  text(fontSize: number, color: number, text: string, options: { maxLines?: number } = {}): ReactNode {
+  text(fontSize: number, color: number, text: string, options: Parameters<typeof textRun>[3] = {}): ReactNode {
     return textRun(fontSize, color, text, options);
   },
 

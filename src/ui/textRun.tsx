@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 import { argb, sp } from './scale';
 
 /**
@@ -11,10 +11,14 @@ export function textRun(
   fontSize: number,
   color: number,
   text: string,
-  { maxLines = 1 }: { maxLines?: number } = {},
+  { maxLines = 1, align }: { maxLines?: number; align?: TextStyle['textAlign'] } = {},
 ): ReactNode {
   return (
-    <Text numberOfLines={maxLines} ellipsizeMode="clip" style={{ fontSize: sp(fontSize), color: argb(color) }}>
+    <Text
+      numberOfLines={maxLines}
+      ellipsizeMode="clip"
+      style={{ fontSize: sp(fontSize), color: argb(color), textAlign: align }}
+    >
       {text}
     </Text>
   );
