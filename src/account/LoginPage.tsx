@@ -7,6 +7,7 @@ import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
 import { PhoneField, useCodeSender } from './accountForm';
@@ -18,6 +19,8 @@ import { login } from './loginFlow';
 const FORM_INSET = 100;
 /** Design units: the height of what ends the credential field (send-code or forgot-password). */
 const SUFFIX_HEIGHT = 108;
+/** The mode switch's line height per font size: known, so its grown touch box comes out of the layout exactly. */
+const LINE_HEIGHT = 1.45;
 
 /** Sign-in by SMS code or password; a number not yet registered signs in by code directly. */
 export function LoginPage() {
@@ -51,6 +54,9 @@ export function LoginPage() {
 
   const iconBox = (icon: ReactNode) => <View style={{ paddingLeft: sw(spacing.md) }}>{icon}</View>;
   const iconSize = sw(62);
+  const checkSize = sp(44);
+  const checkArea = touchArea(checkSize, checkSize);
+  const switchLine = Math.round(sp(fontSizes.small) * LINE_HEIGHT);
 
   const rightButton = smsMode ? (
     <PillButton
@@ -68,6 +74,7 @@ export function LoginPage() {
       onPress={_rightButtonClicked}
       style={[
         styles.forgotPassword,
+        noSelect,
         { marginRight: sw(spacing.sm), height: sp(SUFFIX_HEIGHT), paddingHorizontal: sw(12) },
       ]}
     >
@@ -86,7 +93,7 @@ export function LoginPage() {
           accessibilityLabel="关闭"
           onPress={() => Navigator.pop()}
           hitSlop={8}
-          style={[styles.close, { marginLeft: sw(spacing.sm), marginTop: sp(20) }]}
+          style={[styles.close, noSelect, { marginLeft: sw(spacing.sm), marginTop: sp(20) }]}
         >
           <CloseCross size={20} />
         </Pressable>
@@ -123,8 +130,12 @@ export function LoginPage() {
         </View>
 
         <View style={[styles.modeSwitch, { marginHorizontal: sw(FORM_INSET), marginTop: sp(spacing.sm) }]}>
-          <Pressable accessibilityRole="button" onPress={() => setSmsMode((mode) => !mode)} hitSlop={8}>
-            <Text style={[styles.secondary, { fontSize: sp(fontSizes.small) }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setSmsMode((mode) => !mode)}
+            style={[noSelect, touchArea(undefined, switchLine)]}
+          >
+            <Text style={[styles.secondary, { fontSize: sp(fontSizes.small), lineHeight: switchLine }]}>
               {smsMode ? '使用密码登录' : '使用验证码登录'}
             </Text>
           </Pressable>
@@ -144,17 +155,16 @@ export function LoginPage() {
         </Text>
       </ScrollView>
 
-      <View style={[styles.agreement, { bottom: insets.bottom + sp(60), paddingHorizontal: sw(spacing.md) }]}>
+      <View style={[styles.agreement, noSelect, { bottom: insets.bottom + sp(60), paddingHorizontal: sw(spacing.md) }]}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="同意用户协议和隐私政策"
           accessibilityState={{ checked: agreementChecked }}
           aria-checked={agreementChecked}
           onPress={() => setAgreementChecked((checked) => !checked)}
-          hitSlop={10}
-          style={{ marginRight: sw(spacing.xs) }}
+          style={[checkArea, styles.checkbox, { marginRight: sw(spacing.xs) + checkArea.marginHorizontal }]}
         >
-          <CheckMark size={sp(44)} checked={agreementChecked} />
+          <CheckMark size={checkSize} checked={agreementChecked} />
         </Pressable>
         <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>登录即代表已阅读并同意</Text>
         <Text
@@ -184,6 +194,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: argb(colors.text) },
   titleUnderline: { backgroundColor: argb(colors.accent) },
   forgotPassword: { justifyContent: 'center' },
+  // Above the start of the text beside it, which its grown box reaches into.
+  checkbox: { zIndex: 1 },
   modeSwitch: { alignItems: 'flex-end' },
   link: { color: argb(colors.accent) },
   secondary: { color: argb(colors.textSecondary) },

@@ -7,6 +7,7 @@ import { Navigator } from '../ui/Navigator';
 import { argb, frameSize, sp } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
+import { noSelect } from '../ui/touch';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController, ZRTextField } from '../ui/ZRTextField';
 import { anyPasswordFilters } from './accountRules';
@@ -43,7 +44,7 @@ export function PasswordDialog() {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.button, { width: cardWidth / 2, height: sp(BUTTON_HEIGHT) }]}
+      style={[styles.button, noSelect, { width: cardWidth / 2, height: sp(BUTTON_HEIGHT) }]}
     >
       <Text style={[styles.buttonTitle, { fontSize: sp(fontSizes.body), color: argb(color) }]}>{title}</Text>
     </Pressable>

@@ -9,6 +9,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
 import { useSession } from '../ui/useSession';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { RoleEntity } from './RoleEntity';
@@ -136,7 +137,12 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
   }, []);
 
   const button = (picture: ImageName, caption: string) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={() => checkBoundStatus(boundStatus)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={() => checkBoundStatus(boundStatus)}
+      style={[noSelect, touchArea(sw(210), sw(80))]}
+    >
       <Image source={image(picture)} style={{ width: sw(210), height: sw(80) }} />
     </Pressable>
   );

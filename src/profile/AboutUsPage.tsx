@@ -76,7 +76,7 @@ export function AboutUsPage() {
         </PillButton>
       </View>
       <View style={[styles.links, { bottom: insets.bottom + sp(spacing.xl) }]}>
-        <Text style={[styles.linksText, { fontSize: sp(fontSizes.caption) }]}>
+        <Text selectable={false} style={[styles.linksText, { fontSize: sp(fontSizes.caption) }]}>
           请详细阅读
           <Text style={styles.link} onPress={() => void Navigator.push('UserAgreementPage')}>
             《用户协议》

@@ -5,6 +5,7 @@ import { clipboard } from '../platform/clipboard';
 import { ZRVar } from '../state/ZRVar';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
 import { useSession } from '../ui/useSession';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { CopyIcon } from './EntryIcons';
@@ -21,7 +22,7 @@ export function PersonalCenterTopBar() {
   const uid = useSession((s) => s.uid);
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ paddingTop: insets.top }}>
+    <View style={[styles.header, { paddingTop: insets.top }]}>
       <Image source={image('images/ic_user_topbar_bg.png')} resizeMode="cover" style={styles.band} />
       <View style={[styles.avatar, { paddingTop: sp(90), paddingBottom: sp(spacing.md) }]}>
         <Image source={image('images/ic_user_default.png')} style={{ width: sw(230), height: sw(230) }} />
@@ -34,8 +35,7 @@ export function PersonalCenterTopBar() {
           accessibilityRole="button"
           accessibilityLabel="复制UID"
           onPress={() => void copyUid()}
-          hitSlop={10}
-          style={{ padding: sp(12) }}
+          style={[noSelect, touchArea(sp(60), sp(60), sp(12))]}
         >
           <CopyIcon size={sp(60)} />
         </Pressable>
@@ -49,4 +49,6 @@ const styles = StyleSheet.create({
   avatar: { alignItems: 'center' },
   uidLine: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(colors.shade) },
   uid: { flex: 1, color: argb(colors.white) },
+  // The copy button's touch box reaches past the header into the role bar below, which would otherwise take those taps.
+  header: { zIndex: 1 },
 });

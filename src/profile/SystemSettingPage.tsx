@@ -7,6 +7,7 @@ import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
+import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { ZRImageToast } from '../ui/ZRImageToast';
@@ -48,7 +49,7 @@ function LogoutAlert() {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.action, { height: sp(144) }]}
+      style={[styles.action, noSelect, { height: sp(144) }]}
     >
       <Text style={{ fontSize: sp(fontSizes.body), fontWeight: 'bold', color: argb(color) }}>{title}</Text>
     </Pressable>
@@ -120,7 +121,7 @@ export function SystemSettingPage() {
         accessibilityRole="button"
         accessibilityLabel="退出登录"
         onPress={() => void _showDialog()}
-        style={[styles.logout, { marginTop: sp(60), height: sp(160) }]}
+        style={[styles.logout, noSelect, { marginTop: sp(60), height: sp(160) }]}
       >
         <Text style={[styles.logoutTitle, { fontSize: sp(fontSizes.button) }]}>退出登录</Text>
       </Pressable>

@@ -12,6 +12,7 @@ import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { TitleBackTile } from '../ui/TitleBackTile';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { noSelect } from '../ui/touch';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
 import { SettingsIcon, SupportAgentIcon, VerifiedUserIcon } from './EntryIcons';
@@ -82,6 +83,7 @@ export function ListRow({
       onPress={onPress}
       style={[
         styles.row,
+        noSelect,
         {
           height: sp(160),
           paddingLeft: sw(spacing.lg),

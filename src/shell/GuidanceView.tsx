@@ -14,6 +14,7 @@ import { config } from '../config';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { argb, frameSize, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
+import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 
 const LOAD_DELAY_MS = 2000;
@@ -66,7 +67,11 @@ export function GuidanceView() {
       <Pressable
         accessibilityRole="button"
         onPress={_guidanceViewFinished}
-        style={[styles.skip, { top: sp(120), right: sp(120), width: sp(171), height: sp(75), borderRadius: sp(38) }]}
+        style={[
+          styles.skip,
+          noSelect,
+          { top: sp(120), right: sp(120), width: sp(171), height: sp(75), borderRadius: sp(38) },
+        ]}
       >
         <Text style={[styles.skipTitle, { fontSize: sp(fontSizes.caption) }]}>跳过</Text>
       </Pressable>

@@ -10,6 +10,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sw } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
+import { noSelect } from '../ui/touch';
 import { tabContents } from './tabContents';
 import { ZRLaunchTools } from './ZRLaunchTools';
 
@@ -120,7 +121,7 @@ export function Tabbar() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => tapped(index)}
-              style={styles.tab}
+              style={[styles.tab, noSelect]}
             >
               <Image source={image(selected ? tab.selectedIcon : tab.icon)} style={{ width: sw(66), height: sw(66) }} />
               {/* 15 is a point size here: scaled from the design it would be unreadable. */}

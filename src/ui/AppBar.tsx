@@ -4,6 +4,7 @@ import { Navigator } from './Navigator';
 import { argb, sp, sw } from './scale';
 import { textRun } from './textRun';
 import { colors, fontSizes } from './theme';
+import { noSelect } from './touch';
 
 /** The white top bar of the inner screens: back arrow, centred title, no shadow. */
 export function AppBar({ title, back = true }: { title: string; back?: boolean }) {
@@ -16,7 +17,7 @@ export function AppBar({ title, back = true }: { title: string; back?: boolean }
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={() => Navigator.pop()}
-          style={[styles.back, { top: insets.top, height, width: Math.max(44, sw(140)) }]}
+          style={[styles.back, noSelect, { top: insets.top, height, width: Math.max(44, sw(140)) }]}
         >
           <View style={styles.chevron} />
         </Pressable>

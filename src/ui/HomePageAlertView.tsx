@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, sp, sw } from './scale';
 import { colors, fontSizes } from './theme';
+import { noSelect } from './touch';
 import { Widgets } from './Widgets';
 
 export interface HomePageAlertViewProps {
@@ -30,7 +31,7 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress?.()}
-      style={[styles.button, { height: sp(144) }]}
+      style={[styles.button, noSelect, { height: sp(144) }]}
     >
       {Widgets.text(fontSizes.alert, color, title)}
     </Pressable>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from './scale';
+import { noSelect } from './touch';
 
 export interface PillButtonProps {
   /** The text shown, also the name the button is found by. */
@@ -45,6 +46,7 @@ export function PillButton({
       style={({ pressed }) => [
         style,
         styles.pill,
+        noSelect,
         { height, borderRadius: height / 2, backgroundColor: argb(fill), opacity: pressed ? pressedOpacity : 1 },
       ]}
     >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, sp, sw } from './scale';
 import { colors, fontSizes, spacing } from './theme';
+import { noSelect } from './touch';
 
 /** The white tab strip of the gift centre and the download list; the screen owns the index. */
 export function TopTapBar({
@@ -21,7 +22,7 @@ export function TopTapBar({
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           onPress={() => onChange(i)}
-          style={[styles.tab, { paddingHorizontal: sw(20) }]}
+          style={[styles.tab, noSelect, { paddingHorizontal: sw(20) }]}
         >
           <Text
             style={{

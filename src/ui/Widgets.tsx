@@ -5,6 +5,7 @@ import { AppBar } from './AppBar';
 import { argb, sp, sw } from './scale';
 import { textRun } from './textRun';
 import { colors, fontSizes } from './theme';
+import { noSelect } from './touch';
 
 export type Fit = ImageResizeMode;
 
@@ -51,7 +52,7 @@ export const Widgets = {
         accessibilityRole="button"
         accessibilityLabel={title || imageName}
         onPress={onTap}
-        style={[styles.pictureButton, { width, height }]}
+        style={[styles.pictureButton, noSelect, { width, height }]}
       >
         {boxDecorationWithBg(imageName, fit)}
         {title ? Widgets.text(fontSizes.button, colors.buttonTitle, title) : null}
