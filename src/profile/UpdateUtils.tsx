@@ -8,6 +8,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
+import { noSelect } from '../ui/touch';
 
 export const NO_UPDATE_CONTENT = '暂无更新内容';
 
@@ -39,9 +40,16 @@ export function requestNewAppData(
   );
 }
 
+// The card's picture draws its sky and clouds over the upper half: the notes start below it.
+const CARD = { width: 310, height: 356 };
+const ROCKET_HEIGHT = 96;
+const HEADING_LINE = 25;
+const NOTES_TOP = CARD.height / 2;
+
 function UpdateAlert({ content, url }: { content: string; url: string }) {
   return (
     <ImageBackground
+      testID="update-alert"
       source={image('images/update_app_alert_bg.png')}
       resizeMode="cover"
       imageStyle={styles.alertPicture}
@@ -49,17 +57,17 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     >
       <Image source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
       <Text style={styles.heading}>新版本更新</Text>
-      <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
+      <ScrollView testID="update-notes" style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable
         accessibilityRole="button"
         onPress={() => UpdateUtils.downloadNewApp(url)}
-        style={[styles.button, styles.updateButton]}
+        style={[styles.button, styles.updateButton, noSelect]}
       >
         <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => Navigator.pop()} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={() => Navigator.pop()} style={[styles.button, noSelect]}>
         <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
       </Pressable>
     </ImageBackground>
@@ -91,15 +99,20 @@ export const UpdateUtils = {
 };
 
 const styles = StyleSheet.create({
-  alert: { width: 310, height: 356, alignItems: 'center' },
+  // The notes take what the heading and the buttons leave, and scroll when longer.
+  alert: { ...CARD, alignItems: 'center', paddingBottom: 16 },
   alertPicture: { borderRadius: 12 },
-  rocket: { width: 120, height: 96 },
-  heading: { fontSize: fixedFontSizes.title, fontWeight: 'bold', color: argb(colors.heading) },
-  notes: { width: 290, height: 180, flexGrow: 0 },
-  notesContent: { paddingHorizontal: 10, paddingTop: 15 },
-  notesText: { fontSize: fixedFontSizes.small, color: argb(colors.text) },
+  rocket: { width: 120, height: ROCKET_HEIGHT },
+  heading: {
+    fontSize: fixedFontSizes.title,
+    lineHeight: HEADING_LINE,
+    fontWeight: 'bold',
+    color: argb(colors.heading),
+  },
+  notes: { width: 270, flex: 1, marginTop: NOTES_TOP - ROCKET_HEIGHT - HEADING_LINE, marginBottom: 12 },
+  notesText: { fontSize: fixedFontSizes.small, lineHeight: 20, color: argb(colors.text) },
   button: { width: 195, height: 30, alignItems: 'center', justifyContent: 'center' },
-  updateButton: { borderRadius: 15, backgroundColor: argb(colors.cream) },
+  updateButton: { borderRadius: 15, backgroundColor: argb(colors.cream), marginBottom: 4 },
   buttonTitle: { fontSize: fixedFontSizes.body, fontWeight: 'bold' },
   updateTitle: { color: argb(colors.red) },
   laterTitle: { color: argb(colors.textSecondary) },
