@@ -11,7 +11,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'com.vlq.velquin' },
   ios: { bundleIdentifier: 'com.vlq.velquin' },
-  web: { bundler: 'metro', output: 'single' },
+  // The export turns the favicon into favicon.ico and links it from index.html.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   extra: { settings: readSettings(process.env), testHooks: process.env.VLQ_TEST_HOOKS === '1' },
 };
 
