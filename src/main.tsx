@@ -1,5 +1,4 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -15,10 +14,11 @@ import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { exposeNavigationProbe } from './ui/navigationProbe';
 import { OverlayHost } from './ui/OverlayHost';
+import { createRootStack } from './ui/rootStack';
 import { argb, frameFor, setFrameSize } from './ui/scale';
 import { colors } from './ui/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 const navigationTheme: Theme = {
   // The app has one, light look.

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { Fading, Spinning } from './motion';
 import { Overlay, type OverlayEntry } from './overlay';
 import { argb, sp } from './scale';
 import { colors, fixedFontSizes } from './theme';
@@ -10,18 +11,9 @@ const LONGEST_MS = 10_000 * 1000;
 
 /** Turns its child one full turn per 1500 ms for as long as it is shown. */
 function CircleLoadingView({ child }: { child: ReactNode }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.panel}>
-      <Animated.View style={{ transform: [{ rotate }] }}>{child}</Animated.View>
+      <Spinning periodMs={1500}>{child}</Spinning>
       <View style={styles.gap} />
       <Text style={styles.caption}>加载中...</Text>
     </View>
@@ -29,14 +21,10 @@ function CircleLoadingView({ child }: { child: ReactNode }) {
 }
 
 function FadeLayer({ children, visible }: { children: ReactNode; visible: boolean }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [visible, opacity]);
   return (
-    <Animated.View accessibilityLabel="加载中" style={[styles.layer, { opacity }]}>
+    <Fading visible={visible} durationMs={FADE_MS} accessibilityLabel="加载中" style={styles.layer}>
       {children}
-    </Animated.View>
+    </Fading>
   );
 }
 

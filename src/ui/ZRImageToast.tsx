@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
+import { Fading } from './motion';
 import { Overlay, type OverlayEntry } from './overlay';
 import { frameSize, sp } from './scale';
 
@@ -32,16 +32,8 @@ function _calToastPosition(): number {
 }
 
 function FadingPicture({ visible }: { visible: boolean }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? 100 : 300,
-      useNativeDriver: false,
-    }).start();
-  }, [visible, opacity]);
   return (
-    <Animated.View style={[styles.picture, { opacity }]}>
+    <Fading visible={visible} durationMs={visible ? 100 : 300} style={styles.picture}>
       <View
         style={{
           backgroundColor: state._bgColor,
@@ -51,7 +43,7 @@ function FadingPicture({ visible }: { visible: boolean }) {
       >
         <Image accessibilityLabel="清理完成" source={image(state._img)} style={{ width: sp(300), height: sp(300) }} />
       </View>
-    </Animated.View>
+    </Fading>
   );
 }
 

@@ -1,0 +1,53 @@
+// The loading layer's and the picture toast's motion in the browser, by the
+// Web Animations API: the same turn and fades as on devices, run by the browser
+// rather than a JS loop, and without Animated (and the list components it brings).
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+/** react-native-web's View is a DOM element. */
+const element = (view: View | null) => view as unknown as HTMLElement | null;
+
+/** Turns its child one full turn per `periodMs` for as long as it is mounted. */
+export function Spinning({ periodMs, children }: { periodMs: number; children: ReactNode }) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    const turn = element(view.current)?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: periodMs,
+      easing: 'linear',
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    return () => turn?.cancel();
+  }, [periodMs]);
+  return <View ref={view}>{children}</View>;
+}
+
+export interface FadingProps {
+  visible: boolean;
+  durationMs: number;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** Fades in from nothing once mounted, and to `visible` from wherever it is whenever that changes. */
+export function Fading({ visible, durationMs, accessibilityLabel, style, children }: FadingProps) {
+  const view = useRef<View>(null);
+  const running = useRef<Animation | undefined>(undefined);
+  useEffect(() => {
+    const node = element(view.current);
+    if (!node) return;
+    // Read before cancelling: the computed opacity includes the fade under way.
+    const from = getComputedStyle(node).opacity;
+    running.current?.cancel();
+    running.current = node.animate([{ opacity: from }, { opacity: visible ? 1 : 0 }], {
+      duration: durationMs,
+      fill: 'forwards',
+    });
+  }, [visible, durationMs]);
+  useEffect(() => () => running.current?.cancel(), []);
+  return (
+    <View ref={view} accessibilityLabel={accessibilityLabel} style={[style, { opacity: 0 }]}>
+      {children}
+    </View>
+  );
+}
