@@ -31,6 +31,8 @@ export interface Picture {
   draw: (d: Defs) => string;
   /** For pictures the screens stretch: why this base size. */
   stretched?: string;
+  /** For a picture under half the design width written at twice its points anyway: why. */
+  large?: string;
 }
 
 export function svgOf(p: Picture): string {
@@ -178,6 +180,8 @@ export const PICTURES: Picture[] = [
     name: 'icon',
     w: 300,
     h: 300,
+    // Drawn at 250–300 units (the home tab, login, about).
+    large: 'the home tab fetches it at every start: 67 KB at one pixel per unit, 208 px suffice',
     draw: (d) => tile(d, 300, 300, { bg: '#F6F0E4', bg2: '#E8DCC4', content: crest(d), frame: true }),
   },
   { name: 'home_page_unselected', w: 66, h: 66, draw: (d) => icon(66, 66, house(d, C.grey, false)) },

@@ -12,13 +12,14 @@ const LARGE_DENSITY = 2;
 
 /**
  * The PNG size of an app picture. A large one (half the design width or more:
- * the banner, bands, cards and wide buttons, which hold most of the bytes) is
- * written at twice the points it is drawn at, so a full-width picture is 780
- * pixels wide instead of 1125. Smaller ones keep one pixel per design unit and
- * stay crisp on 3× screens for the few bytes they cost.
+ * the banner, bands, cards and wide buttons, which hold most of the bytes, and
+ * the few smaller ones marked large) is written at twice the points it is drawn
+ * at, so a full-width picture is 780 pixels wide instead of 1125. Smaller ones
+ * keep one pixel per design unit and stay crisp on 3× screens for the few bytes
+ * they cost.
  */
 export function appPixels(p: Picture): { w: number; h: number } {
-  if (p.w < DESIGN_WIDTH / 2) return { w: p.w, h: p.h };
+  if (p.w < DESIGN_WIDTH / 2 && !p.large) return { w: p.w, h: p.h };
   const scale = (LARGE_DENSITY * FRAME_POINTS) / DESIGN_WIDTH;
   return { w: Math.round(p.w * scale), h: Math.max(1, Math.round(p.h * scale)) };
 }
