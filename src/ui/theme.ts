@@ -24,6 +24,20 @@ export const colors = {
   /** Badges that ask for attention (a new version). */
   alertRed: 0xffff3034,
   rose: 0xffc86b6b,
+  /** An account's role count and its "查看" link. */
+  roleCount: 0xffe8a43e,
+  /** "个游戏角色" after the count. */
+  roleCountText: 0xffb3b3b3,
+  /** The faint parts of the role screen's tips. */
+  tipGrey: 0xffb5b5b5,
+  /** Between role rows: black at alpha 100. */
+  roleDivider: 0x64000000,
+  /** The gift alert's title and its "取消". */
+  alertText: 0xff5e5e5e,
+  /** The gift alert's "前往选择". */
+  alertGo: 0xffcd7c7c,
+  /** The line above the home page's "查看全部". */
+  homeLine: 0xffbdbdbd,
   white: 0xffffffff,
   black: 0xff000000,
   /** The warm background of pages and panels. */
@@ -63,6 +77,8 @@ export const colors = {
 
 /** Font sizes in design units (through sp()). */
 export const fontSizes = {
+  /** Captions under the home page's function buttons. */
+  functionCaption: 30,
   /** Links, notes, levels, "skip". */
   caption: 36,
   small: 40,

@@ -10,10 +10,12 @@
 // A test that resets the module registry hands this module's object to jest.doMock
 // rather than loading the file again inside a test (the renderer's hooks would not allow it).
 import { act } from '@testing-library/react-native';
+import { config } from '../../config';
 import type { JsonObject, JsonValue } from '../../state/ZRUtils';
 import { RequestError, RequestErrorKind } from '../RequestError';
 import type { Failure, ZRBusinessRequestManager as Manager, routes, Success } from '../ZRBusinessRequestManager';
 import { ZRCustomError } from '../ZRCustomError';
+import { ZRRequestBuilder } from '../ZRRequestBuilder';
 
 export type OperationName = keyof typeof routes;
 
@@ -138,5 +140,10 @@ const shared = Object.fromEntries(
   ]),
 ) as Operations;
 
+// The forum's signature is plain computation: the real one, so a test sees what the service would.
+const signing = {
+  signForHomePageTopicList: (time: string, st: string) => ZRRequestBuilder.forumListSign(time, st, config.forumSignKey),
+};
+
 /** Takes the place of the manager's class when this file takes the place of its module. */
-export const ZRBusinessRequestManager = { shared };
+export const ZRBusinessRequestManager = { shared: { ...shared, ...signing } };

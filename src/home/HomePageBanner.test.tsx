@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Image, ScrollView } from 'react-native';
+import { image } from '../../assets/images';
+import { AUTOPLAY_MS, HomePageBanner, type HomePageBannerHandle, TRANSITION_MS } from './HomePageBanner';
+
+const WIDTH = 390;
+// The test renderer's scroll view is a mock whose methods are shared jest functions.
+const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
+
+function setup(urls: string[], onTap?: (index: number) => void) {
+  const banner = createRef<HomePageBannerHandle>();
+  const view = render(<HomePageBanner ref={banner} onTap={onTap} />);
+  fireEvent(screen.getByTestId('home-banner'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 216 } } });
+  act(() => banner.current?.setImageUrls(urls));
+  scrollTo.mockClear();
+  return view;
+}
+
+const offsets = () => scrollTo.mock.calls.map(([to]) => to);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomePageBanner', () => {
+  it('with one picture stands still: no scrolling, no swiping, no timer', () => {
+    setup(['home_page_banner.png']);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS * 4));
+    expect(offsets()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(screen.getByLabelText('轮播图1/1')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
+  });
+
+  it('with two pictures moves on every 3 s and loops back to the first after the slide', () => {
+    setup(['home_page_banner.png', 'http://127.0.0.1:8787/pictures/topic_1.png']);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS - 1));
+    expect(offsets()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(offsets()).toEqual([{ x: WIDTH, animated: true }]);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    // onto the copy of the first page, then the jump back once the slide has ended
+    expect(offsets().slice(1)).toEqual([{ x: 2 * WIDTH, animated: true }]);
+    act(() => jest.advanceTimersByTime(TRANSITION_MS));
+    expect(offsets().slice(2)).toEqual([{ x: 0, animated: false }]);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS - TRANSITION_MS));
+    expect(offsets().slice(3)).toEqual([{ x: WIDTH, animated: true }]);
+  });
+
+  it('stops its timers when it goes away', () => {
+    const view = setup(['home_page_banner.png', 'home_page_banner.png']);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS * 2));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('draws network pictures by address and names by the image registry; a tap gives the real index', () => {
+    const onTap = jest.fn();
+    setup(['home_page_banner.png', 'http://127.0.0.1:8787/pictures/topic_1.png'], onTap);
+    // the copy of the first page at the end answers as the first page
+    const pages = screen.getAllByRole('imagebutton');
+    expect(pages.map((page) => page.props.accessibilityLabel)).toEqual(['轮播图1/2', '轮播图2/2', '轮播图1/2']);
+    fireEvent.press(pages[1]);
+    fireEvent.press(pages[2]);
+    expect(onTap.mock.calls).toEqual([[1], [0]]);
+    expect(screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source)).toEqual([
+      image('images/home_page_banner.png'),
+      { uri: 'http://127.0.0.1:8787/pictures/topic_1.png' },
+      image('images/home_page_banner.png'),
+    ]);
+  });
+});

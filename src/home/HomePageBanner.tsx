@@ -1,0 +1,129 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { type ImageName, image } from '../../assets/images';
+import { noSelect } from '../ui/touch';
+
+/** Time each page stays before the next slides in. */
+export const AUTOPLAY_MS = 3000;
+/** How long a slide takes before the loop may jump back to the first page. */
+export const TRANSITION_MS = 250;
+
+export interface HomePageBannerHandle {
+  setImageUrls(imageUrls: string[]): void;
+}
+
+export interface HomePageBannerProps {
+  /** Called with the page's index; without it the pages are plain pictures. */
+  onTap?: (index: number) => void;
+}
+
+const sourceOf = (url: string): ImageSourcePropType =>
+  url.startsWith('http') ? { uri: url } : image(`images/${url}` as ImageName);
+
+/**
+ * The picture carousel: a paging scroll view, and with two or more pages a
+ * timer that moves on. For the loop a copy of the first page follows the last;
+ * once the slide onto it has ended, the view jumps back to the real first page.
+ */
+export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerProps>(function HomePageBanner(
+  { onTap },
+  ref,
+) {
+  const [imageUrls, setImageUrls] = useState<string[]>([]);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const index = useRef(0);
+
+  useImperativeHandle(ref, () => ({ setImageUrls: (urls) => setImageUrls([...urls]) }), []);
+
+  const plays = imageUrls.length >= 2;
+  const pages = plays ? [...imageUrls, imageUrls[0]] : imageUrls;
+
+  useEffect(() => {
+    index.current = 0;
+    scroller.current?.scrollTo({ x: 0, animated: false });
+    if (!plays || width === 0) return;
+    let jump: ReturnType<typeof setTimeout> | undefined;
+    const timer = setInterval(() => {
+      index.current += 1;
+      scroller.current?.scrollTo({ x: index.current * width, animated: true });
+      if (index.current === imageUrls.length) {
+        jump = setTimeout(() => {
+          index.current = 0;
+          scroller.current?.scrollTo({ x: 0, animated: false });
+        }, TRANSITION_MS);
+      }
+    }, AUTOPLAY_MS);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(jump);
+    };
+  }, [plays, width, imageUrls]);
+
+  // A swipe by hand: the timer goes on from the page it ended on.
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    index.current = page === imageUrls.length ? 0 : page;
+    if (page === imageUrls.length) scroller.current?.scrollTo({ x: 0, animated: false });
+  };
+
+  const picture = (url: string) => (
+    <Image source={sourceOf(url)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+  );
+
+  return (
+    <View
+      testID="home-banner"
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      style={styles.banner}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={plays}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settled}
+      >
+        {pages.map((url, i) => {
+          const real = i % imageUrls.length;
+          const label = `轮播图${real + 1}/${imageUrls.length}`;
+          const page = { width, height: '100%' } as const;
+          return onTap ? (
+            <Pressable
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may well come twice
+              key={i}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={label}
+              onPress={() => onTap(real)}
+              style={[page, noSelect]}
+            >
+              {picture(url)}
+            </Pressable>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may well come twice
+            <View key={i} accessibilityRole="image" accessibilityLabel={label} style={page}>
+              {picture(url)}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', aspectRatio: 1125 / 622, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,67 @@
+import { Fragment, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { image } from '../../assets/images';
+import { argb, sp } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { useSession } from '../ui/useSession';
+import { FunctionButton } from './FunctionButton';
+import { RoleInfoBar } from './RoleInfoBar';
+
+const TWO = { titles: ['游戏公告', '礼包中心'], icons: ['game_announcement.png', 'game_gifts.png'] };
+const THREE = {
+  titles: ['游戏公告', '礼包中心', '游戏下载'],
+  icons: ['game_announcement.png', 'game_gifts.png', 'game_download.png'],
+};
+
+export interface HomePageMiddleViewProps {
+  /** Called with the position of the tapped function button. */
+  onTap: (index: number) => void;
+}
+
+/** The function buttons over their panel, with the role bar at the bottom. */
+export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
+  const downloadBtnStatus = useSession((session) => session.downloadBtnStatus);
+  // Once the download button has been shown it stays, whatever the configuration says later.
+  const lists = useRef(TWO);
+  if (downloadBtnStatus !== 2) lists.current = THREE;
+  const { titles, icons } = lists.current;
+
+  const _getChildrenViews = () =>
+    titles.map((title, i) => (
+      <Fragment key={title}>
+        <FunctionButton iconName={icons[i]} caption={title} onTap={() => onTap(titles.indexOf(title))} />
+        <View style={{ width: sp(139) }} />
+      </Fragment>
+    ));
+
+  return (
+    <View style={styles.block}>
+      <Image
+        source={image('images/homepage_middle_bg.png')}
+        style={[
+          styles.background,
+          { width: sp(851), height: sp(453), borderBottomLeftRadius: sp(5), borderBottomRightRadius: sp(5) },
+        ]}
+      />
+      <View style={[styles.buttons, { left: sp(66), top: sp(32) }]}>{_getChildrenViews()}</View>
+      <View style={styles.bottom}>
+        <View
+          style={[
+            styles.roleBox,
+            { width: sp(1023), height: sp(170), borderTopLeftRadius: sp(5), borderTopRightRadius: sp(5) },
+          ]}
+        >
+          <RoleInfoBar insets={{ left: sp(27), top: sp(22), right: sp(27), bottom: sp(22) }} trailingSpace={sp(62)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', aspectRatio: 1125 / 390, overflow: 'hidden', backgroundColor: argb(colors.white) },
+  background: { position: 'absolute', right: 0, bottom: 0 },
+  buttons: { position: 'absolute', flexDirection: 'row' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  roleBox: { backgroundColor: argb(colors.parchment), justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,123 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
+import { image } from '../../assets/images';
+import { KeptTopics } from '../announcements/keptTopics';
+import { TopicCell } from '../announcements/TopicCell';
+import type { TopicModel } from '../announcements/TopicModel';
+import { getTopicPage } from '../announcements/topicList';
+import { Navigator } from '../ui/Navigator';
+import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
+import { argb, sp } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
+import { HomePageBanner, type HomePageBannerHandle } from './HomePageBanner';
+import { HomePageMiddleView } from './HomePageMiddleView';
+import { _middleView } from './homeActions';
+
+/** How many of the forum's latest topics the page shows. */
+export const SHOWN_TOPICS = 5;
+
+type Row = { kind: 'banner' } | { kind: 'middle' } | { kind: 'topic'; topic: TopicModel } | { kind: 'bottom' };
+
+/** The carousel, the function block, one row per topic and, under topics only, the bottom view. */
+export function homeRows(topics: readonly TopicModel[]): Row[] {
+  const rows: Row[] = [{ kind: 'banner' }, { kind: 'middle' }];
+  for (const topic of topics) rows.push({ kind: 'topic', topic });
+  if (topics.length > 0) rows.push({ kind: 'bottom' });
+  return rows;
+}
+
+// The detail screen comes with the announcement screens; until it is there a tap opens nothing.
+const openTopic = (_topic: TopicModel) => undefined;
+
+const _customerRefreshHeader = (state: RefreshState): ReactNode => (
+  <View style={styles.headerBox}>
+    <RefreshHeader state={state} />
+  </View>
+);
+
+function BottomView() {
+  return (
+    <View>
+      <View style={styles.line} />
+      <View style={[styles.centre, { marginTop: sp(17), marginBottom: sp(14) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看全部"
+          onPress={() => void Navigator.pushNamed('/announcement')}
+          style={[noSelect, touchArea(sp(221), sp(67))]}
+        >
+          <Image source={image('images/view_all_topics.png')} style={{ width: sp(221), height: sp(67) }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The first tab: carousel, function buttons with the role bar, the latest announcements. */
+export function HomePageView() {
+  const [topics, setTopics] = useState<TopicModel[]>([]);
+  const refreshController = useRefreshController();
+  const banner = useRef<HomePageBannerHandle>(null);
+  // Kept topics read after a first answer would be older than it.
+  const answered = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    const _loadBannerList = setTimeout(() => banner.current?.setImageUrls(['home_page_banner.png']), 10);
+    void KeptTopics.read().then((kept) => {
+      if (alive && !answered.current && kept.length > 0) setTopics(kept.slice(0, SHOWN_TOPICS));
+    });
+    return () => {
+      alive = false;
+      clearTimeout(_loadBannerList);
+    };
+  }, []);
+
+  // Success or not, the header ends in "刷新成功"; a failure leaves the rows as they were.
+  const _loadTopicList = useCallback(() => {
+    const finished = () => refreshController.finishRefresh();
+    void getTopicPage(
+      '1',
+      (page) => {
+        answered.current = true;
+        setTopics(page.topics.slice(0, SHOWN_TOPICS));
+        void KeptTopics.keep(page.topics);
+        finished();
+      },
+      finished,
+    );
+  }, [refreshController]);
+
+  const renderItem = ({ item }: ListRenderItemInfo<Row>) => {
+    switch (item.kind) {
+      case 'banner':
+        return <HomePageBanner ref={banner} />;
+      case 'middle':
+        return <HomePageMiddleView onTap={_middleView} />;
+      case 'topic':
+        return <TopicCell topic={item.topic} onTap={openTopic} />;
+      case 'bottom':
+        return <BottomView />;
+    }
+  };
+
+  return (
+    <RefreshList
+      controller={refreshController}
+      onRefresh={_loadTopicList}
+      renderHeader={_customerRefreshHeader}
+      data={homeRows(topics)}
+      keyExtractor={(row, index) => (row.kind === 'topic' ? `topic-${index}-${row.topic.tid ?? ''}` : row.kind)}
+      renderItem={renderItem}
+      containerStyle={styles.page}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  headerBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  line: { height: 1, backgroundColor: argb(colors.homeLine) },
+  centre: { alignItems: 'center' },
+});
