@@ -18,6 +18,7 @@ import { Tabbar } from './Tabbar';
 const account = () => import('./screens/account');
 const documents = () => import('./screens/documents');
 const settings = () => import('./screens/settings');
+const binding = () => import('./screens/binding');
 
 /**
  * Named screens. A name whose screen has not been built yet maps to nothing, and
@@ -29,8 +30,8 @@ const routes = {
   '/giftPacksCenter': undefined,
   '/downloadingApps': undefined,
   '/announcement': undefined,
-  '/bindGame': undefined,
-  '/selectAccount': undefined,
+  '/bindGame': lazyScreen(binding, 'BindGameHomePage'),
+  '/selectAccount': lazyScreen(binding, 'SelectAccountPage'),
   '/smsLogin': lazyScreen(account, 'LoginPage'),
   '/forgotPasword': lazyScreen(account, 'ForgotPasswordPage'),
   '/guidance': lazyScreen(() => import('./GuidanceView'), 'GuidanceView'),
@@ -47,6 +48,7 @@ const pages = {
   ChangeBindPhonePage: lazyScreen(account, 'ChangeBindPhonePage'),
   RealNameAuthPage: lazyScreen(account, 'RealNameAuthPage'),
   SystemSettingPage: lazyScreen(settings, 'SystemSettingPage'),
+  SelectRolePage: lazyScreen(binding, 'SelectRolePage'),
 };
 
 /**
@@ -87,6 +89,7 @@ export const pageArguments: { [N in ScreenWithParams]: { private: ReadonlyArray<
   GetPhoneVerifyCodePage: { private: [] },
   ChangePasswordPage: { private: ['smsCode'] },
   ChangeBindPhonePage: { private: ['oldCode'] },
+  SelectRolePage: { private: ['accountEntity'] },
 };
 
 export const NavigatorRoutes = { routes, pages };

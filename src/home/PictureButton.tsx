@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, fontSizes } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
+import { Widgets } from '../ui/Widgets';
+
+export interface PictureButtonProps {
+  /** A picture name under "images/". */
+  picture: string;
+  width: number;
+  height: number;
+  /** What the button does, for screen readers; drawn over the picture only when `title` is set. */
+  label: string;
+  title?: string;
+  onPress: () => void;
+}
+
+/**
+ * A picture button whose touch box grows to the smallest size a finger hits,
+ * without moving the layout: the binding's pictures are drawn shorter than that.
+ */
+export function PictureButton({ picture, width, height, label, title, onPress }: PictureButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[noSelect, touchArea(width, height)]}
+    >
+      <View style={[styles.face, { width, height }]}>
+        {Widgets.boxDecorationWithBg(picture, 'stretch')}
+        {title ? Widgets.text(fontSizes.button, colors.buttonTitle, title) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

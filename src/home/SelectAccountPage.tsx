@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { image } from '../../assets/images';
+import { Applications } from '../packages/Applications';
+import { HPStatusStorages } from '../state/HPStatusStorages';
+import { ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator } from '../ui/Navigator';
+import { PillButton } from '../ui/PillButton';
+import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
+import { Widgets } from '../ui/Widgets';
+import type { AccountEntity } from './AccountEntity';
+import { _loadAccounts, _reorderAccounts, _viewRoles } from './bindingFlow';
+import { PictureButton } from './PictureButton';
+import { RolesPopMenu } from './RolesPopMenu';
+
+export const PHONE_MISSING_TEXT = '获取账号信息失败，请重新登录';
+
+export const accountLabel = (account: AccountEntity) =>
+  `账号 ${account.account ?? ''}，${account.roleNum ?? 0}个游戏角色`;
+
+/** Opens the game where it can be opened (always on iOS), else the download page. */
+export async function _openAppBtnClick(gameInstalled: boolean): Promise<void> {
+  if (ZRUtils.isiOS() || gameInstalled) await Applications.openGame();
+  else await Navigator.pushNamed('/downloadApp');
+}
+
+async function showRoles(account: string): Promise<void> {
+  const roles = await _viewRoles(account);
+  if (!roles) return;
+  const dialog = Navigator.openDialog(<RolesPopMenu close={() => dialog.close()} account={account} roles={roles} />, {
+    barrierColor: argb(colors.barrier),
+    barrierDismissible: false,
+  });
+}
+
+/** The game accounts of the signed-in phone, the remembered one first; choosing one opens its roles. */
+export function SelectAccountPage() {
+  const [selectedAccount, setSelectedAccount] = useState<string | undefined>('');
+  const [isLoading, setLoading] = useState(true);
+  const [phoneMissing, setPhoneMissing] = useState(false);
+  const [gameInstalled, setGameInstalled] = useState(false);
+  const [accounts, setAccounts] = useState<AccountEntity[]>([]);
+  // The stored choice as the load found it; a tap meanwhile wins.
+  const selected = useRef<string | undefined>('');
+
+  useEffect(() => {
+    let alive = true;
+    const _initData = async () => {
+      const stored = await HPStatusStorages.getSelectedAccount().catch(() => undefined);
+      selected.current = stored;
+      if (alive) setSelectedAccount(stored);
+      void Applications.hasInstalledGame().then((installed) => alive && setGameInstalled(installed));
+      _reorderAccounts([], stored);
+      const loaded = await _loadAccounts();
+      if (!alive) return;
+      if (loaded.phoneMissing) return setPhoneMissing(true);
+      setAccounts(_reorderAccounts(loaded.accounts, selected.current));
+      setLoading(false);
+    };
+    void _initData();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const choose = (account: AccountEntity) => {
+    const name = account.account ?? '';
+    selected.current = name;
+    setSelectedAccount(name);
+    void HPStatusStorages.saveSelectedAccount(name).catch(() => false);
+    setAccounts((current) => _reorderAccounts(current, name));
+    void Navigator.push('SelectRolePage', { accountEntity: account });
+  };
+
+  const hiddenPhone = ZRVar.shared.getHiddenPhoneNumber();
+
+  const _setupHeaderView = () => (
+    <View style={[styles.centred, { paddingVertical: sp(50) }]}>
+      <Image source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
+      <Text style={{ marginTop: sp(30) }}>
+        {Widgets.richedText(
+          [colors.rose, colors.text, colors.rose, colors.text],
+          [fontSizes.caption, fontSizes.caption, fontSizes.caption, fontSizes.caption],
+          [hiddenPhone, '绑定的', 'Korveth', '账号有：'],
+        )}
+      </Text>
+    </View>
+  );
+
+  const _cellWithAccount = (account: AccountEntity) => {
+    const isSelected = !!selectedAccount && account.account === selectedAccount;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accountLabel(account)}
+        accessibilityState={{ selected: isSelected }}
+        onPress={() => choose(account)}
+        style={[styles.cell, noSelect, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}
+      >
+        {Widgets.boxDecorationWithBg('account_cell_bg.png', 'stretch')}
+        <View style={[styles.cellTexts, { paddingLeft: sw(60) }]}>
+          {Widgets.text(fontSizes.button, colors.text, `账号：${account.account ?? ''}`)}
+          <View style={[styles.line, { marginTop: sp(20) }]}>
+            {Widgets.richedText(
+              [colors.roleCount, colors.roleCountText],
+              [fontSizes.caption, fontSizes.caption],
+              [String(account.roleNum ?? 0), '个游戏角色'],
+            )}
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`查看账号 ${account.account ?? ''}的角色`}
+              onPress={() => void showRoles(account.account ?? '')}
+              style={[noSelect, { marginLeft: sw(30) }, touchArea(undefined, sp(50))]}
+            >
+              <Text style={[styles.link, { fontSize: sp(fontSizes.caption) }]}>查看</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Image
+          testID="account-mark"
+          source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
+          style={{ width: sp(56), height: sp(56), marginRight: sw(60) }}
+        />
+      </Pressable>
+    );
+  };
+
+  const openTitle = gameInstalled ? '打开游戏' : '下载游戏';
+
+  const _loadNoAccountView = () => (
+    <ScrollView contentContainerStyle={[styles.centred, { paddingTop: sp(150) }]}>
+      <Image source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
+      <Text style={{ marginTop: sp(30) }}>
+        {Widgets.richedText(
+          [colors.rose, colors.text, colors.rose, colors.text],
+          [fontSizes.caption, fontSizes.caption, fontSizes.caption, fontSizes.caption],
+          [hiddenPhone, '没有关联的', 'Korveth', '账号'],
+        )}
+      </Text>
+      <View style={{ marginTop: sp(20) }}>{Widgets.text(fontSizes.caption, colors.hint, '请前往游戏内创建账号')}</View>
+      <View style={{ marginTop: sp(100) }}>
+        <PictureButton
+          picture="bind_open_game.png"
+          width={sp(585)}
+          height={sp(132)}
+          label={openTitle}
+          title={openTitle}
+          onPress={() => void _openAppBtnClick(gameInstalled)}
+        />
+      </View>
+    </ScrollView>
+  );
+
+  const _getBodyWidget = () => {
+    if (phoneMissing) {
+      return (
+        <View style={[styles.centred, { paddingTop: sp(300) }]}>
+          {Widgets.text(fontSizes.body, colors.text, PHONE_MISSING_TEXT)}
+          <PillButton
+            title="重新登录"
+            onPress={() => void Navigator.pushNamed('/smsLogin')}
+            height={sp(130)}
+            fill={colors.accent}
+            style={{ marginTop: sp(90), width: sw(500) }}
+            textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+          />
+        </View>
+      );
+    }
+    if (isLoading) {
+      return <View style={styles.loading}>{Widgets.text(fontSizes.body, colors.hint, '数据加载中..')}</View>;
+    }
+    if (accounts.length === 0) return _loadNoAccountView();
+    return (
+      <FlatList
+        data={accounts}
+        keyExtractor={(account, index) => `${account.account ?? ''}-${index}`}
+        ListHeaderComponent={_setupHeaderView}
+        renderItem={({ item }) => _cellWithAccount(item)}
+        extraData={selectedAccount}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      {Widgets.appBar('选择账号')}
+      {_getBodyWidget()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  centred: { alignItems: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  cellTexts: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  link: { color: argb(colors.roleCount), textDecorationLine: 'underline' },
+});
