@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { button, visible } from './support/page';
+import { signInThroughServices } from './support/serviceSession';
+
+const skip = browserSkipReason();
+
+const FORUM_PATH = '/forum/api/forumLogApp';
+const CONF_PATH = '/welfare/v1/app/general/conf';
+const INDEX_PATH = '/games/v1/api/index';
+// The sandbox's first five topics: the pinned guide has no picture, the next four have one.
+const FIRST_FIVE = [
+  ['【置顶】Velquin使用指南', false],
+  ['停服维护公告：本周四 06:00-09:00', true],
+  ['v1.8.0版本更新说明「星落之城」', true],
+  ['春节福袋活动开启，登录即可领取', true],
+  ['跨服战第三赛季报名开始', true],
+] as const;
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Addresses of the pictures drawn in a topic row (React Native Web keeps an <img> per picture). */
+const picturesIn = (page: Page, title: string) =>
+  button(page, title)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+
+async function topicsShown(page: Page): Promise<void> {
+  for (const [title] of FIRST_FIVE) await button(page, title).waitFor({ timeout: 20_000 });
+}
+
+/** A mouse drag down from the top of the list, past the refresh distance, let go. */
+async function pullDown(page: Page): Promise<void> {
+  const banner = page.getByRole('img', { name: '轮播图1/1' });
+  const box = await banner.boundingBox();
+  assert.ok(box, 'no carousel to grab');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + step * 15);
+  await page.mouse.up();
+}
+
+describe('home page', { skip }, () => {
+  const app = useBrowserApp();
+
+  test('signed out: carousel, three buttons, five topics with and without pictures, the bottom view; a pull ends in 刷新成功', async () => {
+    const { page } = await app.openApp();
+    await topicsShown(page);
+    await page.getByRole('img', { name: '轮播图1/1' }).waitFor();
+    // The first refresh's header has closed.
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    // The sandbox's configuration has downloadBtnStatus 1.
+    for (const caption of ['游戏公告', '礼包中心', '游戏下载'])
+      assert.ok(await button(page, caption).isVisible(), caption);
+    await visible(page, '未绑定游戏');
+    const rows = (await page.getByRole('button').all()).length;
+    assert.ok(rows >= 5 + 3, `only ${rows} buttons`);
+    for (const [title, picture] of FIRST_FIVE) {
+      const pictures = await picturesIn(page, title);
+      assert.equal(
+        pictures.some((src) => src.includes('/pictures/')),
+        picture,
+        `${title}: ${pictures.join(', ')}`,
+      );
+    }
+    // Closed header: the carousel is back at the top of the window.
+    assert.equal((await page.getByRole('img', { name: '轮播图1/1' }).boundingBox())?.y, 0);
+    await page.screenshot({ path: screenshotPath('home-1-signed-out') });
+
+    await button(page, '查看全部').scrollIntoViewIfNeeded();
+    assert.ok(await button(page, '查看全部').isVisible());
+    await page.screenshot({ path: screenshotPath('home-2-bottom-view') });
+
+    await page.getByRole('img', { name: '轮播图1/1' }).scrollIntoViewIfNeeded();
+    const before = (await app.requests(FORUM_PATH)).length;
+    await pullDown(page);
+    await visible(page, '刷新成功');
+    await page.screenshot({ path: screenshotPath('home-3-refreshed') });
+    assert.equal((await app.requests(FORUM_PATH)).length, before + 1);
+    // The finished header closes after its 600 ms.
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+  });
+
+  test('downloadBtnStatus 2 in the configuration: two function buttons', async () => {
+    await app.fault({
+      path: CONF_PATH,
+      body: JSON.stringify({ code: 1000, msg: 'ok', data: { downloadBtnStatus: 2, rule: '', androidDownloadUrl: '' } }),
+    });
+    const { page } = await app.openApp();
+    await topicsShown(page);
+    await button(page, '礼包中心').waitFor();
+    assert.equal((await app.requests(CONF_PATH)).length, 1);
+    await page.waitForTimeout(500);
+    assert.equal(await button(page, '游戏下载').count(), 0);
+    assert.ok(await button(page, '游戏公告').isVisible());
+    await page.screenshot({ path: screenshotPath('home-4-two-buttons') });
+  });
+
+  test('a forum fault still ends in 刷新成功 with the topics kept, also across a restart', async () => {
+    const { page } = await app.openApp();
+    await topicsShown(page);
+    await app.fault({ path: FORUM_PATH, status: 500 });
+    await pullDown(page);
+    await visible(page, '刷新成功');
+    await topicsShown(page);
+    await page.screenshot({ path: screenshotPath('home-5-forum-fault') });
+
+    // The next start shows the kept topics although the forum still fails.
+    await page.reload();
+    await topicsShown(page);
+    await visible(page, '刷新成功');
+    await page.screenshot({ path: screenshotPath('home-6-kept-after-restart') });
+  });
+
+  test('礼包中心 signed out opens the login screen', async () => {
+    const { page } = await app.openApp();
+    await topicsShown(page);
+    await button(page, '礼包中心').click();
+    await page.getByTestId('login-phone').waitFor({ timeout: 20_000 });
+    assert.equal(path(page), '/smsLogin');
+    assert.equal(await page.getByText('领取礼包需先选择一个游戏角色', { exact: true }).count(), 0);
+    await page.screenshot({ path: screenshotPath('home-7-gifts-signed-out') });
+  });
+
+  test('礼包中心 signed in without a role asks for one; 前往选择 opens the binding', async () => {
+    const { token } = await signInThroughServices(app.url, '13800138000', 'velquin123');
+    const { page, context } = await app.newPage();
+    await context.addInitScript((stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isFirstLaunch', 'false');
+      localStorage.setItem('token', JSON.stringify(stored));
+    }, token);
+    await Promise.all([
+      page.waitForResponse((response) => new URL(response.url()).pathname === INDEX_PATH, { timeout: 20_000 }),
+      page.goto(app.url),
+    ]);
+    await topicsShown(page);
+    // The launch sequence has signed the session in once "我的" no longer leads to the login.
+    await page.waitForTimeout(300);
+
+    await button(page, '礼包中心').click();
+    await visible(page, '领取礼包需先选择一个游戏角色');
+    assert.ok(await button(page, '取消').isVisible());
+    await page.screenshot({ path: screenshotPath('home-8-choose-role-alert') });
+    await button(page, '取消').click();
+    await page.getByText('领取礼包需先选择一个游戏角色', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(path(page), '/');
+
+    await button(page, '礼包中心').click();
+    await button(page, '前往选择').click();
+    await page.waitForURL((url) => url.pathname === '/bindGame', { timeout: 20_000 });
+    await page.getByText('领取礼包需先选择一个游戏角色', { exact: true }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: screenshotPath('home-9-bind-game') });
+  });
+});
