@@ -73,6 +73,10 @@ describe('home page', { skip }, () => {
 
     await button(page, '查看全部').scrollIntoViewIfNeeded();
     assert.ok(await button(page, '查看全部').isVisible());
+    for (const name of ['游戏公告', '礼包中心', '游戏下载', '绑定游戏', '查看全部', FIRST_FIVE[0][0]]) {
+      const box = await button(page, name).boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `${name}: ${JSON.stringify(box)}`);
+    }
     await page.screenshot({ path: screenshotPath('home-2-bottom-view') });
 
     await page.getByRole('img', { name: '轮播图1/1' }).scrollIntoViewIfNeeded();

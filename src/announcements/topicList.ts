@@ -1,3 +1,4 @@
+import { RequestError, RequestErrorKind } from '../services/RequestError';
 import type { Failure } from '../services/ZRBusinessRequestManager';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
@@ -10,22 +11,28 @@ export interface TopicPage {
   st: unknown;
 }
 
-/** The topics of a reply's "data"; anything that is not a list holds none. */
-export function topicsOf(reply: unknown): TopicModel[] {
+/** The topics of a reply's "data"; none when it is not a list. */
+export function topicsOf(reply: unknown): TopicModel[] | undefined {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? data.map((item) => TopicModel.fromJson(item)) : [];
+  return Array.isArray(data) ? data.map((item) => TopicModel.fromJson(item)) : undefined;
 }
 
 /**
  * Asks the forum for the page at cursor `st`. One time stamp serves both "time"
- * and the signature, so the two always agree.
+ * and the signature, so the two always agree. A success whose "data" is no list
+ * counts as a failure.
  */
 export function getTopicPage(st: string, success: (page: TopicPage) => void, failure: Failure): Promise<void> {
   const manager = ZRBusinessRequestManager.shared;
   const time = ZRUtils.getCurrentTimeStamp();
   return manager.getAnnouncementList(
     { st, time, sign: manager.signForHomePageTopicList(time, st) },
-    (reply) => success({ topics: topicsOf(reply), st: (reply as { st?: unknown } | undefined)?.st }),
+    (reply) => {
+      const topics = topicsOf(reply);
+      // A reply without a list must not empty what the screens show and keep.
+      if (topics === undefined) failure(new RequestError(RequestErrorKind.other, 'forum reply without a topic list'));
+      else success({ topics, st: (reply as { st?: unknown }).st });
+    },
     failure,
   );
 }

@@ -103,7 +103,10 @@ describe('HomePageView rows', () => {
     expect(screen.getByText('10浏览')).toBeOnTheScreen();
   });
 
-  it('a failed pull keeps the rows and still ends in "刷新成功"', async () => {
+  it.each<[string, (call: ReturnType<typeof lastCall>) => Promise<void>]>([
+    ['a failed pull', (call) => call.fail(500, '服务器错误')],
+    ['a pull answered without a list', (call) => call.succeed({ code: 200, data: '' })],
+  ])('%s keeps the rows and still ends in "刷新成功"', async (_name, answer) => {
     render();
     await settle();
     await lastCall('getAnnouncementList').succeed(reply(3));
@@ -111,9 +114,10 @@ describe('HomePageView rows', () => {
     pullDown();
     expect(sent('getAnnouncementList')).toHaveLength(2);
     expect(screen.getByLabelText('正在刷新')).toBeOnTheScreen();
-    await lastCall('getAnnouncementList').fail(500, '服务器错误');
+    await answer(lastCall('getAnnouncementList'));
     expect(topicRows()).toEqual(['公告1', '公告2', '公告3']);
     expect(screen.getByText('刷新成功')).toBeOnTheScreen();
+    expect(await KeptTopics.read()).toHaveLength(3);
   });
 });
 
