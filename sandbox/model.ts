@@ -38,6 +38,8 @@ export interface Role {
 export interface GameAccount {
   account: string;
   roles: Role[];
+  /** The count the account list reports, when it disagrees with the roles the role list returns. */
+  roleNum?: number;
 }
 
 export interface GiftJson {

@@ -11,6 +11,11 @@ export const DEMO_USERS = [
   { phone: '13800138000', password: 'velquin123', note: '三个游戏账号（3个、1个、0个角色），未实名，可随时换绑' },
   { phone: '13900139000', password: 'korveth888', note: '已实名，一天前刚换绑（3天内不能再换）' },
   { phone: '13700137000', password: null, note: '没有密码（登录后弹出设置密码），没有游戏账号' },
+  {
+    phone: '13500135000',
+    password: 'bangding666',
+    note: '绑定演示：四个游戏账号（1个、5个、3个角色，另一个列表说0个角色却返回角色），未选角色',
+  },
 ] as const;
 
 type RoleRow = [
@@ -81,6 +86,45 @@ function accounts(origin: string): Map<number, GameAccount[]> {
       ],
     ],
     [10003, []],
+    [
+      10004,
+      // In the service's order: 1, 5 and 3 roles, so sorting by count shows 3 before 1.
+      [
+        {
+          account: 'kv_chuxin',
+          roles: roles(origin, 'kv_chuxin', [
+            ['200401', '初心', '弓手', '12', '', '2', '电信&nbsp;2区·玄武', 'android', 'role_2.png', 0],
+          ]),
+        },
+        {
+          account: 'kv_wuxiang',
+          roles: roles(origin, 'kv_wuxiang', [
+            ['200421', '无相', '战士', '66', '1', '3', '双线&nbsp;3区·朱雀', 'android', 'role_3.png', 9_800],
+            ['200422', '归尘', '法师', '58', '0', '3', '双线&nbsp;3区·朱雀', 'android', '', 0],
+            ['200423', '落霞', '乐师', '31', '', '5', '电信&nbsp;5区·天枢', 'ios', 'role_2.png', 600],
+            ['200424', '孤舟', '剑客', '20', '0', '5', '电信&nbsp;5区·天枢', 'android', 'role_1.png', 0],
+            ['200425', '青简', '医师', '7', '', '5', '电信&nbsp;5区·天枢', 'android', '', 0],
+          ]),
+        },
+        {
+          // Grades that sort differently as text ("9" > "85" > "40") and as numbers.
+          account: 'kv_tianxing',
+          roles: roles(origin, 'kv_tianxing', [
+            ['200411', '星河', '法师', '9', '', '5', '', 'android', 'role_3.png', 0],
+            ['200412', '天行', '剑客', '85', '2', '8', '双线&nbsp;8区·白虎', 'android', 'role_1.png', 32_000],
+            ['200413', '听雪', '医师', '40', 0, '8', '双线&nbsp;8区·白虎', 'ios', '', 1_200],
+          ]),
+        },
+        {
+          // The account list says no roles; the role list still returns one.
+          account: 'kv_kongshan',
+          roleNum: 0,
+          roles: roles(origin, 'kv_kongshan', [
+            ['200431', '空山', '战士', '15', '', '2', '电信&nbsp;2区·玄武', 'android', '', 0],
+          ]),
+        },
+      ],
+    ],
   ]);
 }
 
@@ -106,6 +150,15 @@ export function buildSeed(origin: string, nowMs: number): SeedData {
       uid: '810002',
     },
     { userId: 10003, phone: DEMO_USERS[2].phone, passwd: null, bindTime: 0, cardName: '', cardId: '', uid: '810003' },
+    {
+      userId: 10004,
+      phone: DEMO_USERS[3].phone,
+      passwd: md5Hex(DEMO_USERS[3].password),
+      bindTime: now - 10 * DAY,
+      cardName: '',
+      cardId: '',
+      uid: '810004',
+    },
   ];
   return {
     users,

@@ -46,6 +46,29 @@ describe('game accounts and roles', () => {
     }
   });
 
+  it('the binding demo: 1, 5 and 3 roles in that order, then an account listed with 0 that still returns a role', async () => {
+    const { token } = await client().smsLogin('13500135000');
+    const accounts = await client().welfare('/v1/app/game/account', { phone: '13500135000', game: 'vlq' }, { token });
+    expect(accounts.data).toEqual([
+      { account: 'kv_chuxin', roleNum: 1 },
+      { account: 'kv_wuxiang', roleNum: 5 },
+      { account: 'kv_tianxing', roleNum: 3 },
+      { account: 'kv_kongshan', roleNum: 0 },
+    ]);
+    const roles = async (account: string) =>
+      (await client().welfare('/v1/app/game/role', { account, game: 'korveth' }, { token })).data as Array<
+        Record<string, unknown>
+      >;
+    const tianxing = await roles('kv_tianxing');
+    expect(tianxing.map((r) => [r.roleGrade, r.serverName, r.osp])).toEqual([
+      ['9', '', 'android'],
+      ['85', '双线&nbsp;8区·白虎', 'android'],
+      ['40', '双线&nbsp;8区·白虎', 'ios'],
+    ]);
+    expect(await roles('kv_wuxiang')).toHaveLength(5);
+    expect(await roles('kv_kongshan')).toHaveLength(1);
+  });
+
   it.each([
     ['another user’s phone', '/v1/app/game/account', { phone: '13900139000', game: 'vlq' }, 1006],
     ['another user’s account', '/v1/app/game/role', { account: 'kv_mingyuan', game: 'korveth' }, 1008],

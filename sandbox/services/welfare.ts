@@ -100,7 +100,7 @@ export function welfare(deps: Deps): Hono<SandboxEnv> {
       const user = signedIn(call);
       if (p.phone(call.params) !== user.phone) fail(Code.refused, '手机号与当前登录账号不一致');
       p.text(call.params, 'game');
-      return state.accountsOf(user).map((a) => ({ account: a.account, roleNum: a.roles.length }));
+      return state.accountsOf(user).map((a) => ({ account: a.account, roleNum: a.roleNum ?? a.roles.length }));
     }),
   );
 
