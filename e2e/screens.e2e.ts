@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { AccountEntity } from '../src/home/AccountEntity';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { browserSkipReason } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
@@ -26,6 +27,14 @@ const LAZY_SCREENS: Array<[Push, string, string]> = [
   [['SystemSettingPage'], '清理缓存', 'settings'],
   [['AboutUsPage'], '检查更新', 'settings'],
   [['/guidance'], '跳过', 'GuidanceView'],
+  [['/bindGame'], '角色管理', 'binding'],
+  [['/selectAccount'], '选择账号', 'binding'],
+  // A record crosses into the page as plain data; the screen reads only its fields.
+  [
+    ['SelectRolePage', { accountEntity: { account: 'kv_tianxing', roleNum: 3 } as AccountEntity }],
+    '选择角色',
+    'binding',
+  ],
 ];
 
 const chunkOf = (url: string): string | undefined =>

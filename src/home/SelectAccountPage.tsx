@@ -97,6 +97,8 @@ export function SelectAccountPage() {
         accessibilityRole="button"
         accessibilityLabel={accountLabel(account)}
         accessibilityState={{ selected: isSelected }}
+        // React Native Web writes only the ARIA prop to the page.
+        aria-selected={isSelected}
         onPress={() => choose(account)}
         style={[styles.cell, noSelect, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}
       >

@@ -103,6 +103,8 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
         accessibilityRole="button"
         accessibilityLabel={roleLabel(role)}
         accessibilityState={{ selected: isSelected }}
+        // React Native Web writes only the ARIA prop to the page.
+        aria-selected={isSelected}
         onPress={() => choose(role)}
         style={noSelect}
       >

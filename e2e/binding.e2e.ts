@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { button, queryRole, visible } from './support/page';
+import { signInThroughServices } from './support/serviceSession';
+
+const skip = browserSkipReason();
+
+// The sandbox's binding demo: kv_chuxin (1 role), kv_wuxiang (5), kv_tianxing (3), kv_kongshan (listed with 0).
+const PHONE = '13500135000';
+const PASSWORD = 'bangding666';
+
+/** The shown rows of a role, in screen order, by their accessible names. */
+const shownLabels = (page: Page, name: RegExp) =>
+  page
+    .getByRole('button', { name })
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-selected')]));
+
+const accountRows = (page: Page) => shownLabels(page, /^账号 /);
+const roleRows = (page: Page) => shownLabels(page, /，(双线|电信|区服)/);
+
+const shownButton = (page: Page, name: string) => button(page, name).filter({ visible: true }).first();
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+describe('game binding', { skip }, () => {
+  const app = useBrowserApp();
+
+  test('role bar → bind → account → role: the role bar shows the role, also after a reload', async () => {
+    const { token } = await signInThroughServices(app.url, PHONE, PASSWORD);
+    const { page, context, pageErrors } = await app.newPage();
+    // A restored session that never bound the game.
+    await context.addInitScript((token) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isFirstLaunch', 'false');
+      localStorage.setItem('token', JSON.stringify(token));
+    }, token);
+    await page.goto(app.url);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await visible(page, '未绑定游戏');
+    await screenshot(page, 'binding-1-unbound');
+    await shownButton(page, '绑定游戏').click();
+    await page.waitForURL(/\/bindGame$/);
+    await visible(page, '角色管理');
+    await visible(page, 'Korveth');
+    await page.getByRole('img', { name: '游戏图标' }).waitFor();
+    await screenshot(page, 'binding-2-bind-game');
+
+    await shownButton(page, '立即绑定').click();
+    await page.waitForURL(/\/selectAccount$/);
+    await visible(page, '135****5000绑定的Korveth账号有：');
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameBindStatusKey')), 'true');
+    // Nothing chosen yet: by falling role count.
+    assert.deepEqual(await accountRows(page), [
+      ['账号 kv_wuxiang，5个游戏角色', 'false'],
+      ['账号 kv_tianxing，3个游戏角色', 'false'],
+      ['账号 kv_chuxin，1个游戏角色', 'false'],
+      ['账号 kv_kongshan，0个游戏角色', 'false'],
+    ]);
+    await screenshot(page, 'binding-3-accounts-first-visit');
+
+    await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
+    await visible(page, '选择角色');
+    await visible(page, '找不到角色？点击上方【切换账号】试试');
+    // The record stays out of the address.
+    assert.match(page.url(), /\/SelectRolePage$/);
+
+    // A second visit: a new account screen, the stored account first.
+    await shownButton(page, '切换账号').click();
+    await visible(page, '选择账号');
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="账号 "]').length >= 8);
+    assert.deepEqual(await accountRows(page), [
+      ['账号 kv_tianxing，3个游戏角色', 'true'],
+      ['账号 kv_wuxiang，5个游戏角色', 'false'],
+      ['账号 kv_chuxin，1个游戏角色', 'false'],
+      ['账号 kv_kongshan，0个游戏角色', 'false'],
+    ]);
+    await screenshot(page, 'binding-4-accounts-second-visit');
+
+    await page.getByRole('link', { name: '查看账号 kv_wuxiang的角色' }).filter({ visible: true }).click();
+    await visible(page, 'kv_wuxiang的角色');
+    // In the service's order, and not something to press.
+    const popupRows = await page
+      .getByLabel(/，(双线|电信)/)
+      .filter({ visible: true })
+      .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('role')]));
+    assert.deepEqual(popupRows, [
+      ['无相，双线 3区·朱雀', null],
+      ['归尘，双线 3区·朱雀', null],
+      ['落霞，电信 5区·天枢', null],
+      ['孤舟，电信 5区·天枢', null],
+      ['青简，电信 5区·天枢', null],
+    ]);
+    await screenshot(page, 'binding-5-roles-popup');
+    assert.deepEqual(await queryRole(page, '200421'), [], 'the popup stored its roles');
+    await shownButton(page, '关闭').click();
+    await page.getByText('kv_wuxiang的角色', { exact: true }).waitFor({ state: 'detached' });
+
+    await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
+    await visible(page, '以下有3个角色');
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="天行，双线 8区·白虎"]').length >= 2);
+    assert.deepEqual(await roleRows(page), [
+      ['天行，双线 8区·白虎', 'false'],
+      ['听雪，双线 8区·白虎', 'false'],
+      ['星河，区服', 'false'],
+    ]);
+    await visible(page, 'LV85(2). 剑客');
+    await visible(page, 'LV40. 医师');
+    await screenshot(page, 'binding-6-roles');
+
+    await shownButton(page, '天行，双线 8区·白虎').click();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+    await visible(page, '天行');
+    await visible(page, 'LV85(2)');
+    await visible(page, '双线 8区·白虎');
+    for (const title of ['角色管理', '选择账号', '选择角色']) {
+      assert.equal(await page.getByRole('heading', { name: title }).count(), 0, `${title} is still open`);
+    }
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedRoleKey')), '"200412"');
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedAccountKey')), '"kv_tianxing"');
+    await screenshot(page, 'binding-7-role-bound');
+
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await visible(page, '天行');
+    await visible(page, 'LV85(2)');
+    await screenshot(page, 'binding-8-after-reload');
+    assert.deepEqual(pageErrors, []);
+  });
+});
