@@ -58,9 +58,13 @@ describe('HomePageBanner', () => {
   it('draws network pictures by address and names by the image registry; a tap gives the real index', () => {
     const onTap = jest.fn();
     setup(['home_page_banner.png', 'http://127.0.0.1:8787/pictures/topic_1.png'], onTap);
-    // the copy of the first page at the end answers as the first page
-    const pages = screen.getAllByRole('imagebutton');
-    expect(pages.map((page) => page.props.accessibilityLabel)).toEqual(['轮播图1/2', '轮播图2/2', '轮播图1/2']);
+    // the copy of the first page at the end answers as the first page, hidden from screen readers
+    expect(screen.getAllByRole('imagebutton').map((page) => page.props.accessibilityLabel)).toEqual([
+      '轮播图1/2',
+      '轮播图2/2',
+    ]);
+    const pages = screen.getAllByRole('imagebutton', { includeHiddenElements: true });
+    expect(pages).toHaveLength(3);
     fireEvent.press(pages[1]);
     fireEvent.press(pages[2]);
     expect(onTap.mock.calls).toEqual([[1], [0]]);

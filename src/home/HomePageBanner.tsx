@@ -100,12 +100,15 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
           const real = i % imageUrls.length;
           const label = `轮播图${real + 1}/${imageUrls.length}`;
           const page = { width, height: '100%' } as const;
+          // The loop's copy of the first page is not read out a second time.
+          const copy = i === imageUrls.length;
           return onTap ? (
             <Pressable
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may well come twice
               key={i}
               accessibilityRole="imagebutton"
               accessibilityLabel={label}
+              aria-hidden={copy}
               onPress={() => onTap(real)}
               style={[page, noSelect]}
             >
@@ -113,7 +116,7 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
             </Pressable>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may well come twice
-            <View key={i} accessibilityRole="image" accessibilityLabel={label} style={page}>
+            <View key={i} accessibilityRole="image" accessibilityLabel={label} aria-hidden={copy} style={page}>
               {picture(url)}
             </View>
           );

@@ -1,8 +1,9 @@
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { argb } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { ChooseRoleAlert } from './ChooseRoleAlert';
 
 const present = (value: string | undefined) => value !== undefined && value !== '';
 
@@ -13,18 +14,16 @@ export async function _checkRoleBoundStatus(): Promise<void> {
 }
 
 function askForRole(): void {
-  void WidgetsUtils.showAlertView('', {
-    title: '领取礼包需先选择一个游戏角色',
-    leftTitle: '取消',
-    leftTitleColor: colors.alertText,
-    leftBtnClick: () => Navigator.pop(),
-    rightTitle: '前往选择',
-    rightTitleColor: colors.alertGo,
-    rightBtnClick: () => {
-      Navigator.pop();
-      void _checkRoleBoundStatus();
-    },
-  });
+  void Navigator.showDialog(
+    <ChooseRoleAlert
+      onCancel={() => Navigator.pop()}
+      onChoose={() => {
+        Navigator.pop();
+        void _checkRoleBoundStatus();
+      }}
+    />,
+    { barrierColor: argb(colors.barrier), barrierDismissible: true },
+  );
 }
 
 function openGiftCenter(): void {
