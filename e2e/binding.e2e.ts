@@ -29,6 +29,15 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: screenshotPath(name) });
 }
 
+/** The shown buttons and links that a finger would miss: under 44 × 44 px. */
+const smallTargets = (page: Page) =>
+  page.locator('[role="button"], [role="link"]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()] as const)
+      .filter(([, box]) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(([label, box]) => `${label} ${box.width}×${box.height}`),
+  );
+
 describe('game binding', { skip }, () => {
   const app = useBrowserApp();
 
@@ -53,6 +62,7 @@ describe('game binding', { skip }, () => {
     await visible(page, 'Korveth');
     await page.getByRole('img', { name: '游戏图标' }).waitFor();
     await screenshot(page, 'binding-2-bind-game');
+    assert.deepEqual(await smallTargets(page), []);
 
     await shownButton(page, '立即绑定').click();
     await page.waitForURL(/\/selectAccount$/);
@@ -84,6 +94,7 @@ describe('game binding', { skip }, () => {
       ['账号 kv_kongshan，0个游戏角色', 'false'],
     ]);
     await screenshot(page, 'binding-4-accounts-second-visit');
+    assert.deepEqual(await smallTargets(page), []);
 
     await page.getByRole('link', { name: '查看账号 kv_wuxiang的角色' }).filter({ visible: true }).click();
     await visible(page, 'kv_wuxiang的角色');
@@ -100,6 +111,7 @@ describe('game binding', { skip }, () => {
       ['青简，电信 5区·天枢', null],
     ]);
     await screenshot(page, 'binding-5-roles-popup');
+    assert.deepEqual(await smallTargets(page), []);
     assert.deepEqual(await queryRole(page, '200421'), [], 'the popup stored its roles');
     await shownButton(page, '关闭').click();
     await page.getByText('kv_wuxiang的角色', { exact: true }).waitFor({ state: 'detached' });
@@ -115,6 +127,7 @@ describe('game binding', { skip }, () => {
     await visible(page, 'LV85(2). 剑客');
     await visible(page, 'LV40. 医师');
     await screenshot(page, 'binding-6-roles');
+    assert.deepEqual(await smallTargets(page), []);
 
     await shownButton(page, '天行，双线 8区·白虎').click();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();

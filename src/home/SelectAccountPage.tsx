@@ -115,7 +115,7 @@ export function SelectAccountPage() {
               accessibilityRole="link"
               accessibilityLabel={`查看账号 ${account.account ?? ''}的角色`}
               onPress={() => void showRoles(account.account ?? '')}
-              style={[noSelect, { marginLeft: sw(30) }, touchArea(undefined, sp(50))]}
+              style={[noSelect, { marginLeft: sw(30) }, touchArea(sp(2 * fontSizes.caption), sp(50))]}
             >
               <Text style={[styles.link, { fontSize: sp(fontSizes.caption) }]}>查看</Text>
             </Pressable>
