@@ -40,6 +40,21 @@ describe('first launch, agreements and the update check', { skip }, () => {
     assert.equal(await page.getByText('隐私政策', { exact: true }).count(), 0);
   });
 
+  test('agreeing to the privacy policy starts the launch sequence', async () => {
+    const { page, consoleLines } = await app.newPage();
+    await page.goto(app.url);
+    await visible(page, 'Velquin用户协议');
+    await button(page, '同意').click();
+    await visible(page, '隐私政策');
+    await button(page, '同意').click();
+    await visible(page, '我的');
+    // What the consent says when the shell never handed it the launch sequence.
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes('启动流程未接入')),
+      [],
+    );
+  });
+
   test('"拒绝" leaves a closed app, and the next start asks again', async () => {
     const { page } = await app.newPage();
     await page.goto(app.url);

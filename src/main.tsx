@@ -9,6 +9,9 @@ import './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
 import { linking, preloadFirstLaunch, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
 import { electThisTab } from './shell/tabElection';
+// Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
+// inline requires in the browser it would otherwise load only once a returning user starts.
+import './shell/ZRLaunchTools';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
