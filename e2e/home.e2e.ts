@@ -143,9 +143,8 @@ describe('home page', { skip }, () => {
       page.waitForResponse((response) => new URL(response.url()).pathname === INDEX_PATH, { timeout: 20_000 }),
       page.goto(app.url),
     ]);
+    // The launch sequence asks for the index after the user information: the session is signed in.
     await topicsShown(page);
-    // The launch sequence has signed the session in once "我的" no longer leads to the login.
-    await page.waitForTimeout(300);
 
     await button(page, '礼包中心').click();
     await visible(page, '领取礼包需先选择一个游戏角色');
