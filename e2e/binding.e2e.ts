@@ -147,6 +147,14 @@ describe('game binding', { skip }, () => {
     await visible(page, '天行');
     await visible(page, 'LV85(2)');
     await screenshot(page, 'binding-8-after-reload');
+
+    // The role screen's account never went into its address: opened from there, it has nothing to show.
+    const roleRequests = async () => (await app.requests('/welfare/v1/app/game/role')).length;
+    const before = await roleRequests();
+    await page.goto(`${app.url}/SelectRolePage`);
+    await visible(page, '页面已失效，请重新操作');
+    await page.waitForTimeout(300);
+    assert.equal(await roleRequests(), before);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -58,6 +58,9 @@ describe('screens loaded on demand', { skip }, () => {
       [],
     );
 
+    // Signed out, the role screen's request would be refused as a stale token and sign out over the
+    // screen before its text is read; any other refusal leaves it in place.
+    await app.fault({ path: '/welfare/v1/app/game/role', code: 1001, msg: '参数错误' });
     for (const [push, text, chunk] of LAZY_SCREENS) {
       await page.evaluate((args) => void __velquinNavigator.push(...(args as Push)), push);
       await visible(page, text);

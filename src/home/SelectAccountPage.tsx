@@ -32,7 +32,8 @@ async function showRoles(account: string): Promise<void> {
   if (!roles) return;
   const dialog = Navigator.openDialog(<RolesPopMenu close={() => dialog.close()} account={account} roles={roles} />, {
     barrierColor: argb(colors.barrier),
-    barrierDismissible: false,
+    // Only something to look at: a tap beside it closes it too.
+    barrierDismissible: true,
   });
 }
 
