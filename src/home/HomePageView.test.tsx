@@ -38,8 +38,9 @@ const render = () =>
     '/downloadApp': Placeholder,
   });
 
-// The preference store and the role bar's reads answer after a few turns.
-const settle = () => act(async () => new Promise((done) => setTimeout(done, 30)));
+// The preference store and the role bar's reads answer after a few turns. Timers are
+// fake so the header's springs run inside act.
+const settle = (ms = 30) => act(() => jest.advanceTimersByTimeAsync(ms));
 const topRoute = () => navigationRef.getRootState()?.routes.at(-1)?.name;
 const topicRows = () =>
   screen.queryAllByRole('button', { name: /^公告\d+$/ }).map((row) => row.props.accessibilityLabel);
@@ -56,12 +57,17 @@ function pullDown() {
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
+  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetRequests();
   await AsyncStorage.clear();
   Object.assign(ZRVar.shared, { userId: undefined, currentRoleId: undefined, downloadBtnStatus: 2 });
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  log.mockRestore();
+});
 
 describe('HomePageView rows', () => {
   it.each([
@@ -110,7 +116,7 @@ describe('HomePageView rows', () => {
     render();
     await settle();
     await lastCall('getAnnouncementList').succeed(reply(3));
-    await act(async () => new Promise((done) => setTimeout(done, 700))); // header closed
+    await settle(700); // header closed
     pullDown();
     expect(sent('getAnnouncementList')).toHaveLength(2);
     expect(screen.getByLabelText('正在刷新')).toBeOnTheScreen();
