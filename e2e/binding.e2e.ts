@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
 import { button, queryRole, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
+
+// Reached inside page.evaluate only: the test build puts it on the page.
+declare const __velquinNavigator: NavigationProbe;
 
 // The sandbox's binding demo: kv_chuxin (1 role), kv_wuxiang (5), kv_tianxing (3), kv_kongshan (listed with 0).
 const PHONE = '13500135000';
@@ -116,6 +120,16 @@ describe('game binding', { skip }, () => {
     await shownButton(page, '关闭').click();
     await page.getByText('kv_wuxiang的角色', { exact: true }).waitFor({ state: 'detached' });
 
+    // Listed with no roles: the no-roles view, though its role request returns one.
+    await shownButton(page, '账号 kv_kongshan，0个游戏角色').click();
+    await visible(page, '当前账号没有角色，前往游戏创建或【切换账号】');
+    await shownButton(page, '下载游戏').waitFor();
+    assert.equal(await page.getByRole('button', { name: '空山，电信 2区·玄武' }).count(), 0);
+    await screenshot(page, 'binding-5b-no-roles');
+    assert.deepEqual(await smallTargets(page), []);
+    await shownButton(page, '返回').click();
+    await visible(page, '选择账号');
+
     await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
     await visible(page, '以下有3个角色');
     await page.waitForFunction(() => document.querySelectorAll('[aria-label="天行，双线 8区·白虎"]').length >= 2);
@@ -147,6 +161,17 @@ describe('game binding', { skip }, () => {
     await visible(page, '天行');
     await visible(page, 'LV85(2)');
     await screenshot(page, 'binding-8-after-reload');
+
+    // A refused account request: its message, then the no-account view.
+    await app.fault({ path: '/welfare/v1/app/game/account', code: 1001, msg: '服务繁忙' });
+    await page.evaluate(() => void __velquinNavigator.push('/selectAccount'));
+    await visible(page, '服务繁忙');
+    await visible(page, '135****5000没有关联的Korveth账号');
+    await visible(page, '请前往游戏内创建账号');
+    await shownButton(page, '下载游戏').waitFor();
+    await screenshot(page, 'binding-9-no-account');
+    assert.deepEqual(await smallTargets(page), []);
+    await app.clearFaults();
 
     // The role screen's account never went into its address: opened from there, it has nothing to show.
     const roleRequests = async () => (await app.requests('/welfare/v1/app/game/role')).length;

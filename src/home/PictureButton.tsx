@@ -11,6 +11,8 @@ export interface PictureButtonProps {
   /** What the button does, for screen readers; drawn over the picture only when `title` is set. */
   label: string;
   title?: string;
+  /** 0xAARRGGBB; dark by default, white on the darker pictures. */
+  titleColor?: number;
   onPress: () => void;
 }
 
@@ -18,7 +20,15 @@ export interface PictureButtonProps {
  * A picture button whose touch box grows to the smallest size a finger hits,
  * without moving the layout: the binding's pictures are drawn shorter than that.
  */
-export function PictureButton({ picture, width, height, label, title, onPress }: PictureButtonProps) {
+export function PictureButton({
+  picture,
+  width,
+  height,
+  label,
+  title,
+  titleColor = colors.buttonTitle,
+  onPress,
+}: PictureButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +38,7 @@ export function PictureButton({ picture, width, height, label, title, onPress }:
     >
       <View style={[styles.face, { width, height }]}>
         {Widgets.boxDecorationWithBg(picture, 'stretch')}
-        {title ? Widgets.text(fontSizes.button, colors.buttonTitle, title) : null}
+        {title ? Widgets.text(fontSizes.button, titleColor, title) : null}
       </View>
     </Pressable>
   );

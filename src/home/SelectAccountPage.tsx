@@ -151,6 +151,7 @@ export function SelectAccountPage() {
           height={sp(132)}
           label={openTitle}
           title={openTitle}
+          titleColor={colors.white}
           onPress={() => void _openAppBtnClick(gameInstalled)}
         />
       </View>
