@@ -32,14 +32,6 @@ export const colors = {
   tipGrey: 0xffb5b5b5,
   /** Between role rows: black at alpha 100. */
   roleDivider: 0x64000000,
-  /** An account's role count and its "查看" link. */
-  roleCount: 0xffe8a43e,
-  /** "个游戏角色" after the count. */
-  roleCountText: 0xffb3b3b3,
-  /** The faint parts of the role screen's tips. */
-  tipGrey: 0xffb5b5b5,
-  /** Between role rows: black at alpha 100. */
-  roleDivider: 0x64000000,
   /** The gift alert's title and its "取消". */
   alertText: 0xff5e5e5e,
   /** The gift alert's "前往选择". */
