@@ -67,8 +67,15 @@ describe('home page', { skip }, () => {
         `${title}: ${pictures.join(', ')}`,
       );
     }
-    // Closed header: the carousel is back at the top of the window.
-    assert.equal((await page.getByRole('img', { name: '轮播图1/1' }).boundingBox())?.y, 0);
+    // Closed header: the carousel settles back at the top of the window.
+    await page.waitForFunction(
+      () => {
+        const banner = document.querySelector('[aria-label="轮播图1/1"]');
+        return banner !== null && Math.abs(banner.getBoundingClientRect().y) < 0.5;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
     await page.screenshot({ path: screenshotPath('home-1-signed-out') });
 
     await button(page, '查看全部').scrollIntoViewIfNeeded();
@@ -113,10 +120,13 @@ describe('home page', { skip }, () => {
     await topicsShown(page);
     await page.screenshot({ path: screenshotPath('home-5-forum-fault') });
 
-    // The next start shows the kept topics although the forum still fails.
+    // The next start shows the kept topics while its refresh still waits for the (failing) forum.
+    await app.fault({ path: FORUM_PATH, status: 500, delayMs: 3000 });
     await page.reload();
     await topicsShown(page);
+    assert.ok(await page.getByLabel('正在刷新').isVisible(), 'the forum answered before the rows were shown');
     await visible(page, '刷新成功');
+    await topicsShown(page);
     await page.screenshot({ path: screenshotPath('home-6-kept-after-restart') });
   });
 
