@@ -200,12 +200,22 @@ describe('failures of each request', () => {
 
 describe('BindGameHomePage', () => {
   it('shows the package icon and name; the bind button stores the flag and opens the account screen', async () => {
-    answerAtOnce({ getGamePackage: { data: { gameIcon: 'https://example.test/icon.png', gameName: 'Korveth 大陆' } } });
+    answerAtOnce({
+      getGamePackage: {
+        data: {
+          gameIcon: 'https://example.test/icon.png',
+          gameName: 'Korveth 大陆',
+          gameUrl: 'https://apps.example.test/k',
+        },
+      },
+    });
     answerAtOnce({ getGameAccount: { data: [] } });
     await open(() => Navigator.pushNamed('/bindGame'));
     expect(lastCall('getGamePackage').params).toEqual({ game: 'korveth', osp: 'ios' });
     expect(screen.getByText('Korveth 大陆')).toBeTruthy();
     expect(screen.getByLabelText('游戏图标').props.source).toEqual({ uri: 'https://example.test/icon.png' });
+    // The test preset is iOS, where the package's address is the App Store page the game opens through.
+    expect(await HPStatusStorages.getAppleStoreURL()).toBe('https://apps.example.test/k');
     fireEvent.press(screen.getByRole('button', { name: '立即绑定' }));
     await settle();
     expect(await HPStatusStorages.getGameBoundStatus()).toBe(true);
