@@ -32,6 +32,17 @@ async function topicsShown(page: Page): Promise<void> {
   for (const [title] of FIRST_FIVE) await button(page, title).waitFor({ timeout: 20_000 });
 }
 
+/** The refresh header has closed: the carousel has settled back at the top of the window. */
+const headerClosed = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const banner = document.querySelector('[aria-label="轮播图1/1"]');
+      return banner !== null && Math.abs(banner.getBoundingClientRect().y) < 0.5;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+
 /** A mouse drag down from the top of the list, past the refresh distance, let go. */
 async function pullDown(page: Page): Promise<void> {
   const banner = page.getByRole('img', { name: '轮播图1/1' });
@@ -57,8 +68,6 @@ describe('home page', { skip }, () => {
     for (const caption of ['游戏公告', '礼包中心', '游戏下载'])
       assert.ok(await button(page, caption).isVisible(), caption);
     await visible(page, '未绑定游戏');
-    const rows = (await page.getByRole('button').all()).length;
-    assert.ok(rows >= 5 + 3, `only ${rows} buttons`);
     for (const [title, picture] of FIRST_FIVE) {
       const pictures = await picturesIn(page, title);
       assert.equal(
@@ -67,15 +76,7 @@ describe('home page', { skip }, () => {
         `${title}: ${pictures.join(', ')}`,
       );
     }
-    // Closed header: the carousel settles back at the top of the window.
-    await page.waitForFunction(
-      () => {
-        const banner = document.querySelector('[aria-label="轮播图1/1"]');
-        return banner !== null && Math.abs(banner.getBoundingClientRect().y) < 0.5;
-      },
-      undefined,
-      { timeout: 5000 },
-    );
+    await headerClosed(page);
     await page.screenshot({ path: screenshotPath('home-1-signed-out') });
 
     await button(page, '查看全部').scrollIntoViewIfNeeded();
@@ -108,6 +109,7 @@ describe('home page', { skip }, () => {
     await page.waitForTimeout(500);
     assert.equal(await button(page, '游戏下载').count(), 0);
     assert.ok(await button(page, '游戏公告').isVisible());
+    await headerClosed(page);
     await page.screenshot({ path: screenshotPath('home-4-two-buttons') });
   });
 
