@@ -1,7 +1,8 @@
 // Writes on the web build's database engine in Chromium: 500 new roles stored
-// one after the other, each lookup and insert a statement of its own, against
-// the same roles in one transaction as role selection stores them now. Each
-// run is a fresh profile, so a fresh file in the origin-private file system.
+// the way role selection stores them (one after the other in list order, each
+// looked up by its id, then inserted or updated, all in one transaction)
+// against a bare bulk insert of the same rows in one transaction. Each run is
+// a fresh profile, so a fresh file in the origin-private file system.
 import { join } from 'node:path';
 import { findChromium, freshPage, launchBrowser } from '../../e2e/support/browser';
 import type { WriteOrder } from './databasePage';
@@ -9,8 +10,9 @@ import { startServers } from './servers';
 import { comparisonTable, interleave, ms } from './stats';
 import { expoProject, exportWeb, workspace } from './webExports';
 
-// One write apart costs a flush of the file: the slow side takes seconds a run.
-const RUNS = 7;
+const RUNS = 9;
+/** Storing in order may cost its lookups, not a disk flush per role. */
+const GOAL = 3;
 const ROLES = 500;
 
 export default async function databaseBench(): Promise<void> {
@@ -44,16 +46,16 @@ export default async function databaseBench(): Promise<void> {
           await context.close();
         }
       };
-      const sides = [() => write('one transaction'), () => write('one after the other')];
+      const sides = [() => write('bulk'), () => write('app')];
       // One quick write first, not counted: the browser's first worker start and wasm compile.
       await sides[0]();
-      const [together, apart] = await interleave(RUNS, sides);
+      const [bulk, inOrder] = await interleave(RUNS, sides);
       console.log(
         `${ROLES} new roles through the app's database code, expo-sqlite (wa-sqlite, OPFS) in Chromium, ${RUNS} runs each, interleaved, fresh profile per run`,
       );
       console.log(
-        comparisonTable('one transaction', 'one after the other', [
-          { label: `${ROLES} roles stored`, baseline: together, app: apart, format: ms },
+        comparisonTable('one bulk transaction', 'in order, as role selection', [
+          { label: `${ROLES} roles stored`, baseline: bulk, app: inOrder, format: ms, goal: GOAL },
         ]),
       );
     } finally {

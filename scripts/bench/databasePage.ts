@@ -5,7 +5,7 @@ import { RoleEntity } from '../../src/home/RoleEntity';
 import { storeRoles } from '../../src/home/storeBinding';
 import { HPDBManager } from '../../src/state/HPDBManager';
 
-export type WriteOrder = 'one transaction' | 'one after the other';
+export type WriteOrder = 'bulk' | 'app';
 
 export interface DatabaseBenchPage {
   /** Stores `count` new roles into the fresh file in that order; answers the time it took in ms. */
@@ -34,14 +34,12 @@ const rolesOf = (count: number) =>
     }),
   );
 
-/** What role selection did before it took one transaction: per role a lookup by id, then its own insert or update. */
-async function oneAfterTheOther(roles: readonly RoleEntity[]): Promise<void> {
+/** The baseline: the same rows inserted in one transaction, no lookups, nothing else. */
+async function bulkInsert(roles: readonly RoleEntity[]): Promise<void> {
   const db = await HPDBManager.getInstance();
-  for (const role of roles) {
-    const roleId = role.roleId ?? '';
-    if ((await db.queryRoleWthID(roleId)).length > 0) await db.updateRoleWithID(role.toJson(), roleId);
-    else await db.insertRole(role.toJson());
-  }
+  await db.transaction(async (tx) => {
+    for (const role of roles) await tx.insertRole(role.toJson());
+  });
 }
 
 globalThis.__velquinDatabaseBench = {
@@ -50,7 +48,7 @@ globalThis.__velquinDatabaseBench = {
     // Opening the file and making its tables is not part of the writes.
     const db = await HPDBManager.getInstance();
     const started = performance.now();
-    await (order === 'one transaction' ? storeRoles(roles) : oneAfterTheOther(roles));
+    await (order === 'bulk' ? bulkInsert(roles) : storeRoles(roles));
     const elapsed = performance.now() - started;
     for (const role of [roles[0], roles[count - 1]]) {
       const rows = await db.queryRoleWthID(role.roleId ?? '');
