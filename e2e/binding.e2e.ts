@@ -161,6 +161,11 @@ describe('game binding', { skip }, () => {
     await visible(page, '天行');
     await visible(page, 'LV85(2)');
     await screenshot(page, 'binding-8-after-reload');
+    // The home page's role bar reads the same stored role.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await visible(page, '天行');
+    await visible(page, 'LV85(2)');
+    await screenshot(page, 'binding-9-home-role-bar');
 
     // A refused account request: its message, then the no-account view.
     await app.fault({ path: '/welfare/v1/app/game/account', code: 1001, msg: '服务繁忙' });
