@@ -42,6 +42,19 @@ describe('announcement pages', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
   });
 
+  it('sends every thumbnail as a picture the sandbox has', async () => {
+    const topics = (await client().forumPage('1')).data as Topic[];
+    const thumbs = [
+      ...new Set(topics.map((t) => t.thumb).filter((t): t is string => typeof t === 'string' && t !== '')),
+    ];
+    expect(thumbs.length).toBeGreaterThan(0);
+    for (const thumb of thumbs) {
+      const res = await fetch(thumb);
+      await res.body?.cancel();
+      expect([thumb, res.status, res.headers.get('content-type')]).toEqual([thumb, 200, 'image/jpeg']);
+    }
+  });
+
   it.each([
     ['no sign', { st: '1', time: '1700000000000' }, 400],
     ['a cursor of 0', { st: '0', time: '1700000000000', sign: 'x' }, 400],

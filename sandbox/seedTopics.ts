@@ -134,6 +134,9 @@ function generated(): Draft[] {
   return drafts;
 }
 
+/** A forum sends a thumbnail at the size the topic list shows it, not the full picture. */
+const thumbnailOf = (picture: string) => picture.replace(/\.png$/, '_thumb.jpg');
+
 function render(origin: string, body: Segment[]): string {
   return body.map((s) => (typeof s === 'string' ? s : `㊣${pictureUrl(origin, s.picture)}`)).join('|');
 }
@@ -158,7 +161,7 @@ export function seedTopics(origin: string, now: number): TopicJson[] {
       is_official: 1,
       tid: 5000 - i,
       uid: official ? 1 : 2,
-      thumb: d.thumb && d.thumb !== 'none' ? pictureUrl(origin, d.thumb) : '',
+      thumb: d.thumb && d.thumb !== 'none' ? pictureUrl(origin, thumbnailOf(d.thumb)) : '',
       image_ids: Array.from({ length: pictures }, (_, k) => String(900 + i * 10 + k)).join(','),
       content: render(origin, d.body),
       title: d.title,

@@ -1,4 +1,5 @@
-// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png".
+// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png"
+// (the name stays when the file is a JPEG).
 import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
@@ -27,7 +28,7 @@ export const images = {
   'images/game_gifts.png': require('./game_gifts.png'),
   'images/gift_top_bar.png': require('./gift_top_bar.png'),
   'images/gifts_role_bg.png': require('./gifts_role_bg.png'),
-  'images/home_page_banner.png': require('./home_page_banner.png'),
+  'images/home_page_banner.png': require('./home_page_banner.jpg'),
   'images/home_page_divider.png': require('./home_page_divider.png'),
   'images/home_page_selected.png': require('./home_page_selected.png'),
   'images/home_page_unselected.png': require('./home_page_unselected.png'),

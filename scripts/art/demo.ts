@@ -445,6 +445,17 @@ const CREAM_TILE = { bg: '#F8F1E2', bg2: '#EAD9B8', frame: true };
 
 export const DEMO: Picture[] = [
   ...SCENES.map(([name, scene]): Picture => ({ name, w: 690, h: 388, draw: (d) => framed(d, 690, 388, scene) })),
+  // The topic list's thumbnails: the same scenes, for the 330 × 228 box TopicCell draws them in.
+  ...SCENES.map(
+    ([name, scene]): Picture => ({
+      name: `${name}_thumb`,
+      w: 690,
+      h: 388,
+      coverBox: { w: 330, h: 228 },
+      jpeg: 'painted; the box crops its sides, so the corners JPEG fills in white are never shown',
+      draw: (d) => framed(d, 690, 388, scene),
+    }),
+  ),
   ...CLASSES.map(
     ([name, emblem, color]): Picture => ({
       name,

@@ -1,16 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PICTURES } from './pictures';
-import { pngSize, SETS } from './sets';
+import { fileOf, pictureSize, SETS } from './sets';
 
 const ROOT = path.resolve(__dirname, '../..');
 
 describe.each(SETS)('$pngDir', ({ pictures, svgDir, pngDir, pixels }) => {
-  it.each(pictures.map((p) => [p.name, pixels(p).w, pixels(p).h] as const))(
+  it.each(pictures.map((p) => [fileOf(p), pixels(p).w, pixels(p).h, p.name] as const))(
     '%s is rendered at %i × %i',
-    (name, w, h) => {
+    (file, w, h, name) => {
       expect(existsSync(path.join(ROOT, svgDir, `${name}.svg`))).toBe(true);
-      expect(pngSize(path.join(ROOT, pngDir, `${name}.png`))).toEqual({ w, h });
+      expect(pictureSize(path.join(ROOT, pngDir, file))).toEqual({ w, h });
     },
   );
 });
@@ -21,5 +21,6 @@ it('the registry names every app picture once, and nothing else', () => {
   const keys = [...source.matchAll(/'(images\/[^']+)': require\('\.\/([^']+)'\)/g)];
   expect(new Set(names).size).toBe(names.length);
   expect(keys.map((k) => k[1]).sort()).toEqual([...names].sort());
-  for (const [, key, file] of keys) expect(key).toBe(`images/${file}`);
+  const files = new Map(PICTURES.map((p) => [`images/${p.name}.png`, fileOf(p)]));
+  for (const [, key, file] of keys) expect(file).toBe(files.get(key));
 });

@@ -33,6 +33,10 @@ export interface Picture {
   stretched?: string;
   /** For a picture under half the design width written at twice its points anyway: why. */
   large?: string;
+  /** For an opaque, painted picture written as JPEG (far smaller than PNG for gradients): why. */
+  jpeg?: string;
+  /** The box, in design units, the screens draw it into with "cover": sets the pixel size of a demo thumbnail. */
+  coverBox?: { w: number; h: number };
 }
 
 export function svgOf(p: Picture): string {
@@ -188,7 +192,13 @@ export const PICTURES: Picture[] = [
   { name: 'home_page_selected', w: 66, h: 66, draw: (d) => icon(66, 66, house(d, C.accent, true)) },
   { name: 'profile_unselected', w: 66, h: 66, draw: (d) => icon(66, 66, person(d, C.grey, false)) },
   { name: 'profile_selected', w: 66, h: 66, draw: (d) => icon(66, 66, person(d, C.accent, true)) },
-  { name: 'home_page_banner', w: 1125, h: 622, draw: (d) => banner(d, 1125, 622) },
+  {
+    name: 'home_page_banner',
+    w: 1125,
+    h: 622,
+    jpeg: 'the home tab fetches it at every start: 175 KB as a PNG, a full-width painting with no transparency',
+    draw: (d) => banner(d, 1125, 622),
+  },
   {
     name: 'homepage_middle_bg',
     w: 851,

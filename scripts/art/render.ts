@@ -1,4 +1,4 @@
-// Writes every picture's SVG source and renders it to PNG with headless Chromium.
+// Writes every picture's SVG source and renders it to PNG (JPEG where marked) with headless Chromium.
 //
 //   npx tsx scripts/art/render.ts                 all pictures
 //   npx tsx scripts/art/render.ts icon bind_game  only these
@@ -9,13 +9,14 @@
 // assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/.
 // PNGs are rendered at the size each set asks for (sets.ts: large app pictures at twice
 // the points they are drawn at, the rest one pixel per design unit), with a transparent
-// background wherever the picture is not a full rectangle.
+// background wherever the picture is not a full rectangle. The few marked \`jpeg\` (opaque
+// paintings the first screen fetches) are written as <name>.jpg instead.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { PICTURES, type Picture, svgOf } from './pictures';
-import { SETS } from './sets';
+import { fileOf, JPEG_QUALITY, SETS } from './sets';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -36,19 +37,23 @@ function chromiumPath(): string {
 const page = (svg: string, w: number, h: number) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block;width:${w}px;height:${h}px}</style></head><body>${svg}</body></html>`;
 
-async function renderOne(p: Page, svg: string, w: number, h: number): Promise<Buffer> {
+async function renderOne(p: Page, svg: string, w: number, h: number, jpeg: boolean): Promise<Buffer> {
   await p.setViewportSize({ width: Math.max(w, 16), height: Math.max(h, 16) });
   await p.setContent(page(svg, w, h));
   await p.evaluate(() => document.fonts.ready.then(() => undefined));
-  return p.locator('svg').first().screenshot({ omitBackground: true, type: 'png' });
+  const shot = p.locator('svg').first();
+  // A JPEG has no transparency: whatever the picture leaves open comes out white.
+  return jpeg
+    ? shot.screenshot({ type: 'jpeg', quality: JPEG_QUALITY })
+    : shot.screenshot({ omitBackground: true, type: 'png' });
 }
 
 function registry(pictures: Picture[]): string {
   const rows = [...pictures]
-    .map((p) => p.name)
-    .sort()
-    .map((n) => `  'images/${n}.png': require('./${n}.png'),`);
-  return `// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png".
+    .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .map((p) => `  'images/${p.name}.png': require('./${fileOf(p)}'),`);
+  return `// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png"
+// (the name stays when the file is a JPEG).
 import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
@@ -66,11 +71,11 @@ export function image(name: ImageName): ImageSourcePropType {
 async function contactSheet(browser: Browser, out: string): Promise<void> {
   const cells = SETS.flatMap((s) =>
     s.pictures.map((p) => {
-      const file = path.join(ROOT, s.pngDir, `${p.name}.png`);
+      const file = path.join(ROOT, s.pngDir, fileOf(p));
       if (!existsSync(file)) return '';
       const data = readFileSync(file).toString('base64');
       const scale = Math.min(1, 260 / p.w, 260 / p.h);
-      return `<figure><div><img src="data:image/png;base64,${data}" style="width:${p.w * scale}px;height:${p.h * scale}px"></div><figcaption>${p.name} ${p.w}×${p.h}</figcaption></figure>`;
+      return `<figure><div><img src="data:image/${p.jpeg ? 'jpeg' : 'png'};base64,${data}" style="width:${p.w * scale}px;height:${p.h * scale}px"></div><figcaption>${p.name} ${p.w}×${p.h}</figcaption></figure>`;
     }),
   );
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -101,9 +106,11 @@ async function main(): Promise<void> {
         const svg = svgOf(pic);
         writeFileSync(path.join(ROOT, set.svgDir, `${pic.name}.svg`), svg);
         const { w, h } = set.pixels(pic);
-        const png = await renderOne(p, svg, w, h);
-        writeFileSync(path.join(ROOT, set.pngDir, `${pic.name}.png`), png);
-        console.log(`${set.pngDir}/${pic.name}.png  ${w * scale}×${h * scale}  ${(png.length / 1024).toFixed(1)} KB`);
+        const picture = await renderOne(p, svg, w, h, Boolean(pic.jpeg));
+        writeFileSync(path.join(ROOT, set.pngDir, fileOf(pic)), picture);
+        console.log(
+          `${set.pngDir}/${fileOf(pic)}  ${w * scale}×${h * scale}  ${(picture.length / 1024).toFixed(1)} KB`,
+        );
       }
     }
     writeFileSync(path.join(ROOT, 'assets/images/index.ts'), registry(PICTURES));

@@ -24,16 +24,42 @@ export function appPixels(p: Picture): { w: number; h: number } {
   return { w: Math.round(p.w * scale), h: Math.max(1, Math.round(p.h * scale)) };
 }
 
-/** The sandbox's pictures stand in for what a server sends: written at their own size. */
-const ownSize = (p: Picture) => ({ w: p.w, h: p.h });
+/**
+ * The sandbox's pictures stand in for what a server sends: written at their own
+ * size, except thumbnails, which a forum sends at the size they are shown. Drawn
+ * with "cover" into their box, they are written at twice the points of the
+ * scaled picture (its overflow included) on a 390-point phone.
+ */
+export function demoPixels(p: Picture): { w: number; h: number } {
+  if (!p.coverBox) return { w: p.w, h: p.h };
+  const cover = Math.max(p.coverBox.w / p.w, p.coverBox.h / p.h);
+  const scale = (cover * LARGE_DENSITY * FRAME_POINTS) / DESIGN_WIDTH;
+  return { w: Math.round(p.w * scale), h: Math.round(p.h * scale) };
+}
 
 export const SETS = [
   { pictures: PICTURES, svgDir: 'assets/art', pngDir: 'assets/images', pixels: appPixels },
-  { pictures: DEMO, svgDir: 'assets/art/demo', pngDir: 'sandbox/public', pixels: ownSize },
+  { pictures: DEMO, svgDir: 'assets/art/demo', pngDir: 'sandbox/public', pixels: demoPixels },
 ];
 
-/** Width and height from a PNG header. */
-export function pngSize(file: string): { w: number; h: number } {
+/** The file a picture is written to: JPEG for the few marked so, else PNG. */
+export const fileOf = (p: Picture): string => `${p.name}.${p.jpeg ? 'jpg' : 'png'}`;
+
+/** JPEG quality for the pictures written as JPEG: no visible blocks at 2× on gradients. */
+export const JPEG_QUALITY = 85;
+
+/** Width and height from a PNG header, or from a JPEG's frame header. */
+export function pictureSize(file: string): { w: number; h: number } {
   const b = readFileSync(file);
-  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+  if (b[0] !== 0xff || b[1] !== 0xd8) return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+  // Walk the JPEG segments to the first start-of-frame (SOF0–SOF15 but DHT, JPG, DAC).
+  let at = 2;
+  while (at + 9 < b.length) {
+    const marker = b[at + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { w: b.readUInt16BE(at + 7), h: b.readUInt16BE(at + 5) };
+    }
+    at += 2 + b.readUInt16BE(at + 2);
+  }
+  throw new Error(`${file}: no JPEG frame header`);
 }
