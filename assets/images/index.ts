@@ -32,7 +32,7 @@ export const images = {
   'images/home_page_divider.png': require('./home_page_divider.png'),
   'images/home_page_selected.png': require('./home_page_selected.png'),
   'images/home_page_unselected.png': require('./home_page_unselected.png'),
-  'images/homepage_middle_bg.png': require('./homepage_middle_bg.png'),
+  'images/homepage_middle_bg.png': require('./homepage_middle_bg.jpg'),
   'images/ic_user_default.png': require('./ic_user_default.png'),
   'images/ic_user_topbar_bg.png': require('./ic_user_topbar_bg.png'),
   'images/icon.png': require('./icon.png'),

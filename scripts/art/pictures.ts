@@ -203,6 +203,7 @@ export const PICTURES: Picture[] = [
     name: 'homepage_middle_bg',
     w: 851,
     h: 453,
+    jpeg: 'the home tab fetches it at every start: drawn on the white function block, so its open corners come out the same in white',
     draw: (d) =>
       panel(d, 851, 453, {
         fill: [
