@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { TopicModel } from '../src/announcements/TopicModel';
 import type { AccountEntity } from '../src/home/AccountEntity';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { browserSkipReason } from './support/browser';
@@ -22,8 +23,8 @@ const LAZY_SCREENS: Array<[Push, string, string]> = [
   [['BindPhoneManagePage'], '当前账号已绑定手机号', 'account'],
   [['ChangeBindPhonePage', { oldCode: '246810' }], '绑定新手机', 'account'],
   [['RealNameAuthPage'], '实名认证', 'account'],
-  [['UserAgreementPage'], 'Velquin用户协议', 'documents'],
-  [['PrivacyPolicyPage'], 'Velquin隐私政策', 'documents'],
+  [['UserAgreementPage'], 'Velquin用户协议', 'htmlScreens'],
+  [['PrivacyPolicyPage'], 'Velquin隐私政策', 'htmlScreens'],
   [['SystemSettingPage'], '清理缓存', 'settings'],
   [['AboutUsPage'], '检查更新', 'settings'],
   [['/guidance'], '跳过', 'GuidanceView'],
@@ -34,6 +35,11 @@ const LAZY_SCREENS: Array<[Push, string, string]> = [
     ['SelectRolePage', { accountEntity: { account: 'kv_tianxing', roleNum: 3 } as AccountEntity }],
     '选择角色',
     'binding',
+  ],
+  [
+    ['GameAnnouncementDetials', { topic: { title: '版本更新公告', content: '<p>正文</p>' } as TopicModel }],
+    '公告详情',
+    'htmlScreens',
   ],
 ];
 

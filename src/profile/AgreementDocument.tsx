@@ -4,8 +4,8 @@ import RenderHTML from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { appExit } from '../platform/appExit';
-import { urlOpener } from '../platform/urlOpener';
 import { AppBar } from '../ui/AppBar';
+import { LINK_RENDERERS_PROPS } from '../ui/htmlSafety';
 import { PillButton } from '../ui/PillButton';
 import { argb, frameSize } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
@@ -15,13 +15,6 @@ import { getHttp } from './legalDocuments';
 
 const SHEET_HEIGHT = 132;
 
-/** Only web links leave the document; anything else (javascript:, intent:…) is ignored. */
-const openLink = (_event: unknown, href: string) => {
-  if (/^https?:\/\//i.test(href)) void urlOpener.openURL(href);
-};
-
-// One object for every render: the renderer rebuilds its tree when these change.
-const RENDERERS_PROPS = { a: { onPress: openLink } };
 // The renderer makes its text unselectable unless told; a reader may want to copy a clause.
 const TEXT_PROPS = { selectable: true };
 
@@ -67,7 +60,7 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
         <RenderHTML
           contentWidth={frameSize().width - 32}
           source={source}
-          renderersProps={RENDERERS_PROPS}
+          renderersProps={LINK_RENDERERS_PROPS}
           defaultTextProps={TEXT_PROPS}
           {...filters}
         />

@@ -16,7 +16,7 @@ import { Tabbar } from './Tabbar';
 // only its own code. Screens that open one another share a chunk (the web
 // export splits at each `import()`; a module imported twice is fetched once).
 const account = () => import('./screens/account');
-const documents = () => import('./screens/documents');
+const htmlScreens = () => import('./screens/htmlScreens');
 const settings = () => import('./screens/settings');
 const binding = () => import('./screens/binding');
 
@@ -39,8 +39,9 @@ const routes = {
 
 /** Screens pushed directly rather than by a route name. */
 const pages = {
-  UserAgreementPage: lazyScreen(documents, 'UserAgreementPage'),
-  PrivacyPolicyPage: lazyScreen(documents, 'PrivacyPolicyPage'),
+  UserAgreementPage: lazyScreen(htmlScreens, 'UserAgreementPage'),
+  PrivacyPolicyPage: lazyScreen(htmlScreens, 'PrivacyPolicyPage'),
+  GameAnnouncementDetials: lazyScreen(htmlScreens, 'GameAnnouncementDetials'),
   AboutUsPage: lazyScreen(settings, 'AboutUsPage'),
   GetPhoneVerifyCodePage: lazyScreen(account, 'GetPhoneVerifyCodePage'),
   ChangePasswordPage: lazyScreen(account, 'ChangePasswordPage'),
@@ -90,6 +91,7 @@ export const pageArguments: { [N in ScreenWithParams]: { private: ReadonlyArray<
   ChangePasswordPage: { private: ['smsCode'] },
   ChangeBindPhonePage: { private: ['oldCode'] },
   SelectRolePage: { private: ['accountEntity'] },
+  GameAnnouncementDetials: { private: ['topic'] },
 };
 
 export const NavigatorRoutes = { routes, pages };

@@ -38,6 +38,8 @@ export const colors = {
   alertGo: 0xffcd7c7c,
   /** The line above the home page's "查看全部". */
   homeLine: 0xffbdbdbd,
+  /** Under the header of an announcement: black at alpha 50. */
+  topicDivider: 0x32000000,
   white: 0xffffffff,
   black: 0xff000000,
   /** The warm background of pages and panels. */

@@ -1,0 +1,62 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { renderWithNavigation } from '../../jest/renderWithNavigation';
+import { Navigator } from '../ui/Navigator';
+import { sp } from '../ui/scale';
+import { EXPIRED_PAGE_TEXT } from '../ui/screenParams';
+import { GameAnnouncementDetials } from './GameAnnouncementDetials';
+import { TopicModel } from './TopicModel';
+
+const P1 = 'http://127.0.0.1:8787/pictures/a.png';
+const P2 = 'http://127.0.0.1:8787/pictures/b.png';
+
+function open(topic?: TopicModel) {
+  renderWithNavigation({ GameAnnouncementDetials });
+  act(() => void Navigator.push('GameAnnouncementDetials', topic ? { topic } : ({} as never)));
+}
+
+describe('GameAnnouncementDetials', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the header and the body pieces in order, 51 apart, pictures 805 wide at their own ratio', async () => {
+    const measured: string[] = [];
+    jest.spyOn(Image, 'getSize').mockImplementation(((uri: string, success: (w: number, h: number) => void) => {
+      measured.push(uri);
+      success(200, 100);
+    }) as typeof Image.getSize);
+    open(
+      TopicModel.fromJson({
+        title: '版本更新公告',
+        name: '官方',
+        avatar: 'http://127.0.0.1:8787/pictures/avatar.png',
+        ctime: 0,
+        look_num: 12,
+        content: `<p>第一段 Korveth 1.1.0</p>|㊣${P1}||[color=red]第二段[/color]|㊣${P2}|`,
+      }),
+    );
+    for (const text of ['公告详情', '版本更新公告', '官方', '今天', '12浏览']) await screen.findByText(text);
+    await screen.findByText('第一段 Korveth 1.1.0');
+    await screen.findByText('第二段');
+    expect(measured).toEqual([P1, P2]);
+
+    const pictures = screen.getAllByTestId('topic-picture');
+    for (const picture of pictures) {
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: sp(805), height: sp(805) / 2 });
+    }
+    // Four pieces (the empty segments make none), each with the gap before it; 20 after the last.
+    const pieces = screen.getAllByTestId('topic-piece');
+    expect(pieces.map((piece) => within(piece).queryByTestId('topic-picture') !== null)).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(pieces.map((piece) => StyleSheet.flatten(piece.props.style).marginTop)).toEqual([0, sp(51), sp(51), sp(51)]);
+    expect(StyleSheet.flatten(screen.getByTestId('topic-body').props.style).paddingBottom).toBe(sp(20));
+  });
+
+  it('shows the expired page when the topic did not survive a reload', async () => {
+    open();
+    await screen.findByText(EXPIRED_PAGE_TEXT);
+  });
+});

@@ -1,0 +1,113 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+import { htmlFilters, LINK_RENDERERS_PROPS, webAddress } from '../ui/htmlSafety';
+import { argb, frameSize, sp } from '../ui/scale';
+import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
+import { colors, fontSizes } from '../ui/theme';
+import { Widgets } from '../ui/Widgets';
+import { type BodyPiece, bodyPieces, daysSince, splitSegments } from './announcementBody';
+import type { TopicModel } from './TopicModel';
+
+// Design units of the detail layout.
+const HEADER = { left: 54, top: 54, right: 63 };
+const BODY = { left: 60, top: 30, right: 58 };
+const AVATAR = 66;
+const PICTURE_WIDTH = 805;
+const PIECE_GAP = 51;
+const END_GAP = 20;
+
+// Forum bodies are third-party: pictures over http(s) only, from anywhere.
+const FILTERS = htmlFilters(webAddress);
+
+/** A network picture scaled to the box's width; an empty box while it has no size (or none is allowed). */
+function BodyPicture({ address }: { address: string }) {
+  const uri = webAddress(address);
+  const [ratio, setRatio] = useState<number>();
+  useEffect(() => {
+    if (!uri) return;
+    let alive = true;
+    Image.getSize(
+      uri,
+      (width, height) => alive && width > 0 && setRatio(height / width),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+  const width = sp(PICTURE_WIDTH);
+  return (
+    <View testID="topic-picture" style={{ width, height: ratio === undefined ? 0 : width * ratio }}>
+      {uri && ratio !== undefined ? <Image source={{ uri }} resizeMode="contain" style={styles.fill} /> : null}
+    </View>
+  );
+}
+
+function Piece({ piece, contentWidth }: { piece: BodyPiece; contentWidth: number }) {
+  if (piece.kind === 'picture') return <BodyPicture address={piece.address} />;
+  return (
+    <RenderHTML
+      contentWidth={contentWidth}
+      source={{ html: piece.html }}
+      renderersProps={LINK_RENDERERS_PROPS}
+      {...FILTERS}
+    />
+  );
+}
+
+/** One announcement in full, drawn once from the topic it was handed; no request of its own. */
+export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicModel }>) {
+  const topic = route.params?.topic;
+  const pieces = useMemo(() => bodyPieces(splitSegments(topic?.content)), [topic]);
+  if (!topic || typeof topic !== 'object') return <ExpiredPage />;
+  const avatar = webAddress(topic.avatar);
+  const meta = (text: string) => Widgets.text(fontSizes.caption, colors.hint, text);
+  const contentWidth = frameSize().width - sp(BODY.left + BODY.right);
+  return (
+    <View style={styles.page}>
+      {Widgets.appBar('公告详情')}
+      <ScrollView>
+        <View style={{ paddingLeft: sp(HEADER.left), paddingTop: sp(HEADER.top), paddingRight: sp(HEADER.right) }}>
+          {Widgets.text(fontSizes.button, colors.text, topic.title ?? '', { maxLines: 2 })}
+          <View style={[styles.row, { marginTop: sp(50) }]}>
+            <View style={{ width: sp(AVATAR), height: sp(AVATAR) }}>
+              {avatar ? <Image source={{ uri: avatar }} style={styles.fill} /> : null}
+            </View>
+            <View style={{ width: sp(11) }} />
+            {meta(topic.name ?? '')}
+            <View style={styles.grow} />
+            {meta(daysSince(topic.ctime))}
+            <View style={{ width: sp(65) }} />
+            {meta(`${topic.lookNum ?? 0}浏览`)}
+          </View>
+        </View>
+        <View style={{ marginTop: sp(27), height: sp(3), backgroundColor: argb(colors.topicDivider) }} />
+        <View
+          testID="topic-body"
+          style={{
+            paddingLeft: sp(BODY.left),
+            paddingTop: sp(BODY.top),
+            paddingRight: sp(BODY.right),
+            paddingBottom: sp(END_GAP),
+          }}
+        >
+          {pieces.map((piece, index) => (
+            // The body never changes once drawn, so its position is its identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+            <View key={index} testID="topic-piece" style={{ marginTop: index === 0 ? 0 : sp(PIECE_GAP) }}>
+              <Piece piece={piece} contentWidth={contentWidth} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+});

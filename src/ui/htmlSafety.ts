@@ -1,0 +1,113 @@
+// HTML from the network (legal documents, forum bodies) is written by people the
+// app does not control: it must run nothing, embed nothing, and fetch pictures
+// only from where the caller allows, or it could track its readers.
+import { urlOpener } from '../platform/urlOpener';
+
+/** Tags that run, embed or fetch something; dropped with everything inside them. */
+export const EMBEDDING_TAGS = [
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'picture',
+  'svg',
+  'math',
+  'link',
+  'base',
+  'meta',
+  'style',
+  'script',
+  'noscript',
+  'template',
+  'input',
+];
+
+/** What the parser hands over: text nodes have no name, elements have their attributes. */
+export interface DomNodeLike {
+  type: string;
+  name?: string;
+  attribs?: Record<string, string>;
+}
+
+export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const WEB = /^https?:\/\//i;
+// Browsers drop tabs and newlines and turn "\" into "/" before they resolve an
+// address, so an address holding any of them reads one way here and another there.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for.
+export const AMBIGUOUS = /[\u0000-\u0020\u007f\\]/;
+// The web image puts the address inside CSS `url("…")`: a quote or a bracket
+// left in it would end that string and could add an address of its own.
+const UNSAFE_IN_PATH = /[^A-Za-z0-9\-._~!$&*+,;=:@/?#%]/gu;
+
+function encodePathCharacter(character: string): string {
+  if (character === "'" || character === '(' || character === ')') {
+    return `%${character.charCodeAt(0).toString(16).toUpperCase()}`;
+  }
+  return encodeURIComponent(character);
+}
+
+/** `origin` + `path` with every character that could break out of a CSS string encoded; undefined if it cannot be. */
+export function encodedAddress(origin: string, path: string): string | undefined {
+  try {
+    return `${origin}${path.replace(UNSAFE_IN_PATH, encodePathCharacter)}`;
+  } catch {
+    // A lone surrogate cannot be encoded: no such picture is worth showing.
+    return undefined;
+  }
+}
+
+const WEB_ADDRESS = /^(https?:\/\/[^/?#\\@\s]+)([/?#].*)?$/i;
+
+/** An absolute http(s) address in a form read one way only, encoded; undefined for any other scheme or form. */
+export function webAddress(src: string | undefined): string | undefined {
+  if (!src || AMBIGUOUS.test(src)) return undefined;
+  const parts = WEB_ADDRESS.exec(src);
+  if (!parts) return undefined;
+  return encodedAddress(parts[1].toLowerCase(), parts[2] ?? '/');
+}
+
+/** A link target that cannot leave for another scheme: relative, or http(s). */
+function harmlessHref(href: string): boolean {
+  return !AMBIGUOUS.test(href) && (!SCHEME.test(href) || WEB.test(href));
+}
+
+/**
+ * Parser options for untrusted HTML: embedding tags are dropped, event
+ * attributes (`onerror`, `onload`…) are removed, a link keeps its target only
+ * when it is relative or http(s), and an image stays only when `imageAddress`
+ * accepts it, with its address rewritten to the accepted one, so the renderer
+ * cannot resolve it anew (against a `<base>`, say) to somewhere else.
+ */
+export function htmlFilters(imageAddress: (src: string | undefined) => string | undefined) {
+  const addressOf = (node: DomNodeLike) => imageAddress(node.attribs?.src);
+  return {
+    ignoredDomTags: EMBEDDING_TAGS,
+    // Only `true` itself drops a node.
+    ignoreDomNode: (node: DomNodeLike): boolean => node.name === 'img' && addressOf(node) === undefined,
+    domVisitors: {
+      onElement(element: DomNodeLike & { attribs: Record<string, string> }): void {
+        const attribs = Object.fromEntries(
+          Object.entries(element.attribs).filter(([name]) => !/^on/i.test(name) && name.toLowerCase() !== 'srcset'),
+        );
+        if (element.name === 'img') attribs.src = addressOf(element) ?? '';
+        if (attribs.href !== undefined && !harmlessHref(attribs.href)) delete attribs.href;
+        element.attribs = attribs;
+      },
+    },
+  };
+}
+
+/** Only web links leave the text, and through the URL opener; anything else (javascript:, intent:…) is ignored. */
+export const openLink = (_event: unknown, href: string) => {
+  if (WEB.test(href)) void urlOpener.openURL(href);
+};
+
+// One object for every render: the renderer rebuilds its tree when these change.
+export const LINK_RENDERERS_PROPS = { a: { onPress: openLink } };
