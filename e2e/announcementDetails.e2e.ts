@@ -60,6 +60,11 @@ describe('announcement details', { skip }, () => {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('announcement-details-2-scrolled') });
+
+    // The topic is never written to the address: a reload finds none and says so.
+    assert.equal(new URL(page.url()).search, '');
+    await page.reload();
+    await visible(page, '页面已失效，请重新操作');
     assert.deepEqual(pageErrors, []);
   });
 
