@@ -2,31 +2,25 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
+import {
+  accountRows,
+  BINDING_PASSWORD,
+  BINDING_PHONE,
+  backOnTabShell,
+  restoredSession,
+  roleBarShowsTianxing,
+  shownButton,
+  TIANXING_ROLE,
+  tianxingRolesShown,
+} from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, queryRole, visible } from './support/page';
-import { signInThroughServices } from './support/serviceSession';
+import { queryRole, visible } from './support/page';
 
 const skip = browserSkipReason();
 
 // Reached inside page.evaluate only: the test build puts it on the page.
 declare const __velquinNavigator: NavigationProbe;
-
-// The sandbox's binding demo: kv_chuxin (1 role), kv_wuxiang (5), kv_tianxing (3), kv_kongshan (listed with 0).
-const PHONE = '13500135000';
-const PASSWORD = 'bangding666';
-
-/** The shown rows of a role, in screen order, by their accessible names. */
-const shownLabels = (page: Page, name: RegExp) =>
-  page
-    .getByRole('button', { name })
-    .filter({ visible: true })
-    .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-selected')]));
-
-const accountRows = (page: Page) => shownLabels(page, /^账号 /);
-const roleRows = (page: Page) => shownLabels(page, /，(双线|电信|区服)/);
-
-const shownButton = (page: Page, name: string) => button(page, name).filter({ visible: true }).first();
 
 async function screenshot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -46,15 +40,8 @@ describe('game binding', { skip }, () => {
   const app = useBrowserApp();
 
   test('role bar → bind → account → role: the role bar shows the role, also after a reload', async () => {
-    const { token } = await signInThroughServices(app.url, PHONE, PASSWORD);
-    const { page, context, pageErrors } = await app.newPage();
     // A restored session that never bound the game.
-    await context.addInitScript((token) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isFirstLaunch', 'false');
-      localStorage.setItem('token', JSON.stringify(token));
-    }, token);
+    const { page, pageErrors } = await restoredSession(app, BINDING_PHONE, BINDING_PASSWORD);
     await page.goto(app.url);
 
     await page.getByRole('tab', { name: '我的' }).click();
@@ -131,27 +118,15 @@ describe('game binding', { skip }, () => {
     await visible(page, '选择账号');
 
     await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
-    await visible(page, '以下有3个角色');
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="天行，双线 8区·白虎"]').length >= 2);
-    assert.deepEqual(await roleRows(page), [
-      ['天行，双线 8区·白虎', 'false'],
-      ['听雪，双线 8区·白虎', 'false'],
-      ['星河，区服', 'false'],
-    ]);
-    await visible(page, 'LV85(2). 剑客');
-    await visible(page, 'LV40. 医师');
+    // The first visit's role screen is still open below.
+    await tianxingRolesShown(page, 1);
     await screenshot(page, 'binding-6-roles');
     assert.deepEqual(await smallTargets(page), []);
 
-    await shownButton(page, '天行，双线 8区·白虎').click();
+    await shownButton(page, TIANXING_ROLE.row).click();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
-    await visible(page, '天行');
-    await visible(page, 'LV85(2)');
-    await visible(page, '双线 8区·白虎');
-    for (const title of ['角色管理', '选择账号', '选择角色']) {
-      assert.equal(await page.getByRole('heading', { name: title }).count(), 0, `${title} is still open`);
-    }
-    assert.equal(new URL(page.url()).pathname, '/');
+    await roleBarShowsTianxing(page);
+    await backOnTabShell(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedRoleKey')), '"200412"');
     assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedAccountKey')), '"kv_tianxing"');
     await screenshot(page, 'binding-7-role-bound');

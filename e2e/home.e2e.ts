@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import {
+  accountRows,
+  BINDING_PASSWORD,
+  BINDING_PHONE,
+  backOnTabShell,
+  restoredSession,
+  roleBarShowsTianxing,
+  shownButton,
+  TIANXING_ROLE,
+  tianxingRolesShown,
+} from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
-import { useBrowserApp } from './support/browserApp';
-import { button, visible } from './support/page';
-import { signInThroughServices } from './support/serviceSession';
+import { type BrowserApp, useBrowserApp } from './support/browserApp';
+import { button, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -21,6 +31,20 @@ const FIRST_FIVE = [
 ] as const;
 
 const path = (page: Page) => new URL(page.url()).pathname;
+
+const CHOOSE_ROLE = '领取礼包需先选择一个游戏角色';
+
+/** Opens the app on a restored session; answers once the launch sequence has signed it in. */
+async function openSignedIn(app: BrowserApp, phone: string, password: string): Promise<Page> {
+  const { page } = await restoredSession(app, phone, password);
+  await Promise.all([
+    page.waitForResponse((response) => new URL(response.url()).pathname === INDEX_PATH, { timeout: 20_000 }),
+    page.goto(app.url),
+  ]);
+  // The launch sequence asks for the index after the user information: the session is signed in.
+  await topicsShown(page);
+  return page;
+}
 
 /** Addresses of the pictures drawn in a topic row (React Native Web keeps an <img> per picture). */
 const picturesIn = (page: Page, title: string) =>
@@ -143,20 +167,7 @@ describe('home page', { skip }, () => {
   });
 
   test('礼包中心 signed in without a role asks for one; 前往选择 opens the binding', async () => {
-    const { token } = await signInThroughServices(app.url, '13800138000', 'velquin123');
-    const { page, context } = await app.newPage();
-    await context.addInitScript((stored) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isFirstLaunch', 'false');
-      localStorage.setItem('token', JSON.stringify(stored));
-    }, token);
-    await Promise.all([
-      page.waitForResponse((response) => new URL(response.url()).pathname === INDEX_PATH, { timeout: 20_000 }),
-      page.goto(app.url),
-    ]);
-    // The launch sequence asks for the index after the user information: the session is signed in.
-    await topicsShown(page);
+    const page = await openSignedIn(app, '13800138000', 'velquin123');
 
     await button(page, '礼包中心').click();
     await visible(page, '领取礼包需先选择一个游戏角色');
@@ -172,5 +183,50 @@ describe('home page', { skip }, () => {
     await page.getByText('领取礼包需先选择一个游戏角色', { exact: true }).waitFor({ state: 'hidden' });
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('home-9-bind-game') });
+  });
+
+  test('礼包中心 without a role → 前往选择 → bind → 3-role account → role: both role bars show it, also after a reload', async () => {
+    const page = await openSignedIn(app, BINDING_PHONE, BINDING_PASSWORD);
+    await visible(page, '未绑定游戏');
+
+    await button(page, '礼包中心').click();
+    await visible(page, CHOOSE_ROLE);
+    await shownButton(page, '前往选择').click();
+    await page.waitForURL((url) => url.pathname === '/bindGame', { timeout: 20_000 });
+    await visible(page, '角色管理');
+    await page.getByText(CHOOSE_ROLE, { exact: true }).waitFor({ state: 'hidden' });
+
+    await shownButton(page, '立即绑定').click();
+    await page.waitForURL((url) => url.pathname === '/selectAccount', { timeout: 20_000 });
+    await visible(page, '135****5000绑定的Korveth账号有：');
+    await shownButton(page, '账号 kv_tianxing，3个游戏角色').waitFor();
+    const accounts = (await accountRows(page)).map(([label]) => label);
+    assert.ok(accounts.includes('账号 kv_tianxing，3个游戏角色'), accounts.join(' / '));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('home-10-accounts') });
+
+    await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
+    await tianxingRolesShown(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('home-11-roles') });
+
+    await shownButton(page, TIANXING_ROLE.row).click();
+    // Chosen from the home page: the shell comes back on its home tab.
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 20_000 });
+    await roleBarShowsTianxing(page);
+    await backOnTabShell(page);
+    assert.equal(await page.getByText(CHOOSE_ROLE, { exact: true }).filter({ visible: true }).count(), 0);
+    await page.screenshot({ path: screenshotPath('home-12-home-role-bar') });
+    await tab(page, '我的').click();
+    await roleBarShowsTianxing(page);
+    await page.screenshot({ path: screenshotPath('home-13-profile-role-bar') });
+
+    // The stored selection and the stored role survive a reload.
+    await page.reload();
+    await topicsShown(page);
+    await roleBarShowsTianxing(page);
+    await page.screenshot({ path: screenshotPath('home-14-home-role-bar-after-reload') });
+    await tab(page, '我的').click();
+    await roleBarShowsTianxing(page);
   });
 });

@@ -18,6 +18,12 @@ function setup(urls: string[], onTap?: (index: number) => void) {
 }
 
 const offsets = () => scrollTo.mock.calls.map(([to]) => to);
+/** Where the view was last scrolled to; every scroll is without the platform's own animation. */
+const lastOffset = () => {
+  const all = offsets();
+  expect(all.every((to) => to.animated === false)).toBe(true);
+  return all.at(-1)?.x;
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,15 +42,42 @@ describe('HomePageBanner', () => {
     setup(['home_page_banner.png', 'http://127.0.0.1:8787/pictures/topic_1.png']);
     act(() => jest.advanceTimersByTime(AUTOPLAY_MS - 1));
     expect(offsets()).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    expect(offsets()).toEqual([{ x: WIDTH, animated: true }]);
-    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    act(() => jest.advanceTimersByTime(1 + TRANSITION_MS));
+    expect(lastOffset()).toBe(WIDTH);
+    // resting on the second page until the next move
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS - TRANSITION_MS - 1));
+    expect(offsets()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1 + TRANSITION_MS));
     // onto the copy of the first page, then the jump back once the slide has ended
-    expect(offsets().slice(1)).toEqual([{ x: 2 * WIDTH, animated: true }]);
+    const [beforeJump, jump] = offsets().slice(-2);
+    expect(beforeJump).toEqual({ x: 2 * WIDTH, animated: false });
+    expect(jump).toEqual({ x: 0, animated: false });
+    expect(Math.max(...offsets().map((to) => to.x))).toBe(2 * WIDTH);
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS - TRANSITION_MS + TRANSITION_MS / 2));
+    // and on again from the real first page, not back from the copy
+    const again = offsets().map((to) => to.x);
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.every((x) => x > 0 && x < WIDTH)).toBe(true);
+    act(() => jest.advanceTimersByTime(TRANSITION_MS / 2));
+    expect(lastOffset()).toBe(WIDTH);
+  });
+
+  it('a move takes 250 ms: half way between the pages at 125 ms, on the next page at 250 ms', () => {
+    setup(['home_page_banner.png', 'home_page_banner.png', 'home_page_banner.png']);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    act(() => jest.advanceTimersByTime(TRANSITION_MS / 2));
+    const halfway = lastOffset();
+    expect(halfway).toBeGreaterThan(WIDTH * 0.25);
+    expect(halfway).toBeLessThan(WIDTH * 0.75);
+    act(() => jest.advanceTimersByTime(TRANSITION_MS / 2 - 20));
+    expect(lastOffset()).toBeLessThan(WIDTH);
+    act(() => jest.advanceTimersByTime(20));
+    expect(lastOffset()).toBe(WIDTH);
+    scrollTo.mockClear();
     act(() => jest.advanceTimersByTime(TRANSITION_MS));
-    expect(offsets().slice(2)).toEqual([{ x: 0, animated: false }]);
-    act(() => jest.advanceTimersByTime(AUTOPLAY_MS - TRANSITION_MS));
-    expect(offsets().slice(3)).toEqual([{ x: WIDTH, animated: true }]);
+    expect(offsets()).toEqual([]);
   });
 
   it('stops its timers when it goes away', () => {

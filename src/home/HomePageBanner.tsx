@@ -1,5 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -15,7 +17,7 @@ import { noSelect } from '../ui/touch';
 
 /** Time each page stays before the next slides in. */
 export const AUTOPLAY_MS = 3000;
-/** How long a slide takes before the loop may jump back to the first page. */
+/** How long a slide from one page to the next takes. */
 export const TRANSITION_MS = 250;
 
 export interface HomePageBannerHandle {
@@ -32,8 +34,11 @@ const sourceOf = (url: string): ImageSourcePropType =>
 
 /**
  * The picture carousel: a paging scroll view, and with two or more pages a
- * timer that moves on. For the loop a copy of the first page follows the last;
- * once the slide onto it has ended, the view jumps back to the real first page.
+ * timer that moves on. The platform's own animated scroll has a duration of its
+ * choosing, so each slide is an Animated.timing of TRANSITION_MS whose value
+ * scrolls the view without animation. For the loop a copy of the first page
+ * follows the last; once the slide onto it has ended, the view jumps back to
+ * the real first page.
  */
 export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerProps>(function HomePageBanner(
   { onTap },
@@ -43,6 +48,12 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const listener = offset.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    return () => offset.removeListener(listener);
+  }, [offset]);
 
   useImperativeHandle(ref, () => ({ setImageUrls: (urls) => setImageUrls([...urls]) }), []);
 
@@ -51,31 +62,42 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
 
   useEffect(() => {
     index.current = 0;
+    offset.stopAnimation();
     scroller.current?.scrollTo({ x: 0, animated: false });
     if (!plays || width === 0) return;
-    let jump: ReturnType<typeof setTimeout> | undefined;
+    let slide: Animated.CompositeAnimation | undefined;
     const timer = setInterval(() => {
       index.current += 1;
-      scroller.current?.scrollTo({ x: index.current * width, animated: true });
-      if (index.current === imageUrls.length) {
-        jump = setTimeout(() => {
-          index.current = 0;
-          scroller.current?.scrollTo({ x: 0, animated: false });
-        }, TRANSITION_MS);
-      }
+      const onCopy = index.current === imageUrls.length;
+      slide = Animated.timing(offset, {
+        toValue: index.current * width,
+        duration: TRANSITION_MS,
+        easing: Easing.inOut(Easing.ease),
+        // The value is read by a listener on the JS side; no native view takes it.
+        useNativeDriver: false,
+      });
+      slide.start(({ finished }) => {
+        if (!finished || !onCopy) return;
+        index.current = 0;
+        offset.setValue(0);
+      });
     }, AUTOPLAY_MS);
     return () => {
       clearInterval(timer);
-      clearTimeout(jump);
+      slide?.stop();
     };
-  }, [plays, width, imageUrls]);
+  }, [plays, width, imageUrls, offset]);
+
+  // A finger wins over a running slide.
+  const dragged = () => offset.stopAnimation();
 
   // A swipe by hand: the timer goes on from the page it ended on.
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
     index.current = page === imageUrls.length ? 0 : page;
-    if (page === imageUrls.length) scroller.current?.scrollTo({ x: 0, animated: false });
+    // The next slide starts from where the finger left the view.
+    offset.setValue(index.current * width);
   };
 
   const picture = (url: string) => (
@@ -94,6 +116,7 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
         pagingEnabled
         scrollEnabled={plays}
         showsHorizontalScrollIndicator={false}
+        onScrollBeginDrag={dragged}
         onMomentumScrollEnd={settled}
       >
         {pages.map((url, i) => {
