@@ -36,6 +36,8 @@ const LAZY_SCREENS: Array<[Push, string, string]> = [
     '选择角色',
     'binding',
   ],
+  // The screens pushed before cover the tab shell, so only the list shows "游戏公告".
+  [['/announcement'], '游戏公告', 'announcements'],
   [
     ['GameAnnouncementDetials', { topic: { title: '版本更新公告', content: '<p>正文</p>' } as TopicModel }],
     '公告详情',

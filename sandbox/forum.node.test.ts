@@ -5,12 +5,15 @@ const { client } = sandboxPerFile();
 type Topic = Record<string, unknown>;
 
 describe('announcement pages', () => {
-  it('walks every topic once by following "st", then stays on an empty page', async () => {
+  it('walks every topic once by following "st", a page number sent as a number, then stays on an empty page', async () => {
     const seen: number[] = [];
+    const cursors: string[] = [];
     let st = '1';
     for (let i = 0; i < 10; i++) {
+      cursors.push(st);
       const reply = await client().forumPage(st);
       expect(reply.code).toBe(200);
+      expect(typeof reply.st).toBe('number');
       const topics = reply.data as Topic[];
       if (topics.length === 0) {
         expect(String(reply.st)).toBe(st);
@@ -20,8 +23,19 @@ describe('announcement pages', () => {
       seen.push(...topics.map((t) => t.tid as number));
       st = String(reply.st);
     }
+    expect(cursors).toEqual(['1', '2', '3', '4', '5']);
     expect(seen.length).toBeGreaterThanOrEqual(30);
     expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('sends bodies with every segment form the list and the detail screen meet', async () => {
+    const contents = ((await client().forumPage('1')).data as Topic[]).map((t) => String(t.content));
+    const all = contents.join('\n');
+    for (const piece of ['㊣', '[color=', '&nbsp; ', '<p>', '<br>', '</p>'])
+      expect([piece, all.includes(piece)]).toEqual([piece, true]);
+    expect(contents.some((c) => c.includes('||'))).toBe(true);
+    expect(contents.some((c) => c.endsWith('|'))).toBe(true);
+    expect(contents.some((c) => !c.includes('㊣'))).toBe(true);
   });
 
   it('sends topics the app can show: thumbnails on some, picture segments that resolve', async () => {

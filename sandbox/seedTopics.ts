@@ -88,7 +88,8 @@ const HANDWRITTEN: Draft[] = [
   {
     title: '客服中心工作时间调整',
     thumb: '',
-    body: ['<p>即日起，在线客服的工作时间调整为每日 09:00-24:00，节假日照常服务。</p>'],
+    // An empty segment between two and one at the end: the forum's editor leaves such "||" and a trailing "|".
+    body: ['<p>即日起，在线客服的工作时间调整为每日 09:00-24:00，', '', '节假日照常服务。</p>', ''],
   },
 ];
 

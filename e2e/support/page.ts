@@ -4,6 +4,10 @@ import type { DatabaseProbe } from '../../src/state/sqlite/databaseProbe';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** A topic row, found by its title: rows read "title，author，N浏览". */
+export const topicRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}，`) });
+
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** Waits until `text` is shown. Screens below the top one stay in the page, hidden: only a shown text counts. */

@@ -19,7 +19,7 @@ function forumParams(raw: string, contentType: string): Params {
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Announcements, paged by the "st" cursor: the 1-based position of a page's first topic. */
+/** Announcements, paged by the "st" cursor: the 1-based number of the page, sent back as a JSON number. */
 export function forum(deps: Deps): Hono<SandboxEnv> {
   const { config, state } = deps;
   const app = new Hono<SandboxEnv>();
@@ -37,11 +37,11 @@ export function forum(deps: Deps): Hono<SandboxEnv> {
     if (!/^[1-9][0-9]*$/.test(st) || !/^[0-9]+$/.test(time)) return refuse(ForumCode.badParam, '参数格式错误');
     if (!sameText(sign, forumSign(st, time, config.forumSignKey))) return refuse(ForumCode.badSign, '签名错误');
 
-    const start = Number(st);
-    const data = state.topics.slice(start - 1, start - 1 + TOPICS_PER_PAGE);
+    const page = Number(st);
+    const data = state.topics.slice((page - 1) * TOPICS_PER_PAGE, page * TOPICS_PER_PAGE);
     // Past the end the cursor stays put, so asking again gives the same empty page.
     c.set('replyCode', ForumCode.ok);
-    return c.json({ code: ForumCode.ok, msg: 'success', data, st: start + data.length });
+    return c.json({ code: ForumCode.ok, msg: 'success', data, st: data.length > 0 ? page + 1 : page });
   });
 
   return app;

@@ -13,6 +13,10 @@ export interface TopicCellProps {
 
 const hasPicture = (topic: TopicModel) => topic.thumb !== undefined && topic.thumb !== '';
 
+/** What a screen reader says for a row: title, author, views. */
+export const topicLabel = (topic: TopicModel): string =>
+  `${topic.title ?? ''}，${topic.name ?? ''}，${topic.lookNum ?? 0}浏览`;
+
 function Title({ topic }: { topic: TopicModel }) {
   return (
     <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { fontSize: sp(fontSizes.button) }]}>
@@ -80,7 +84,7 @@ export const TopicCell = memo(function TopicCell({ topic, onTap }: TopicCellProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={topic.title ?? ''}
+      accessibilityLabel={topicLabel(topic)}
       onPress={() => onTap(topic)}
       style={[styles.cell, noSelect]}
     >

@@ -18,15 +18,19 @@ export function topicsOf(reply: unknown): TopicModel[] | undefined {
 }
 
 /**
- * Asks the forum for the page at cursor `st`. One time stamp serves both "time"
- * and the signature, so the two always agree. A success whose "data" is no list
- * counts as a failure.
+ * Asks the forum for the page at cursor `st` and hands over the whole reply.
+ * One time stamp serves both "time" and the signature, so the two always agree.
  */
-export function getTopicPage(st: string, success: (page: TopicPage) => void, failure: Failure): Promise<void> {
+export function getTopicReply(st: string, success: (reply: unknown) => void, failure: Failure): Promise<void> {
   const manager = ZRBusinessRequestManager.shared;
   const time = ZRUtils.getCurrentTimeStamp();
-  return manager.getAnnouncementList(
-    { st, time, sign: manager.signForHomePageTopicList(time, st) },
+  return manager.getAnnouncementList({ st, time, sign: manager.signForHomePageTopicList(time, st) }, success, failure);
+}
+
+/** The page at cursor `st`, for the home page. A success whose "data" is no list counts as a failure. */
+export function getTopicPage(st: string, success: (page: TopicPage) => void, failure: Failure): Promise<void> {
+  return getTopicReply(
+    st,
     (reply) => {
       const topics = topicsOf(reply);
       // A reply without a list must not empty what the screens show and keep.

@@ -43,7 +43,9 @@ const render = () =>
 const settle = (ms = 30) => act(() => jest.advanceTimersByTimeAsync(ms));
 const topRoute = () => navigationRef.getRootState()?.routes.at(-1)?.name;
 const topicRows = () =>
-  screen.queryAllByRole('button', { name: /^公告\d+$/ }).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /^公告\d+，/ })
+    .map((row) => (row.props.accessibilityLabel as string).split('，')[0]);
 
 // A pull of 41 through the gesture pipeline, let go: one refresh.
 function pullDown() {

@@ -19,6 +19,7 @@ const account = () => import('./screens/account');
 const htmlScreens = () => import('./screens/htmlScreens');
 const settings = () => import('./screens/settings');
 const binding = () => import('./screens/binding');
+const announcements = () => import('./screens/announcements');
 
 /**
  * Named screens. A name whose screen has not been built yet maps to nothing, and
@@ -29,7 +30,7 @@ const routes = {
   '/downloadApp': undefined,
   '/giftPacksCenter': undefined,
   '/downloadingApps': undefined,
-  '/announcement': undefined,
+  '/announcement': lazyScreen(announcements, 'GameAnnouncementPage'),
   '/bindGame': lazyScreen(binding, 'BindGameHomePage'),
   '/selectAccount': lazyScreen(binding, 'SelectAccountPage'),
   '/smsLogin': lazyScreen(account, 'LoginPage'),

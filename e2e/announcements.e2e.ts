@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSkipReason, screenshotPath } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
+import { button, topicRow, visible } from './support/page';
+
+const skip = browserSkipReason();
+
+const FORUM_PATH = '/forum/api/forumLogApp';
+// The sandbox's first topic, the last of its first page and the first of its second.
+const FIRST = '【置顶】Velquin使用指南';
+const TENTH = '例行维护公告（第8期）';
+const ELEVENTH = '例行维护公告（第7期）';
+
+/** The topic rows the list shows; the home page's rows below it are hidden from the accessibility tree. */
+const rows = (page: Page) => page.getByRole('button', { name: /，\d+浏览$/ });
+const END = '没有更多数据了';
+
+async function rowCount(page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await rows(page).count()) !== count && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.equal(await rows(page).count(), count);
+}
+
+/** Wheel notches over the list, downward until its end: the list loads the next page there. */
+async function wheelToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 400);
+}
+
+/** Back to the top, then a mouse drag down from the first row past the refresh distance, let go. */
+async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -600);
+  // The wheel burst ends after its idle time; a drag starts afresh.
+  await page.waitForTimeout(400);
+  const box = await topicRow(page, FIRST).boundingBox();
+  assert.ok(box, 'no first row to grab');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+const sentCursors = async (app: ReturnType<typeof useBrowserApp>) =>
+  (await app.requests(FORUM_PATH)).map((request) => JSON.parse(request.body).st as string);
+
+describe('announcement list', { skip }, () => {
+  const app = useBrowserApp();
+
+  test('from the home page: ten rows, pull-ups append pages until "没有更多数据了", a pull-down shows the first page only', async () => {
+    const { page, pageErrors } = await app.openApp();
+    await topicRow(page, FIRST).waitFor({ timeout: 20_000 });
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await button(page, '查看全部').scrollIntoViewIfNeeded();
+    await button(page, '查看全部').click();
+    await visible(page, '游戏公告');
+    await topicRow(page, TENTH).waitFor({ timeout: 10_000 });
+    await rowCount(page, 10);
+    assert.equal(new URL(page.url()).pathname, '/announcement');
+    // The home page's refresh and the list's own first refresh, both for the first page.
+    assert.deepEqual(await sentCursors(app), ['1', '1']);
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('announcements-1-first-page') });
+
+    await wheelToEnd(page);
+    await topicRow(page, ELEVENTH).waitFor({ timeout: 10_000 });
+    assert.deepEqual((await sentCursors(app)).slice(2, 3), ['2']);
+    await page.screenshot({ path: screenshotPath('announcements-2-second-page') });
+
+    // 32 topics: pages 2, 3 and 4 bring topics, page 5 is empty.
+    const deadline = Date.now() + 20_000;
+    while (!(await page.getByText(END, { exact: true }).isVisible()) && Date.now() < deadline) {
+      await wheelToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    assert.ok(await page.getByText(END, { exact: true }).isVisible(), `no "${END}"`);
+    const cursors = await sentCursors(app);
+    assert.deepEqual(cursors.slice(2, 6), ['2', '3', '4', '5']);
+    assert.equal((await app.requests(FORUM_PATH)).length, cursors.length);
+    await page.screenshot({ path: screenshotPath('announcements-3-end') });
+
+    const before = cursors.length;
+    await pullDown(page);
+    await page.getByText('刷新成功', { exact: true }).waitFor({ timeout: 5000 });
+    assert.deepEqual((await sentCursors(app)).slice(before), ['1']);
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await rowCount(page, 10);
+    assert.equal(await topicRow(page, ELEVENTH).count(), 0);
+    assert.equal(await page.getByText(END, { exact: true }).count(), 0);
+    await page.screenshot({ path: screenshotPath('announcements-4-pulled-down') });
+    assert.deepEqual(pageErrors, []);
+  });
+});

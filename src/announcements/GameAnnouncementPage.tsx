@@ -1,0 +1,109 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Navigator } from '../ui/Navigator';
+import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
+import { argb, sp } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
+import { Widgets } from '../ui/Widgets';
+import { FIRST_PAGE, initialPaging, loadedMore, type PagingState, refreshed, startRefresh } from './announcementPaging';
+import { TopicCell } from './TopicCell';
+import type { TopicModel } from './TopicModel';
+import { getTopicReply } from './topicList';
+
+type Row = { kind: 'topic'; topic: TopicModel } | { kind: 'end' };
+
+/** One row per topic, then the end-of-data row while `noMoreData` holds. */
+export function announcementRows({ topics, noMoreData }: PagingState): Row[] {
+  const rows: Row[] = topics.map((topic) => ({ kind: 'topic', topic }));
+  if (noMoreData) rows.push({ kind: 'end' });
+  return rows;
+}
+
+const openTopic = (topic: TopicModel) => void Navigator.push('GameAnnouncementDetials', { topic });
+
+const _customerRefreshHeader = (state: RefreshState): ReactNode => (
+  <View style={styles.headerBox}>
+    <RefreshHeader state={state} />
+  </View>
+);
+
+function NoMoreData() {
+  return (
+    <View style={[styles.centre, { paddingTop: sp(20) }]}>
+      {Widgets.text(fontSizes.caption, colors.text, '没有更多数据了')}
+    </View>
+  );
+}
+
+const renderItem = ({ item }: ListRenderItemInfo<Row>) =>
+  item.kind === 'topic' ? <TopicCell topic={item.topic} onTap={openTopic} /> : <NoMoreData />;
+
+const keyOf = (row: Row, index: number) => (row.kind === 'topic' ? `topic-${index}-${row.topic.tid ?? ''}` : 'end');
+
+/** Every announcement, page by page: pull down for the first page again, pull up for the next. */
+export function GameAnnouncementPage() {
+  const [paging, setPaging] = useState(initialPaging);
+  // Replies read the state as it is when they arrive, not as it was when their request left.
+  const latest = useRef(initialPaging);
+  const refreshController = useRefreshController();
+
+  const apply = useCallback((next: PagingState) => {
+    latest.current = next;
+    setPaging(next);
+  }, []);
+
+  // Success or failure, the header ends in "刷新成功"; a failure changes nothing more.
+  const _loadTopicList = useCallback(() => {
+    apply(startRefresh(latest.current));
+    const finished = () => refreshController.finishRefresh();
+    void getTopicReply(
+      FIRST_PAGE,
+      (reply) => {
+        const next = refreshed(latest.current, reply);
+        finished();
+        apply(next);
+      },
+      finished,
+    );
+  }, [apply, refreshController]);
+
+  // The footer always goes back to idle, so a pull-up after the end asks again with the latest cursor.
+  const _loadMoreTopics = useCallback(() => {
+    const finished = () => refreshController.finishLoad();
+    void getTopicReply(
+      latest.current.st,
+      (reply) => {
+        const next = loadedMore(latest.current, reply);
+        finished();
+        apply(next);
+      },
+      finished,
+    );
+  }, [apply, refreshController]);
+
+  return (
+    <View style={styles.page}>
+      {Widgets.appBar('游戏公告')}
+      <RefreshList
+        testID="announcement-list"
+        controller={refreshController}
+        onRefresh={_loadTopicList}
+        onLoad={_loadMoreTopics}
+        enablePullUp
+        renderHeader={_customerRefreshHeader}
+        data={announcementRows(paging)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  headerBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center' },
+});
