@@ -14,7 +14,7 @@ import {
 } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
-import { button, tab, visible } from './support/page';
+import { button, tab, topicRow, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -48,12 +48,12 @@ async function openSignedIn(app: BrowserApp, phone: string, password: string): P
 
 /** Addresses of the pictures drawn in a topic row (React Native Web keeps an <img> per picture). */
 const picturesIn = (page: Page, title: string) =>
-  button(page, title)
+  topicRow(page, title)
     .locator('img')
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
 
 async function topicsShown(page: Page): Promise<void> {
-  for (const [title] of FIRST_FIVE) await button(page, title).waitFor({ timeout: 20_000 });
+  for (const [title] of FIRST_FIVE) await topicRow(page, title).waitFor({ timeout: 20_000 });
 }
 
 /** The refresh header has closed: the carousel has settled back at the top of the window. */
@@ -105,8 +105,11 @@ describe('home page', { skip }, () => {
 
     await button(page, '查看全部').scrollIntoViewIfNeeded();
     assert.ok(await button(page, '查看全部').isVisible());
-    for (const name of ['游戏公告', '礼包中心', '游戏下载', '绑定游戏', '查看全部', FIRST_FIVE[0][0]]) {
-      const box = await button(page, name).boundingBox();
+    const controls = ['游戏公告', '礼包中心', '游戏下载', '绑定游戏', '查看全部'].map(
+      (name) => [name, button(page, name)] as const,
+    );
+    for (const [name, control] of [...controls, [FIRST_FIVE[0][0], topicRow(page, FIRST_FIVE[0][0])] as const]) {
+      const box = await control.boundingBox();
       assert.ok(box && box.width >= 44 && box.height >= 44, `${name}: ${JSON.stringify(box)}`);
     }
     await page.screenshot({ path: screenshotPath('home-2-bottom-view') });
