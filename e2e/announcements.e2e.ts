@@ -92,6 +92,14 @@ describe('announcement list', { skip }, () => {
     assert.equal(await topicRow(page, ELEVENTH).count(), 0);
     assert.equal(await page.getByText(END, { exact: true }).count(), 0);
     await page.screenshot({ path: screenshotPath('announcements-4-pulled-down') });
+
+    // A tap opens the topic's detail screen; back returns to the list.
+    await topicRow(page, FIRST).click();
+    await visible(page, '公告详情');
+    await visible(page, FIRST);
+    await button(page, '返回').filter({ visible: true }).click();
+    await visible(page, '游戏公告');
+    assert.ok(await topicRow(page, FIRST).isVisible());
     assert.deepEqual(pageErrors, []);
   });
 });
