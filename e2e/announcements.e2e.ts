@@ -2,16 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
-import { useBrowserApp } from './support/browserApp';
+import { type BrowserApp, useBrowserApp } from './support/browserApp';
 import { button, topicRow, visible } from './support/page';
 
 const skip = browserSkipReason();
 
 const FORUM_PATH = '/forum/api/forumLogApp';
-// The sandbox's first topic, the last of its first page and the first of its second.
+// The sandbox's first topic, the last of its first page, the first of its second and of its third.
 const FIRST = '【置顶】Velquin使用指南';
 const TENTH = '例行维护公告（第8期）';
 const ELEVENTH = '例行维护公告（第7期）';
+const TWENTY_FIRST = '第3期 · 冒险者问答精选';
 
 /** The topic rows the list shows; the home page's rows below it are hidden from the accessibility tree. */
 const rows = (page: Page) => page.getByRole('button', { name: /，\d+浏览$/ });
@@ -23,10 +24,16 @@ async function rowCount(page: Page, count: number): Promise<void> {
   assert.equal(await rows(page).count(), count);
 }
 
-/** Wheel notches over the list, downward until its end: the list loads the next page there. */
-async function wheelToEnd(page: Page): Promise<void> {
+/** Wheel notches over the list, downward, until the list sends its next request (it loads at its end). */
+async function pullUp(page: Page, app: BrowserApp): Promise<void> {
+  const before = (await app.requests(FORUM_PATH)).length;
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 400);
+  for (let i = 0; i < 60 && (await app.requests(FORUM_PATH)).length === before; i += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  assert.equal((await app.requests(FORUM_PATH)).length, before + 1, 'no pull-up request');
+  await page.locator('[data-testid="refresh-footer"][aria-busy="false"]').filter({ visible: true }).waitFor();
 }
 
 /** Back to the top, then a mouse drag down from the first row past the refresh distance, let go. */
@@ -45,7 +52,7 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-const sentCursors = async (app: ReturnType<typeof useBrowserApp>) =>
+const sentCursors = async (app: BrowserApp) =>
   (await app.requests(FORUM_PATH)).map((request) => JSON.parse(request.body).st as string);
 
 describe('announcement list', { skip }, () => {
@@ -66,21 +73,19 @@ describe('announcement list', { skip }, () => {
     await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
     await page.screenshot({ path: screenshotPath('announcements-1-first-page') });
 
-    await wheelToEnd(page);
+    await pullUp(page, app);
     await topicRow(page, ELEVENTH).waitFor({ timeout: 10_000 });
-    assert.deepEqual((await sentCursors(app)).slice(2, 3), ['2']);
+    assert.deepEqual((await sentCursors(app)).slice(2), ['2']);
+    assert.equal(await topicRow(page, TWENTY_FIRST).count(), 0);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('announcements-2-second-page') });
 
-    // 32 topics: pages 2, 3 and 4 bring topics, page 5 is empty.
-    const deadline = Date.now() + 20_000;
-    while (!(await page.getByText(END, { exact: true }).isVisible()) && Date.now() < deadline) {
-      await wheelToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    // 32 topics: pages 3 and 4 bring topics, page 5 is empty.
+    for (let i = 0; i < 6 && (await page.getByText(END, { exact: true }).count()) === 0; i += 1)
+      await pullUp(page, app);
     assert.ok(await page.getByText(END, { exact: true }).isVisible(), `no "${END}"`);
     const cursors = await sentCursors(app);
-    assert.deepEqual(cursors.slice(2, 6), ['2', '3', '4', '5']);
-    assert.equal((await app.requests(FORUM_PATH)).length, cursors.length);
+    assert.deepEqual(cursors.slice(2), ['2', '3', '4', '5']);
     await page.screenshot({ path: screenshotPath('announcements-3-end') });
 
     const before = cursors.length;
