@@ -1,2 +1,2 @@
-// The announcement list; the screens it opens join this chunk.
+// The announcement list. The detail screen it opens is in htmlScreens, with the HTML renderer, which this chunk never imports.
 export { GameAnnouncementPage } from '../../announcements/GameAnnouncementPage';
