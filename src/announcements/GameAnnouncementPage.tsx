@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { Navigator } from '../ui/Navigator';
 import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 import { FIRST_PAGE, initialPaging, loadedMore, type PagingState, refreshed, startRefresh } from './announcementPaging';
+import { openTopic } from './openTopic';
 import { TopicCell } from './TopicCell';
 import type { TopicModel } from './TopicModel';
 import { getTopicReply } from './topicList';
@@ -18,8 +18,6 @@ export function announcementRows({ topics, noMoreData }: PagingState): Row[] {
   if (noMoreData) rows.push({ kind: 'end' });
   return rows;
 }
-
-const openTopic = (topic: TopicModel) => void Navigator.push('GameAnnouncementDetials', { topic });
 
 const _customerRefreshHeader = (state: RefreshState): ReactNode => (
   <View style={styles.headerBox}>

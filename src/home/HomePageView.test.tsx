@@ -36,6 +36,7 @@ const render = () =>
     '/selectAccount': Placeholder,
     '/giftPacksCenter': Placeholder,
     '/downloadApp': Placeholder,
+    GameAnnouncementDetials: Placeholder,
   });
 
 // The preference store and the role bar's reads answer after a few turns. Timers are
@@ -86,6 +87,19 @@ describe('HomePageView rows', () => {
     expect(screen.getByLabelText('轮播图1/1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '游戏公告' })).toBeOnTheScreen();
     expect(screen.getByText('刷新成功')).toBeOnTheScreen();
+  });
+
+  it('a tap on a topic opens its detail screen with that topic', async () => {
+    render();
+    await settle();
+    await lastCall('getAnnouncementList').succeed(reply(3));
+    fireEvent.press(screen.getByRole('button', { name: /^公告2，/ }));
+    await settle();
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top?.name).toBe('GameAnnouncementDetials');
+    expect((top?.params as { topic?: TopicModel } | undefined)?.topic?.toJson()).toEqual(
+      TopicModel.fromJson(topicJson(2)).toJson(),
+    );
   });
 
   it('asks for the first page once, signed with the time it sends', async () => {

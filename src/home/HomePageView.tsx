@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Image, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import { KeptTopics } from '../announcements/keptTopics';
+import { openTopic } from '../announcements/openTopic';
 import { TopicCell } from '../announcements/TopicCell';
 import type { TopicModel } from '../announcements/TopicModel';
 import { getTopicPage } from '../announcements/topicList';
@@ -26,9 +27,6 @@ export function homeRows(topics: readonly TopicModel[]): Row[] {
   if (topics.length > 0) rows.push({ kind: 'bottom' });
   return rows;
 }
-
-// The detail screen comes with the announcement screens; until it is there a tap opens nothing.
-const openTopic = (_topic: TopicModel) => undefined;
 
 const _customerRefreshHeader = (state: RefreshState): ReactNode => (
   <View style={styles.headerBox}>
