@@ -132,6 +132,7 @@ export function LoginPage() {
         <View style={[styles.modeSwitch, { marginHorizontal: sw(FORM_INSET), marginTop: sp(spacing.sm) }]}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={smsMode ? '使用密码登录' : '使用验证码登录'}
             onPress={() => setSmsMode((mode) => !mode)}
             style={[noSelect, touchArea(undefined, switchLine)]}
           >

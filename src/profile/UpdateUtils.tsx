@@ -62,12 +62,18 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="立即更新"
         onPress={() => UpdateUtils.downloadNewApp(url)}
         style={[styles.button, styles.updateButton, noSelect]}
       >
         <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => Navigator.pop()} style={[styles.button, noSelect]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="稍后更新"
+        onPress={() => Navigator.pop()}
+        style={[styles.button, noSelect]}
+      >
         <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
       </Pressable>
     </ImageBackground>

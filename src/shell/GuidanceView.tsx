@@ -66,6 +66,7 @@ export function GuidanceView() {
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="跳过"
         onPress={_guidanceViewFinished}
         style={[
           styles.skip,

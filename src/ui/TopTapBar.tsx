@@ -19,6 +19,7 @@ export function TopTapBar({
         <Pressable
           key={title}
           accessibilityRole="tab"
+          accessibilityLabel={title}
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           onPress={() => onChange(i)}
