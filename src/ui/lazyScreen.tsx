@@ -1,10 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Loadings } from './Loadings';
-import { PillButton } from './PillButton';
-import { argb, sp, sw } from './scale';
-import { colors, fontSizes } from './theme';
-import { Widgets } from './Widgets';
+import { MessagePage } from './MessagePage';
+import { argb } from './scale';
+import { colors } from './theme';
 
 /** A chunk that arrives within this long shows no indicator: a flash of it would only distract. */
 const INDICATOR_DELAY_MS = 300;
@@ -26,24 +25,9 @@ function ScreenLoading() {
   return <View style={styles.page} />;
 }
 
-/** What a chunk that could not be fetched leaves: the reason, another try, or back. */
+/** What a chunk that could not be fetched leaves: the reason and another try (back is in the bar). */
 function LoadFailed({ retry }: { retry: () => void }) {
-  return (
-    <View style={styles.page}>
-      {Widgets.appBar('')}
-      <View style={styles.body}>
-        <Text style={[styles.text, { marginTop: sp(200), fontSize: sp(fontSizes.body) }]}>{LOAD_FAILED_TEXT}</Text>
-        <PillButton
-          title="重试"
-          onPress={retry}
-          height={sp(130)}
-          fill={colors.accent}
-          style={{ marginTop: sp(90), width: sw(500) }}
-          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
-        />
-      </View>
-    </View>
-  );
+  return <MessagePage text={LOAD_FAILED_TEXT} action="重试" onAction={retry} />;
 }
 
 /**
@@ -116,6 +100,4 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
-  body: { flex: 1, alignItems: 'center' },
-  text: { color: argb(colors.text) },
 });

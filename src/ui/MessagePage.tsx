@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { PillButton } from './PillButton';
+import { argb, sp, sw } from './scale';
+import { colors, fontSizes } from './theme';
+import { Widgets } from './Widgets';
+
+/** A screen that could not be shown: why, under an untitled bar, and the one thing to do about it. */
+export function MessagePage({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
+  return (
+    <View style={styles.page}>
+      {Widgets.appBar('')}
+      <View style={styles.body}>
+        <Text style={[styles.message, { marginTop: sp(200), fontSize: sp(fontSizes.body) }]}>{text}</Text>
+        <PillButton
+          title={action}
+          onPress={onAction}
+          height={sp(130)}
+          fill={colors.accent}
+          style={{ marginTop: sp(90), width: sw(500) }}
+          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  body: { flex: 1, alignItems: 'center' },
+  message: { color: argb(colors.text) },
+});
