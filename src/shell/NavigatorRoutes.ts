@@ -20,6 +20,7 @@ const htmlScreens = () => import('./screens/htmlScreens');
 const settings = () => import('./screens/settings');
 const binding = () => import('./screens/binding');
 const announcements = () => import('./screens/announcements');
+const gifts = () => import('./screens/gifts');
 
 /**
  * Named screens. A name whose screen has not been built yet maps to nothing, and
@@ -28,7 +29,7 @@ const announcements = () => import('./screens/announcements');
 const routes = {
   '/': Tabbar,
   '/downloadApp': undefined,
-  '/giftPacksCenter': undefined,
+  '/giftPacksCenter': lazyScreen(gifts, 'GiftPacksCenterPage'),
   '/downloadingApps': undefined,
   '/announcement': lazyScreen(announcements, 'GameAnnouncementPage'),
   '/bindGame': lazyScreen(binding, 'BindGameHomePage'),

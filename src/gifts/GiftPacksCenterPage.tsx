@@ -1,0 +1,306 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { image } from '../../assets/images';
+import { RoleInfoBar } from '../home/RoleInfoBar';
+import type { RequestError } from '../services/RequestError';
+import { failureText } from '../ui/failureText';
+import { Navigator } from '../ui/Navigator';
+import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
+import { argb, frameSize, sp, sw } from '../ui/scale';
+import { TopTapBar } from '../ui/TopTapBar';
+import { colors, fontSizes } from '../ui/theme';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
+import { noSelect } from '../ui/touch';
+import { useSession } from '../ui/useSession';
+import { Widgets } from '../ui/Widgets';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import type { GiftEntity } from './GiftEntity';
+import { _showGiftInfo } from './GiftInfoSheet';
+import { showRlueAlert } from './GiftRuleDialog';
+import { GiftsCenterCell } from './GiftsCenterCell';
+import {
+  claimFailure,
+  GIFT_CATEGORIES,
+  GiftClaims,
+  type GiftTab,
+  initialGiftTab,
+  markClaimed,
+  type Pull,
+  pageArrived,
+  pageFailed,
+  requestGiftPage,
+  startPull,
+} from './giftsFlow';
+
+export const titles = GIFT_CATEGORIES.map((category) => category.title);
+
+/** "规则" where the rules are reachable: Android, and the web build, which stands in for both phones. */
+const showsRuleButton = Platform.OS === 'android' || Platform.OS === 'web';
+
+export const claimedMessage = (gift: GiftEntity) => `您已成功在【Velquin】领取${gift.name ?? ''}，请注意查收。`;
+
+/** A refused token signs out; any other list failure shows nothing and leaves the list as it was. */
+function listFailed(error: RequestError): void {
+  if (error.customError?.code !== TokenRefused.welfare) return;
+  WidgetsUtils.showToast(failureText(error));
+  signOutIfTokenRefused(error, [TokenRefused.welfare]);
+}
+
+/** `onGiftFailed`: a refused token signs out, anything else is told in an alert; the gift stays as it was. */
+function claimFailed(error: RequestError): void {
+  const failure = claimFailure(error);
+  if (failure.signOut) {
+    WidgetsUtils.showToast(failure.text);
+    signOutIfTokenRefused(error, [TokenRefused.welfare]);
+    return;
+  }
+  void WidgetsUtils.showAlertView(failure.text, {
+    leftTitle: '知道了',
+    leftTitleColor: colors.rose,
+    leftBtnClick: () => Navigator.pop(),
+  });
+}
+
+const _customerRefreshHeader = (state: RefreshState): ReactNode => (
+  <View style={styles.headerBox}>
+    <RefreshHeader state={state} />
+  </View>
+);
+
+function EmptyGifts() {
+  return (
+    <View style={styles.empty}>
+      <Image source={image('images/no_gift.png')} resizeMode="contain" style={styles.emptyPicture} />
+      <View style={styles.emptyText}>
+        <Text style={{ fontSize: sp(fontSizes.button), fontWeight: 'bold', color: argb(colors.alertText) }}>
+          暂无相关礼包
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (gift: GiftEntity, index: number) => `${gift.id ?? 'gift'}-${index}`;
+
+function RuleButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="规则"
+      onPress={() => void showRlueAlert()}
+      style={[styles.rule, noSelect, { paddingHorizontal: sw(40) }]}
+    >
+      <Text style={{ fontSize: sp(fontSizes.button), color: argb(colors.accent), textDecorationLine: 'underline' }}>
+        规则
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The gift packs the bound role may claim, in three categories, one page of tabs each. */
+export function GiftPacksCenterPage() {
+  const insets = useSafeAreaInsets();
+  const roleId = useSession((session) => session.currentRoleId);
+  const hasRole = roleId !== undefined && roleId !== '';
+  const [index, setIndex] = useState(0);
+  // A tab's list is drawn from its first showing on; drawing it starts its first refresh.
+  const [shown, setShown] = useState<readonly boolean[]>([true, false, false]);
+  const [tabs, setTabs] = useState<readonly GiftTab[]>(() => GIFT_CATEGORIES.map(() => initialGiftTab));
+  // Answers read the tabs as they are when they arrive, not as they were when their request left.
+  const latest = useRef(tabs);
+  const controllers = [useRefreshController(), useRefreshController(), useRefreshController()];
+  const controllersRef = useRef(controllers);
+  const [claims] = useState(() => new GiftClaims());
+  const [pageSize, setPageSize] = useState(() => ({ width: frameSize().width, height: 0 }));
+  const pager = useRef<ScrollView>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const update = useCallback((tab: number, next: GiftTab) => {
+    latest.current = latest.current.map((old, i) => (i === tab ? next : old));
+    setTabs(latest.current);
+  }, []);
+
+  const _loadGiftsData = useCallback(
+    async (pull: Pull, tab: number) => {
+      const started = startPull(latest.current[tab], pull);
+      update(tab, started.tab);
+      const { request } = started;
+      const outcome = await requestGiftPage(request.page, GIFT_CATEGORIES[tab].giftType);
+      if (!alive.current) return;
+      const settled = outcome.ok
+        ? pageArrived(latest.current[tab], request, outcome.value.gifts)
+        : pageFailed(latest.current[tab], request);
+      if (settled.endsIndicator) {
+        const controller = controllersRef.current[tab];
+        if (pull === 'refresh') controller.finishRefresh();
+        else controller.finishLoad();
+      }
+      update(tab, settled.tab);
+      if (!outcome.ok) listFailed(outcome.error);
+    },
+    [update],
+  );
+
+  const show = useCallback((tab: number) => {
+    setIndex(tab);
+    setShown((before) => (before[tab] ? before : before.map((was, i) => was || i === tab)));
+  }, []);
+
+  const tapTab = (tab: number) => {
+    show(tab);
+    pager.current?.scrollTo({ x: tab * pageSize.width, animated: false });
+  };
+
+  // A swipe has settled when the pager rests on a page boundary.
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const width = pageSize.width;
+    if (width <= 0) return;
+    const tab = Math.round(x / width);
+    if (Math.abs(x - tab * width) < 1 && tab !== index && tab >= 0 && tab < titles.length) show(tab);
+  };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPageSize((before) => (before.width === width && before.height === height ? before : { width, height }));
+  };
+
+  const onGiftClaimed = useCallback(
+    (tab: number, gift: GiftEntity) => {
+      void WidgetsUtils.showAlertView(claimedMessage(gift), {
+        title: '领取成功',
+        rightTitle: '知道了',
+        rightTitleColor: colors.rose,
+        rightBtnClick: () => Navigator.pop(),
+      });
+      update(tab, markClaimed(latest.current[tab], gift));
+    },
+    [update],
+  );
+
+  const cellActions = useRef(
+    GIFT_CATEGORIES.map((_, tab) => ({
+      onGiftClaimed: (gift: GiftEntity) => onGiftClaimed(tab, gift),
+      onOpen: (gift: GiftEntity) =>
+        void _showGiftInfo({ gift, claims, onGiftClaimed: () => onGiftClaimed(tab, gift), onGiftFailed: claimFailed }),
+    })),
+  ).current;
+
+  const _createPageListView = (tab: number) => {
+    const { gifts, loaded } = tabs[tab];
+    const actions = cellActions[tab];
+    const renderItem = ({ item }: ListRenderItemInfo<GiftEntity>) => (
+      <GiftsCenterCell
+        gift={item}
+        status={item.cStatus}
+        claims={claims}
+        onGiftClaimed={actions.onGiftClaimed}
+        onGiftFailed={claimFailed}
+        onOpen={actions.onOpen}
+      />
+    );
+    const closing = gifts.length > 0 ? <View style={styles.closing} /> : loaded ? <EmptyGifts /> : null;
+    return (
+      <RefreshList
+        testID={`gift-list-${tab}`}
+        controller={controllers[tab]}
+        onRefresh={() => void _loadGiftsData('refresh', tab)}
+        onLoad={() => void _loadGiftsData('more', tab)}
+        enablePullUp
+        renderHeader={_customerRefreshHeader}
+        data={gifts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={closing}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    );
+  };
+
+  const _createListViews = () =>
+    titles.map((title, tab) => (
+      <View
+        key={title}
+        accessibilityElementsHidden={tab !== index}
+        importantForAccessibility={tab === index ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={tab !== index}
+        style={{ width: pageSize.width, height: pageSize.height }}
+      >
+        {hasRole && shown[tab] ? _createPageListView(tab) : null}
+      </View>
+    ));
+
+  const barHeight = Math.max(44, sp(150));
+  return (
+    <View style={styles.page}>
+      <View>
+        {Widgets.appBar('礼包中心')}
+        {showsRuleButton ? (
+          <View style={[styles.ruleSlot, { top: insets.top, height: barHeight }]}>
+            <RuleButton />
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: sp(382) }}>
+        <View style={{ height: sp(85), paddingLeft: sw(60), paddingTop: sp(20) }}>
+          {Widgets.boxDecorationWithBg('gift_top_bar.png', 'stretch')}
+          {Widgets.text(fontSizes.caption, colors.buttonDark, '*每个礼包每个角色限领取1次，领取后请前往游戏内查收')}
+        </View>
+        <View style={[styles.roleStrip, { height: sp(147) }]}>
+          {Widgets.boxDecorationWithBg('gifts_role_bg.png', 'stretch')}
+          <RoleInfoBar insets={{ left: sw(40), top: sp(16), right: 0, bottom: sp(9) }} trailingSpace={sw(92)} />
+        </View>
+        <View style={styles.tabs}>
+          <TopTapBar titles={titles} index={index} onChange={tapTab} />
+        </View>
+      </View>
+      <View style={styles.body} onLayout={onBodyLayout}>
+        <ScrollView
+          ref={pager}
+          testID="gift-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onPagerScroll}
+        >
+          {_createListViews()}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  ruleSlot: { position: 'absolute', right: 0, justifyContent: 'center' },
+  rule: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  roleStrip: { justifyContent: 'center', overflow: 'hidden' },
+  tabs: { flex: 1, justifyContent: 'flex-end', backgroundColor: argb(colors.white) },
+  body: { flex: 1 },
+  headerBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  closing: { height: 20 },
+  empty: { paddingTop: 60, alignItems: 'center' },
+  emptyPicture: { width: 147, height: 124 },
+  emptyText: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,145 @@
+import { memo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { image } from '../../assets/images';
+import type { RequestError } from '../services/RequestError';
+import { argb, sp, sw } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
+import { noSelect, touchArea } from '../ui/touch';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import type { GiftEntity } from './GiftEntity';
+import { GiftStatus } from './GiftStatus';
+import { _getGift, type GiftClaims } from './giftsFlow';
+import { buttonCaption, claimButtonLabel, giftReason, giftRowLabel } from './giftTexts';
+
+const ROW_HEIGHT = 245;
+
+/** Redraws on every start and end of a claim, and tells whether this gift's is on its way. */
+export function useClaiming(claims: GiftClaims, gift: GiftEntity): boolean {
+  useSyncExternalStore(claims.subscribe, claims.snapshot, claims.snapshot);
+  return claims.isClaiming(gift);
+}
+
+export interface ClaimButtonProps {
+  gift: GiftEntity;
+  claims: GiftClaims;
+  onGiftClaimed: () => void;
+  onGiftFailed: (error: RequestError) => void;
+  /** The row's small button; otherwise the detail sheet's large one. */
+  compact: boolean;
+}
+
+/** `_getRightBtn`: the claim button in its compact (row) or large (sheet) form. */
+export function ClaimButton({ gift, claims, onGiftClaimed, onGiftFailed, compact }: ClaimButtonProps) {
+  const claiming = useClaiming(claims, gift);
+  const ready = gift.cStatus === GiftStatus.ready;
+  const [width, height, fontSize] = compact ? [sw(192), sw(80), fontSizes.caption] : [sw(405), sw(102), 48];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={claimButtonLabel(gift, claiming)}
+      // Not `disabled`: a disabled button would pass the tap on to the row, which opens the sheet.
+      accessibilityState={{ disabled: !ready || claiming, busy: claiming }}
+      aria-busy={claiming}
+      onPress={() => void _getGift(gift, claims, { onGiftClaimed, onGiftFailed })}
+      style={[noSelect, touchArea(width, height)]}
+    >
+      <View
+        style={[
+          styles.button,
+          { width, height, borderRadius: height / 2, backgroundColor: argb(ready ? colors.divider : colors.white) },
+        ]}
+      >
+        {claiming ? (
+          <ActivityIndicator size="small" color={argb(colors.buttonTitle)} />
+        ) : (
+          <Text numberOfLines={1} style={{ fontSize: sp(fontSize), color: argb(colors.buttonTitle) }}>
+            {buttonCaption(gift)}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export interface GiftsCenterCellProps {
+  gift: GiftEntity;
+  claims: GiftClaims;
+  onGiftClaimed: (gift: GiftEntity) => void;
+  onGiftFailed: (error: RequestError) => void;
+  onOpen: (gift: GiftEntity) => void;
+  /** Changes when the gift's status does, so a memoised row redraws. */
+  status: GiftStatus | undefined;
+}
+
+/** One gift: picture, name, contents, why it cannot be claimed, and the claim button. A tap elsewhere opens the details. */
+export const GiftsCenterCell = memo(function GiftsCenterCell({
+  gift,
+  claims,
+  onGiftClaimed,
+  onGiftFailed,
+  onOpen,
+}: GiftsCenterCellProps) {
+  const claiming = useClaiming(claims, gift);
+  const reason = giftReason(gift);
+  const notMet = gift.cStatus === GiftStatus.notMeetRequire;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={giftRowLabel(gift, claiming)}
+      accessibilityHint="查看礼包详情"
+      onPress={() => onOpen(gift)}
+      style={[noSelect, { height: sp(ROW_HEIGHT) }]}
+    >
+      <View style={[styles.row, { paddingLeft: sw(40), paddingTop: sp(32), paddingRight: sw(52) }]}>
+        <Image
+          source={WidgetsUtils.getGiftIcon(gift)}
+          resizeMode="stretch"
+          style={{ width: sw(166), height: sw(166) }}
+        />
+        <View style={[styles.texts, { marginLeft: sw(26), marginRight: sw(16) }]}>
+          <Text numberOfLines={1} style={{ fontSize: sp(fontSizes.button), color: argb(colors.buttonTitle) }}>
+            {gift.name ?? ''}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={{ marginTop: sp(32), fontSize: sp(fontSizes.caption), color: argb(colors.tipGrey) }}
+          >
+            {gift.cTotalContent}
+          </Text>
+          {reason !== undefined ? (
+            <Text
+              testID="gift-reason"
+              numberOfLines={1}
+              style={{
+                marginTop: sp(10),
+                fontSize: sp(fontSizes.caption),
+                color: argb(notMet ? colors.alertRed : colors.textSecondary),
+              }}
+            >
+              {reason}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.buttonColumn, { height: sw(166) }]}>
+          <ClaimButton
+            gift={gift}
+            claims={claims}
+            compact
+            onGiftClaimed={() => onGiftClaimed(gift)}
+            onGiftFailed={onGiftFailed}
+          />
+        </View>
+      </View>
+      <Image source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.divider} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1 },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonColumn: { justifyContent: 'center' },
+  divider: { width: '100%', height: `${(3 / ROW_HEIGHT) * 100}%` },
+});
