@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { renderWithNavigation } from '../../jest/renderWithNavigation';
 import { Navigator } from '../ui/Navigator';
@@ -53,6 +53,24 @@ describe('GameAnnouncementDetials', () => {
     ]);
     expect(pieces.map((piece) => StyleSheet.flatten(piece.props.style).marginTop)).toEqual([0, sp(51), sp(51), sp(51)]);
     expect(StyleSheet.flatten(screen.getByTestId('topic-body').props.style).paddingBottom).toBe(sp(20));
+  });
+
+  it('a tap on a picture opens the viewer on every picture of the body, at the first equal entry', async () => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, success: (w: number, h: number) => void) =>
+        success(200, 100)) as typeof Image.getSize);
+    const push = jest.spyOn(Navigator, 'push');
+    // P1 twice: its second piece opens the viewer on the first entry, as the first piece does.
+    open(TopicModel.fromJson({ title: '图集', content: `㊣${P1}|文字|㊣${P2}|㊣${P1}` }));
+    await screen.findByText('文字');
+    const pictures = screen.getAllByRole('imagebutton', { name: '查看大图' });
+    expect(pictures).toHaveLength(3);
+    push.mockClear();
+    for (const picture of pictures) fireEvent.press(picture);
+    expect(push.mock.calls).toEqual(
+      [0, 1, 0].map((initialIndex) => ['TopicPictureScan', { images: [P1, P2, P1], initialIndex }]),
+    );
   });
 
   it('shows the expired page when the topic did not survive a reload', async () => {

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { htmlFilters, LINK_RENDERERS_PROPS, webAddress } from '../ui/htmlSafety';
+import { Navigator } from '../ui/Navigator';
 import { argb, frameSize, sp } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
+import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
-import { type BodyPiece, bodyPieces, daysSince, splitSegments } from './announcementBody';
+import { type BodyPiece, bodyPieces, daysSince, pictureList, splitSegments, startIndex } from './announcementBody';
 import type { TopicModel } from './TopicModel';
 
 // Design units of the detail layout.
@@ -20,8 +22,13 @@ const END_GAP = 20;
 // Forum bodies are third-party: pictures over http(s) only, from anywhere.
 const FILTERS = htmlFilters(webAddress);
 
+/** Opens the viewer on every picture of the body, at the first one equal to the tapped address. */
+export function _scanPictures(address: string, images: string[]): void {
+  void Navigator.push('TopicPictureScan', { images, initialIndex: startIndex(address, images) });
+}
+
 /** A network picture scaled to the box's width; an empty box while it has no size (or none is allowed). */
-function BodyPicture({ address }: { address: string }) {
+function BodyPicture({ address, onTap }: { address: string; onTap: () => void }) {
   const uri = webAddress(address);
   const [ratio, setRatio] = useState<number>();
   useEffect(() => {
@@ -38,14 +45,23 @@ function BodyPicture({ address }: { address: string }) {
   }, [uri]);
   const width = sp(PICTURE_WIDTH);
   return (
-    <View testID="topic-picture" style={{ width, height: ratio === undefined ? 0 : width * ratio }}>
+    <Pressable
+      testID="topic-picture"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="查看大图"
+      onPress={onTap}
+      style={[noSelect, { width, height: ratio === undefined ? 0 : width * ratio }]}
+    >
       {uri && ratio !== undefined ? <Image source={{ uri }} resizeMode="contain" style={styles.fill} /> : null}
-    </View>
+    </Pressable>
   );
 }
 
-function Piece({ piece, contentWidth }: { piece: BodyPiece; contentWidth: number }) {
-  if (piece.kind === 'picture') return <BodyPicture address={piece.address} />;
+function Piece({ piece, contentWidth, images }: { piece: BodyPiece; contentWidth: number; images: string[] }) {
+  if (piece.kind === 'picture') {
+    const { address } = piece;
+    return <BodyPicture address={address} onTap={() => _scanPictures(address, images)} />;
+  }
   return (
     <RenderHTML
       contentWidth={contentWidth}
@@ -59,7 +75,10 @@ function Piece({ piece, contentWidth }: { piece: BodyPiece; contentWidth: number
 /** One announcement in full, drawn once from the topic it was handed; no request of its own. */
 export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicModel }>) {
   const topic = route.params?.topic;
-  const pieces = useMemo(() => bodyPieces(splitSegments(topic?.content)), [topic]);
+  const { pieces, images } = useMemo(() => {
+    const segments = splitSegments(topic?.content);
+    return { pieces: bodyPieces(segments), images: pictureList(segments) };
+  }, [topic]);
   if (!topic || typeof topic !== 'object') return <ExpiredPage />;
   const avatar = webAddress(topic.avatar);
   const meta = (text: string) => Widgets.text(fontSizes.caption, colors.hint, text);
@@ -96,7 +115,7 @@ export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicMod
             // The body never changes once drawn, so its position is its identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above.
             <View key={index} testID="topic-piece" style={{ marginTop: index === 0 ? 0 : sp(PIECE_GAP) }}>
-              <Piece piece={piece} contentWidth={contentWidth} />
+              <Piece piece={piece} contentWidth={contentWidth} images={images} />
             </View>
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { bodyPieces, cleanSegment, daysSince, pictureList, splitSegments } from './announcementBody';
+import { bodyPieces, cleanSegment, daysSince, pictureList, splitSegments, startIndex } from './announcementBody';
 
 describe('cleaning a segment', () => {
   it.each<[string, string, string]>([
@@ -66,6 +66,17 @@ describe('segments, pictures and pieces', () => {
     const segments = splitSegments(`㊣${P1}\n`);
     expect(pictureList(segments)).toEqual([`${P1}\n`]);
     expect(bodyPieces(segments)).toEqual([{ kind: 'picture', address: P1 }]);
+  });
+});
+
+describe('where the viewer starts', () => {
+  const [A, B] = ['http://h/a.png', 'http://h/b.png'];
+  it.each<[string, string, string[], number]>([
+    ['the tapped picture', B, [A, B], 1],
+    ['the first of two equal entries', A, [A, B, A], 0],
+    ['a picture the clean-up changed has no entry: the first', A, [`${A}\n`, B], 0],
+  ])('%s', (_name, tapped, images, index) => {
+    expect(startIndex(tapped, images)).toBe(index);
   });
 });
 

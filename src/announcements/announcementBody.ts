@@ -17,6 +17,15 @@ export function pictureList(segments: readonly string[]): string[] {
 }
 
 /**
+ * Where the viewer starts for a tapped picture: the first entry of the list
+ * equal to it. A picture segment the clean-up changed (a line feed in it) has
+ * none and starts at the first picture.
+ */
+export function startIndex(address: string, images: readonly string[]): number {
+  return Math.max(0, images.indexOf(address));
+}
+
+/**
  * The forum's markup taken out of one segment, in this order. The first step
  * only removes line feeds, white space between tags and at the ends: removing
  * every space at a word boundary would join "Korveth 1.1.0" into "Korveth1.1.0".

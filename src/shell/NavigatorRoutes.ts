@@ -21,6 +21,7 @@ const settings = () => import('./screens/settings');
 const binding = () => import('./screens/binding');
 const announcements = () => import('./screens/announcements');
 const gifts = () => import('./screens/gifts');
+const pictureViewer = () => import('./screens/pictureViewer');
 
 /**
  * Named screens. A name whose screen has not been built yet maps to nothing, and
@@ -44,6 +45,7 @@ const pages = {
   UserAgreementPage: lazyScreen(htmlScreens, 'UserAgreementPage'),
   PrivacyPolicyPage: lazyScreen(htmlScreens, 'PrivacyPolicyPage'),
   GameAnnouncementDetials: lazyScreen(htmlScreens, 'GameAnnouncementDetials'),
+  TopicPictureScan: lazyScreen(pictureViewer, 'TopicPictureScan'),
   AboutUsPage: lazyScreen(settings, 'AboutUsPage'),
   GetPhoneVerifyCodePage: lazyScreen(account, 'GetPhoneVerifyCodePage'),
   ChangePasswordPage: lazyScreen(account, 'ChangePasswordPage'),
@@ -94,6 +96,7 @@ export const pageArguments: { [N in ScreenWithParams]: { private: ReadonlyArray<
   ChangeBindPhonePage: { private: ['oldCode'] },
   SelectRolePage: { private: ['accountEntity'] },
   GameAnnouncementDetials: { private: ['topic'] },
+  TopicPictureScan: { private: ['images', 'initialIndex'] },
 };
 
 export const NavigatorRoutes = { routes, pages };
