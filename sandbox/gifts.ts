@@ -1,4 +1,5 @@
 import type { Claim, GiftJson, Role } from './model';
+import { CLAIM_REFUSALS, EVENT_SERVERS } from './seedGifts';
 
 /** The role values the gift rules look at, as the gift list reports them. */
 export interface RoleInfo {
@@ -35,9 +36,10 @@ export function recordList(claims: Claim[]): Record<string, number> {
 }
 
 /**
- * Why this role may not claim the gift now, or null when it may. The same rules
- * the app applies before it shows the claim button, checked again here because
- * a client is not to be trusted with them.
+ * Why this role may not claim the gift now, or null when it may (an empty
+ * reason is a refusal without a message). The same rules the app applies
+ * before it shows the claim button, checked again here because a client is
+ * not to be trusted with them, and then the ones the list does not tell.
  */
 export function claimRefusal(gift: GiftJson, info: RoleInfo, claims: Claim[], now: number): string | null {
   if (now < gift.begin_time) return '礼包领取尚未开始';
@@ -50,12 +52,26 @@ export function claimRefusal(gift: GiftJson, info: RoleInfo, claims: Claim[], no
   if (outside(info.level, gift.level) || outside(info.zw_level, gift.zw_level) || info.total_pay < gift.sum_amount) {
     return '角色未达到领取要求';
   }
-  return null;
+  return CLAIM_REFUSALS.get(gift.id) ?? null;
 }
 
-export function giftPage(gifts: GiftJson[], game: string, type: number, page: number, limit: number): GiftJson[] {
+const EVENTS = 2;
+
+/** Whether a role on `serverId` is offered the gift at all: events run on some servers only. */
+export function offeredOn(gift: GiftJson, serverId: string): boolean {
+  return gift.gift_type !== EVENTS || EVENT_SERVERS.has(serverId);
+}
+
+export function giftPage(
+  gifts: GiftJson[],
+  game: string,
+  serverId: string,
+  type: number,
+  page: number,
+  limit: number,
+): GiftJson[] {
   return gifts
-    .filter((g) => g.game === game && g.gift_type === type)
+    .filter((g) => g.game === game && g.gift_type === type && offeredOn(g, serverId))
     .sort((a, b) => a.sort - b.sort)
     .slice((page - 1) * limit, page * limit);
 }

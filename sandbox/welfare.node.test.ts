@@ -90,7 +90,18 @@ describe('gift list', () => {
     const ids = pages.flatMap((p) => p.list.map((g) => g.id));
     expect(new Set(ids).size).toBe(12);
     expect(pages.flatMap((p) => p.list).every((g) => g.gift_type === 1)).toBe(true);
-    expect((await page(token, 2, 1, 4)).list).toHaveLength(4);
+    expect((await page(token, 1, 1, 4)).list).toHaveLength(4);
+  });
+
+  it('offers the events only on the servers they run on', async () => {
+    const token = await signedIn();
+    expect((await page(token, 2, 1)).list).toEqual([]);
+    const onServer7 = await client().welfare(
+      '/v1/app/gift/list',
+      { game: 'korveth', role_id: '200201', server_id: '7', limit: 10, page: 1, gift_type: 2 },
+      { token },
+    );
+    expect((onServer7.data as GiftPage).list.map((g) => g.id)).toEqual([201, 202, 203, 204, 205, 206]);
   });
 
   it('reports the role and its claims', async () => {
@@ -133,21 +144,32 @@ describe('gift claim', () => {
     [112, '礼包领取尚未开始'],
     [108, '该角色已领取过此礼包'],
     [106, '角色未达到领取要求'],
-    [202, '角色未达到领取要求'],
     [303, '角色未达到领取要求'],
     [304, '角色未达到领取要求'],
-  ])('refuses gift %i: %s', async (giftId, msg) => {
+    [305, '请先在游戏内激活荣耀特权后领取'],
+    [306, ''],
+  ])('refuses gift %i: "%s"', async (giftId, msg) => {
     expect(await claim(await signedIn(), giftId)).toMatchObject({ code: 1009, msg });
+  });
+
+  it('knows no event gift on a server the event does not run on', async () => {
+    expect(await claim(await signedIn(), 201)).toMatchObject({ code: 1008 });
   });
 
   it('takes the last pack of a limited gift once', async () => {
     const token = await signedIn();
     const claimFor = (role_id: string, server_id: string) =>
       client().welfare('/v1/app/gift/get', { game: 'korveth', role_id, server_id, gift_id: 203 }, { token });
-    // 998 of 1000 are gone.
-    expect((await claimFor('200101', '12')).code).toBe(1000);
-    expect((await claimFor('200102', '12')).code).toBe(1000);
-    expect(await claimFor('200201', '7')).toMatchObject({ code: 1009, msg: '礼包已领完' });
+    // 998 of 1000 are gone; the event runs on servers 3 and 7.
+    expect((await claimFor('200103', '3')).code).toBe(1000);
+    expect((await claimFor('200201', '7')).code).toBe(1000);
+    const other = (await client().smsLogin('13900139000')).token;
+    const last = await client().welfare(
+      '/v1/app/gift/get',
+      { game: 'korveth', role_id: '200301', server_id: '1', gift_id: 203 },
+      { token: other },
+    );
+    expect(last).toMatchObject({ code: 1009, msg: '礼包已领完' });
   });
 });
 

@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import type { Deps, SandboxEnv } from '../context';
 import { Code, fail, reply } from '../envelope';
-import { claimRefusal, giftPage, recordList, roleInfo } from '../gifts';
+import { claimRefusal, giftPage, offeredOn, recordList, roleInfo } from '../gifts';
 import type { Role, User } from '../model';
 import * as p from '../params';
 import { loginParamToken, requireJsonBody, SignedRequests } from '../requestChecks';
@@ -126,7 +126,7 @@ export function welfare(deps: Deps): Hono<SandboxEnv> {
       return {
         role_info: roleInfo(role),
         record_list: recordList(state.claimsOf(role.json.roleId)),
-        list: giftPage(state.gifts, game, type, page, limit),
+        list: giftPage(state.gifts, game, role.json.serverId, type, page, limit),
       };
     }),
   );
@@ -137,11 +137,11 @@ export function welfare(deps: Deps): Hono<SandboxEnv> {
       const game = p.text(call.params, 'game');
       const role = boundRole(call);
       const giftId = p.integer(call.params, 'gift_id', 1, Number.MAX_SAFE_INTEGER);
-      const gift = state.gifts.find((g) => g.id === giftId && g.game === game);
+      const gift = state.gifts.find((g) => g.id === giftId && g.game === game && offeredOn(g, role.json.serverId));
       if (!gift) fail(Code.notFound, '礼包不存在');
       const now = state.nowSeconds();
       const refusal = claimRefusal(gift, roleInfo(role), state.claimsOf(role.json.roleId), now);
-      if (refusal) fail(Code.giftRefused, refusal);
+      if (refusal !== null) fail(Code.giftRefused, refusal);
       state.claims.push({ roleId: role.json.roleId, giftId, time: now });
       gift.gift_num += 1;
       deps.log(`[sandbox] 角色 ${role.json.roleName}(${role.json.roleId}) 领取礼包 ${gift.name}`);
