@@ -26,3 +26,15 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The web view has no native half here: a view that keeps the props the screen
+// gave it (tests call its callbacks as the page would) and a goBack to spy on.
+jest.mock('react-native-webview', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    React.useImperativeHandle(ref, () => ({ goBack: WebView.goBack, reload: () => undefined }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  }) as unknown as React.FC & { goBack: jest.Mock };
+  WebView.goBack = jest.fn();
+  return { __esModule: true, default: WebView, WebView };
+});

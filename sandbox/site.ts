@@ -3,8 +3,8 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import type { Deps, SandboxEnv } from './context';
 import { DEMO_USERS } from './seed';
-import { LATEST_VERSION } from './services/welfare';
-import { apkUrl, pictureUrl } from './urls';
+import { finder } from './finder';
+import { pictureUrl } from './urls';
 
 const PUBLIC_DIR = path.join(__dirname, 'public');
 const DOCUMENTS_DIR = path.join(__dirname, 'documents');
@@ -32,11 +32,8 @@ export function site(deps: Deps): Hono<SandboxEnv> {
     ['/user/protocol.html', html(readDocument('protocol.html'))],
     ['/user/policy.html', html(readDocument('policy.html'))],
     ['/download/ios.html', html(readDocument('ios.html'))],
-    [
-      '/download/find-package.html',
-      html(readDocument('find-package.html').replaceAll('{{APK_URL}}', apkUrl(origin, LATEST_VERSION))),
-    ],
   ]);
+  app.route('/', finder(deps));
   for (const [route, doc] of documents) {
     app.get(route, (c) => c.body(doc.body, 200, { 'Content-Type': doc.type }));
   }
@@ -53,7 +50,7 @@ export function site(deps: Deps): Hono<SandboxEnv> {
     });
   });
 
-  app.get('/download/:file{korveth-[0-9.]+\\.apk}', (c) =>
+  app.get('/download/:file{korveth-[0-9.]+\\.[aA][pP][kK]}', (c) =>
     c.body(new Uint8Array(APK_BYTES), 200, {
       'Content-Type': 'application/vnd.android.package-archive',
       'Content-Disposition': `attachment; filename="${c.req.param('file')}"`,

@@ -16,7 +16,8 @@ export interface PackageTasks {
 /**
  * The package records the download screens show, mirroring the rows of
  * `t_game`: read once when first used, and every change written back to the
- * row of the record's address. Nothing here adds a record or a row.
+ * row of the record's address. A record is added only when a download of its
+ * package starts (`addApp`).
  */
 export class AppListManager {
   private static readonly _manager = new CreatedOnce(() => AppListManager._initAppList());
@@ -77,6 +78,26 @@ export class AppListManager {
   getDownloadedApps(): AppEntity[] {
     return this.list.filter((app) => app.downloadProgress >= 1);
   }
+
+  /**
+   * Stores a new record at the end of the list and of the table; a record whose
+   * address is already listed is not added again. Tells whether it was added.
+   */
+  async addApp(app: AppEntity): Promise<boolean> {
+    if (app.gameUrl === '' || this.indexOf(app) !== -1 || this.adding.has(app.gameUrl)) return false;
+    // A second tap while the row is being written must not write a second row.
+    this.adding.add(app.gameUrl);
+    try {
+      await (await HPDBManager.getInstance()).insertGame(app.toDBJson());
+    } finally {
+      this.adding.delete(app.gameUrl);
+    }
+    this.list.push(app);
+    this._reloadData();
+    return true;
+  }
+
+  private readonly adding = new Set<string>();
 
   /** Saves the record to its row and puts it in its place; a record not in the list is left alone. */
   async updateApp(app: AppEntity): Promise<void> {

@@ -15,7 +15,7 @@ import { numberToText } from '../state/numberToText';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { AppEntity } from './AppEntity';
 import { AppListManager, type PackageTasks } from './AppListManager';
-import type { TaskEntity } from './TaskEntity';
+import { TaskEntity } from './TaskEntity';
 
 /** The platform services the download manager works through; tests hand in their own. */
 export interface DownloaderPlatform {
@@ -186,6 +186,25 @@ export class GlobalAppDownloader implements PackageTasks {
       }
     }
     await this._appListManager.updateApp(app);
+  }
+
+  /**
+   * Asks the download service to fetch the package into the download folder
+   * and records which task does it. False when the service started nothing.
+   */
+  async startTask(app: AppEntity): Promise<boolean> {
+    const path = this._appFilePath(app);
+    if (!path) return false;
+    const name = path.slice(DOWNLOAD_FOLDER.length + this.platform.files.separator.length);
+    let taskId: string | undefined;
+    try {
+      taskId = await this.platform.downloadService.enqueue(app.gameUrl, DOWNLOAD_FOLDER, name);
+    } catch (error) {
+      console.log(`下载任务创建出错: ${String(error)}`);
+    }
+    if (taskId === undefined) return false;
+    this.tasks = [...this.tasks.filter((task) => task.url !== app.gameUrl), new TaskEntity(app.gameUrl, taskId)];
+    return true;
   }
 
   /**

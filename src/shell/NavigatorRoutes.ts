@@ -20,6 +20,7 @@ const htmlScreens = () => import('./screens/htmlScreens');
 const settings = () => import('./screens/settings');
 const binding = () => import('./screens/binding');
 const announcements = () => import('./screens/announcements');
+const packages = () => import('./screens/packages');
 const gifts = () => import('./screens/gifts');
 const pictureViewer = () => import('./screens/pictureViewer');
 
@@ -29,9 +30,9 @@ const pictureViewer = () => import('./screens/pictureViewer');
  */
 const routes = {
   '/': Tabbar,
-  '/downloadApp': undefined,
+  '/downloadApp': lazyScreen(packages, 'AppDownloadPage'),
   '/giftPacksCenter': lazyScreen(gifts, 'GiftPacksCenterPage'),
-  '/downloadingApps': undefined,
+  '/downloadingApps': lazyScreen(packages, 'DownloadingAppsPage'),
   '/announcement': lazyScreen(announcements, 'GameAnnouncementPage'),
   '/bindGame': lazyScreen(binding, 'BindGameHomePage'),
   '/selectAccount': lazyScreen(binding, 'SelectAccountPage'),
@@ -54,6 +55,7 @@ const pages = {
   RealNameAuthPage: lazyScreen(account, 'RealNameAuthPage'),
   SystemSettingPage: lazyScreen(settings, 'SystemSettingPage'),
   SelectRolePage: lazyScreen(binding, 'SelectRolePage'),
+  FindPackage: lazyScreen(packages, 'FindPackage'),
 };
 
 /**
@@ -96,6 +98,7 @@ export const pageArguments: { [N in ScreenWithParams]: { private: ReadonlyArray<
   ChangeBindPhonePage: { private: ['oldCode'] },
   SelectRolePage: { private: ['accountEntity'] },
   GameAnnouncementDetials: { private: ['topic'] },
+  FindPackage: { private: [] },
   TopicPictureScan: { private: ['images', 'initialIndex'] },
 };
 

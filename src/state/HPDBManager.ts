@@ -75,6 +75,8 @@ export interface HPDBOperations {
   updateRoleWithID(values: DBValueMap, roleId: string): Promise<number>;
   /** Every package row, in table order. */
   queryAllGames(): Promise<DBRow[]>;
+  /** Completes with the new row id. */
+  insertGame(values: DBValueMap): Promise<number>;
   /** 0 without a statement when `gameUrl` is empty. */
   updateGameWthURL(values: DBValueMap, gameUrl: string): Promise<number>;
   /** 0 without a statement when `gameUrl` is empty. */
@@ -111,6 +113,7 @@ class Statements implements HPDBOperations {
   insertRole = (values: DBValueMap) => this.insert('t_role', values);
   updateRoleWithID = (values: DBValueMap, roleId: string) => this.update('t_role', values, 'roleId', roleId);
   queryAllGames = () => this.db.all('SELECT * FROM t_game ORDER BY id', []);
+  insertGame = (values: DBValueMap) => this.insert('t_game', values);
 
   updateGameWthURL = async (values: DBValueMap, gameUrl: string) =>
     gameUrl === '' ? 0 : this.update('t_game', values, 'gameUrl', gameUrl);
@@ -294,6 +297,10 @@ export class HPDBManager implements HPDBOperations {
 
   queryAllGames(): Promise<DBRow[]> {
     return this.serial((on) => on.statements.queryAllGames());
+  }
+
+  insertGame(values: DBValueMap): Promise<number> {
+    return this.serial((on) => on.statements.insertGame(values));
   }
 
   updateGameWthURL(values: DBValueMap, gameUrl: string): Promise<number> {

@@ -38,6 +38,11 @@ export const colors = {
   alertGo: 0xffcd7c7c,
   /** The line above the home page's "查看全部". */
   homeLine: 0xffbdbdbd,
+  /** A download's progress bar: red fill on a track of black at alpha 25. */
+  progressFill: 0xfff44336,
+  progressTrack: 0x19000000,
+  /** A download's speed and share. */
+  downloadStatus: 0xffd55637,
   /** Under the header of an announcement: black at alpha 50. */
   topicDivider: 0x32000000,
   white: 0xffffffff,

@@ -1,0 +1,66 @@
+import { useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { downloadService } from '../platform/downloads';
+import { argb, frameSize, sp, sw } from '../ui/scale';
+import { colors, fontSizes } from '../ui/theme';
+import { TopTapBar } from '../ui/TopTapBar';
+import { Widgets } from '../ui/Widgets';
+import { DownloadingListView } from './DownloadingListView';
+import { DOWNLOAD_TABS } from './downloadList';
+
+export const BROWSER_DOWNLOADS_NOTE = '网页版的游戏包由浏览器下载，请在浏览器的下载列表中查看';
+
+const TITLES = DOWNLOAD_TABS.map((tab) => tab.title);
+
+/** "/downloadingApps": the package list in three tabs, switched by a title or a swipe. */
+export function DownloadingAppsPage() {
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const width = frameSize().width;
+
+  const select = (next: number) => {
+    setIndex(next);
+    pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== index && page >= 0 && page < TITLES.length) setIndex(page);
+  };
+
+  return (
+    <View style={styles.page}>
+      {Widgets.appBar('我的下载')}
+      <View style={{ height: 50 }}>
+        <TopTapBar titles={TITLES} index={index} onChange={select} />
+      </View>
+      {downloadService.available ? null : (
+        // A browser fetches the package itself: its downloads never reach this list.
+        <View style={[styles.note, { paddingVertical: sp(24), paddingHorizontal: sw(40) }]}>
+          {Widgets.text(fontSizes.caption, colors.textSecondary, BROWSER_DOWNLOADS_NOTE, { maxLines: 2 })}
+        </View>
+      )}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settled}
+        onScroll={settled}
+        scrollEventThrottle={100}
+        style={styles.pager}
+      >
+        {DOWNLOAD_TABS.map((tab) => (
+          <View key={tab.type} style={{ width }}>
+            <DownloadingListView type={tab.type} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colors.white) },
+  note: { backgroundColor: argb(colors.parchment), alignItems: 'center' },
+  pager: { flex: 1 },
+});

@@ -1,0 +1,106 @@
+import { downloadService } from '../platform/downloads';
+import { urlOpener } from '../platform/urlOpener';
+import type { RequestError } from '../services/RequestError';
+import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { HPStatusStorages } from '../state/HPStatusStorages';
+import type { JsonValue } from '../state/ZRUtils';
+import { ZRUtils } from '../state/ZRUtils';
+import { ZRVar } from '../state/ZRVar';
+import { failureText } from '../ui/failureText';
+import { Navigator } from '../ui/Navigator';
+import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { AppEntity } from './AppEntity';
+import { AppListManager } from './AppListManager';
+import { Applications } from './Applications';
+import { originOf } from './findPackageNavigation';
+import { GlobalAppDownloader } from './GlobalAppDownloader';
+
+// The download page's steps: loading the package, and what its button does on
+// each platform. Each step closes its own loading indicator on every path.
+
+export const DOWNLOAD_STARTED = '已开始下载，可在“我的下载”中查看';
+export const DOWNLOAD_NOT_STARTED = '下载失败，请稍后重试';
+export const DOWNLOAD_URL_UNUSABLE = '下载地址无效';
+export const NO_FILE_PERMISSION = '请先开启文件权限';
+
+export type PackageLoad = { ok: true; app: AppEntity } | { ok: false; signedOut: boolean };
+
+/**
+ * The game's package as the welfare service describes it. A refused token
+ * signs the player out; any other failure only says so, and the screen offers
+ * to load again.
+ */
+export async function _loadAppInfo(): Promise<PackageLoad> {
+  const loading = WidgetsUtils.showLoading();
+  const reply = await new Promise<{ data: JsonValue | undefined } | { error: RequestError }>((resolve) => {
+    ZRBusinessRequestManager.shared.getGamePackage(
+      { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
+      (data) => resolve({ data }),
+      (error) => resolve({ error }),
+    );
+  });
+  loading.close();
+  if ('error' in reply) {
+    WidgetsUtils.showToast(failureText(reply.error));
+    return { ok: false, signedOut: signOutIfTokenRefused(reply.error, [TokenRefused.welfare]) };
+  }
+  const app = AppEntity.fromJson(reply.data);
+  // The download button opens this page on iOS: it must be stored before the button shows.
+  if (ZRUtils.isiOS()) await HPStatusStorages.saveAppStoreURL(app.gameUrl).catch(() => false);
+  return { ok: true, app };
+}
+
+/**
+ * The download button. iOS goes to the App Store; a device with a download
+ * service fetches the package itself, so "我的下载" can follow it; a browser
+ * is handed the address and downloads it its own way.
+ */
+export async function _downloadApp(app: AppEntity | undefined): Promise<void> {
+  if (ZRUtils.isiOS()) return Applications.openGame();
+  if (!app) return;
+  if (ZRUtils.isAndroid() && downloadService.available) return startPackageDownload(app);
+  const opened = await urlOpener.openURL(ZRVar.shared.gameApkDownloadUrl ?? '');
+  if (!opened) WidgetsUtils.showToast(DOWNLOAD_URL_UNUSABLE);
+}
+
+/**
+ * Adds the package to the package list and starts its download; a package
+ * already listed is not fetched twice. Either way "我的下载" opens.
+ */
+export async function startPackageDownload(app: AppEntity): Promise<void> {
+  // The configuration's address is the one to fetch; the package's own is the fallback.
+  const url = ZRVar.shared.gameApkDownloadUrl || app.gameUrl;
+  if (originOf(url) === undefined) return WidgetsUtils.showToast(DOWNLOAD_URL_UNUSABLE);
+  const loading = WidgetsUtils.showLoading();
+  let said: string | undefined;
+  try {
+    const [manager, downloader] = await Promise.all([AppListManager.shared(), GlobalAppDownloader.shared()]);
+    const record = AppEntity.fromJson({
+      ...app.toJson(),
+      gameUrl: url,
+      downloadProgress: 0,
+      downloadSpeed: 0,
+      paused: false,
+      installed: false,
+      timestamp: Date.now(),
+    });
+    if (manager.indexOf(record) === -1) {
+      if (!(await downloader.checkPermission())) said = NO_FILE_PERMISSION;
+      else if (await manager.addApp(record)) {
+        if (await downloader.startTask(record)) said = DOWNLOAD_STARTED;
+        else {
+          await manager.removeApp(record);
+          said = DOWNLOAD_NOT_STARTED;
+        }
+      }
+    }
+  } catch (error) {
+    console.log(`--下载登记失败: ${String(error)}`);
+    said = DOWNLOAD_NOT_STARTED;
+  } finally {
+    loading.close();
+  }
+  if (said) WidgetsUtils.showToast(said);
+  if (said === undefined || said === DOWNLOAD_STARTED) void Navigator.pushNamed('/downloadingApps');
+}

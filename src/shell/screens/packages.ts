@@ -1,0 +1,5 @@
+// The download page, "我的下载" and the package finder, which open one another.
+// Only the finder's device side imports the web view.
+export { AppDownloadPage } from '../../packages/AppDownloadPage';
+export { DownloadingAppsPage } from '../../packages/DownloadingAppsPage';
+export { FindPackage } from '../../packages/FindPackage';
