@@ -9,8 +9,10 @@
 // assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/.
 // PNGs are rendered at the size each set asks for (sets.ts: large app pictures at twice
 // the points they are drawn at, the rest one pixel per design unit), with a transparent
-// background wherever the picture is not a full rectangle. The few marked \`jpeg\` (opaque
-// paintings the first screen fetches) are written as <name>.jpg instead.
+// background wherever the picture is not a full rectangle. The few marked `jpeg` (opaque
+// paintings the first screen fetches) are written as <name>.jpg instead. PNGs then go
+// through pngquant (Debian's `pngquant` package): flat vector colours survive a
+// 256-colour palette unchanged to the eye at a third of the bytes.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -37,6 +39,17 @@ function chromiumPath(): string {
 const page = (svg: string, w: number, h: number) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block;width:${w}px;height:${h}px}</style></head><body>${svg}</body></html>`;
 
+/** Smallest palette PNG whose quality pngquant rates at 70 or better; the full-colour PNG if none is. */
+function quantized(png: Buffer): Buffer {
+  try {
+    return execFileSync('pngquant', ['--quality=70-95', '--speed=1', '--strip', '-'], { input: png });
+  } catch (error) {
+    // Exit 99: no palette is good enough for this picture, keep it as rendered.
+    if ((error as { status?: number }).status === 99) return png;
+    throw new Error('pngquant failed: install it with apt-get install pngquant', { cause: error });
+  }
+}
+
 async function renderOne(p: Page, svg: string, w: number, h: number, jpeg: boolean): Promise<Buffer> {
   await p.setViewportSize({ width: Math.max(w, 16), height: Math.max(h, 16) });
   await p.setContent(page(svg, w, h));
@@ -45,7 +58,7 @@ async function renderOne(p: Page, svg: string, w: number, h: number, jpeg: boole
   // A JPEG has no transparency: whatever the picture leaves open comes out white.
   return jpeg
     ? shot.screenshot({ type: 'jpeg', quality: JPEG_QUALITY })
-    : shot.screenshot({ omitBackground: true, type: 'png' });
+    : quantized(await shot.screenshot({ omitBackground: true, type: 'png' }));
 }
 
 function registry(pictures: Picture[]): string {
