@@ -107,4 +107,46 @@ describe('announcement list', { skip }, () => {
     assert.ok(await topicRow(page, FIRST).isVisible());
     assert.deepEqual(pageErrors, []);
   });
+
+  test('offline: the list and the home page show the kept pages with "离线", and a kept topic opens', async () => {
+    const { page, pageErrors } = await app.openApp('/announcement');
+    await topicRow(page, TENTH).waitFor({ timeout: 20_000 });
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await pullUp(page, app);
+    await topicRow(page, ELEVENTH).waitFor({ timeout: 10_000 });
+    await pullUp(page, app);
+    await topicRow(page, TWENTY_FIRST).waitFor({ timeout: 10_000 });
+    await rowCount(page, 30);
+    assert.equal(await page.getByText('离线', { exact: true }).count(), 0);
+
+    // The forum stops answering; the next start finds it so.
+    await app.fault({ path: FORUM_PATH, status: 503 });
+    await page.reload();
+    await visible(page, '离线');
+    await rowCount(page, 30);
+    await topicRow(page, TWENTY_FIRST).waitFor();
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('announcements-5-offline') });
+
+    await topicRow(page, FIRST).click();
+    await visible(page, '公告详情');
+    await visible(page, '欢迎使用Velquin！这里是Korveth冒险者的掌上助手。');
+    await page.screenshot({ path: screenshotPath('announcements-6-offline-detail') });
+    await button(page, '返回').filter({ visible: true }).click();
+    await visible(page, '游戏公告');
+
+    // Under the list, the home page shows its five of the kept topics, also marked.
+    await button(page, '返回').filter({ visible: true }).click();
+    await visible(page, '离线');
+    await topicRow(page, FIRST).waitFor();
+    await page.screenshot({ path: screenshotPath('announcements-7-offline-home') });
+
+    // The forum answers again: a pull-down replaces the kept pages and the mark goes.
+    await app.clearFaults();
+    await page.goto(`${app.url}/announcement`);
+    await topicRow(page, TENTH).waitFor({ timeout: 20_000 });
+    await rowCount(page, 10);
+    assert.equal(await page.getByText('离线', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
 });

@@ -159,6 +159,31 @@ describe('home page', { skip }, () => {
     await page.screenshot({ path: screenshotPath('home-6-kept-after-restart') });
   });
 
+  test('a tap on a topic row opens its detail: header, body text and picture; back returns home', async () => {
+    const { page, pageErrors } = await app.openApp();
+    await topicsShown(page);
+    const [title] = FIRST_FIVE[1];
+    await topicRow(page, title).click();
+    await visible(page, '公告详情');
+    await visible(page, title);
+    await visible(page, '亲爱的冒险者：');
+    await visible(page, '维护期间给您带来的不便，敬请谅解。Korveth运营团队');
+    await page.getByTestId('topic-picture').filter({ visible: true }).first().waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="topic-picture"] img')].some(
+          (img) => (img as HTMLImageElement).complete,
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.screenshot({ path: screenshotPath('home-8-topic-detail') });
+    await button(page, '返回').filter({ visible: true }).click();
+    await topicsShown(page);
+    assert.equal(path(page), '/');
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('礼包中心 signed out opens the login screen', async () => {
     const { page } = await app.openApp();
     await topicsShown(page);

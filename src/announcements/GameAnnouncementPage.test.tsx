@@ -1,14 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { config } from '../config';
+import { RequestError, RequestErrorKind } from '../services/RequestError';
 import { resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { ZRRequestBuilder } from '../services/ZRRequestBuilder';
 import type { JsonValue } from '../state/ZRUtils';
 import { navigationRef } from '../ui/Navigator';
 import { GameAnnouncementPage } from './GameAnnouncementPage';
+import { KeptTopics } from './keptTopics';
 import { topicLabel } from './TopicCell';
 import { TopicModel } from './TopicModel';
 
@@ -192,5 +195,62 @@ describe('topic rows for a screen reader', () => {
     [{}, '，，0浏览'],
   ])('%j reads %s', (json, label) => {
     expect(topicLabel(TopicModel.fromJson(json))).toBe(label);
+  });
+});
+
+describe('GameAnnouncementPage offline', () => {
+  const timeout = () => new RequestError(RequestErrorKind.receiveTimeout, 'Receive timeout');
+  beforeEach(() => AsyncStorage.clear());
+  const keptRows = range(1, 12).map((n) => TopicModel.fromJson({ ...topic(n), content: `<p>正文${n}</p>` }));
+
+  it('an unreachable forum shows the kept pages with "离线"; they open, page on from their cursor, and go online', async () => {
+    await KeptTopics.keepPages(keptRows, '3');
+    renderWithNavigation({ '/': GameAnnouncementPage, GameAnnouncementDetials: Placeholder });
+    await settle(30);
+    await sent('getAnnouncementList')[0].failWith(timeout());
+    expect(screen.getByText('刷新成功')).toBeOnTheScreen();
+    await settle();
+    expect(shownTopics()).toEqual(range(1, 12));
+    expect(screen.getByText('离线')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '公告2，作者2，20浏览' }));
+    await settle();
+    const params = navigationRef.getRootState()?.routes.at(-1)?.params as { topic?: TopicModel };
+    expect(params.topic?.content).toBe('<p>正文2</p>');
+    act(() => navigationRef.goBack());
+
+    pullUp();
+    const more = sent('getAnnouncementList')[1];
+    expect((more.params as { st: string }).st).toBe('3');
+    await more.succeed(page([13], 4));
+    await settle();
+    expect(shownTopics()).toEqual(range(1, 13));
+    expect(screen.queryByText('离线')).toBeNull();
+    const kept = await KeptTopics.readPages();
+    expect([kept.topics.map((t) => t.tid), kept.st]).toEqual([range(1, 13), '4']);
+  });
+
+  it('a forum that answers with a refusal is not offline: no kept rows, no "离线"', async () => {
+    await KeptTopics.keepPages(keptRows, '3');
+    renderWithNavigation({ '/': GameAnnouncementPage });
+    await settle(30);
+    await sent('getAnnouncementList')[0].fail(500, '服务器错误');
+    await settle();
+    expect(shownTopics()).toEqual([]);
+    expect(screen.queryByText('离线')).toBeNull();
+  });
+
+  it('an unreachable forum keeps the rows it already sent, with "离线"; the next refresh replaces the kept pages', async () => {
+    await KeptTopics.keepPages(keptRows, '3');
+    renderWithNavigation({ '/': GameAnnouncementPage });
+    await settle(30);
+    await sent('getAnnouncementList')[0].succeed(page(range(21, 25), 2));
+    await settle();
+    expect((await KeptTopics.readPages()).topics.map((t) => t.tid)).toEqual(range(21, 25));
+    pullDown();
+    await sent('getAnnouncementList')[1].failWith(timeout());
+    await settle();
+    expect(shownTopics()).toEqual(range(21, 25));
+    expect(screen.getByText('离线')).toBeOnTheScreen();
   });
 });

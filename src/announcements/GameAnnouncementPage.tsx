@@ -4,11 +4,21 @@ import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } f
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
-import { FIRST_PAGE, initialPaging, loadedMore, type PagingState, refreshed, startRefresh } from './announcementPaging';
+import {
+  FIRST_PAGE,
+  initialPaging,
+  loadedMore,
+  type PagingState,
+  pageOf,
+  refreshed,
+  startRefresh,
+} from './announcementPaging';
+import { KeptTopics } from './keptTopics';
+import { OfflineTag } from './OfflineTag';
 import { openTopic } from './openTopic';
 import { TopicCell } from './TopicCell';
 import type { TopicModel } from './TopicModel';
-import { getTopicReply } from './topicList';
+import { forumUnreachable, getTopicReply } from './topicList';
 
 type Row = { kind: 'topic'; topic: TopicModel } | { kind: 'end' };
 
@@ -41,6 +51,7 @@ const keyOf = (row: Row, index: number) => (row.kind === 'topic' ? `topic-${inde
 /** Every announcement, page by page: pull down for the first page again, pull up for the next. */
 export function GameAnnouncementPage() {
   const [paging, setPaging] = useState(initialPaging);
+  const [offline, setOffline] = useState(false);
   // Replies read the state as it is when they arrive, not as it was when their request left.
   const latest = useRef(initialPaging);
   const refreshController = useRefreshController();
@@ -50,7 +61,16 @@ export function GameAnnouncementPage() {
     setPaging(next);
   }, []);
 
-  // Success or failure, the header ends in "刷新成功"; a failure changes nothing more.
+  const showKept = useCallback(async () => {
+    const kept = await KeptTopics.readPages().catch(() => ({ topics: [], st: undefined }));
+    // An answer that came in meanwhile wins over the kept pages.
+    if (latest.current.topics.length > 0 || kept.topics.length === 0) return;
+    apply({ topics: kept.topics, noMoreData: false, st: kept.st ?? FIRST_PAGE });
+  }, [apply]);
+
+  // Success or failure, the header ends in "刷新成功". A failure changes nothing
+  // more, except that an unreachable forum shows the kept topics when the list
+  // has none of its own.
   const _loadTopicList = useCallback(() => {
     apply(startRefresh(latest.current));
     const finished = () => refreshController.finishRefresh();
@@ -58,12 +78,20 @@ export function GameAnnouncementPage() {
       FIRST_PAGE,
       (reply) => {
         const next = refreshed(latest.current, reply);
+        setOffline(false);
+        if (pageOf(reply)) void KeptTopics.keep(next.topics, next.st);
         finished();
         apply(next);
       },
-      finished,
+      (error) => {
+        if (forumUnreachable(error)) {
+          setOffline(true);
+          if (latest.current.topics.length === 0) void showKept();
+        }
+        finished();
+      },
     );
-  }, [apply, refreshController]);
+  }, [apply, refreshController, showKept]);
 
   // The footer always goes back to idle, so a pull-up after the end asks again with the latest cursor.
   const _loadMoreTopics = useCallback(() => {
@@ -72,6 +100,9 @@ export function GameAnnouncementPage() {
       latest.current.st,
       (reply) => {
         const next = loadedMore(latest.current, reply);
+        setOffline(false);
+        const page = pageOf(reply);
+        if (page && page.topics.length > 0) void KeptTopics.keepPages(next.topics, next.st);
         finished();
         apply(next);
       },
@@ -82,6 +113,7 @@ export function GameAnnouncementPage() {
   return (
     <View style={styles.page}>
       {Widgets.appBar('游戏公告')}
+      {offline ? <OfflineTag /> : null}
       <RefreshList
         testID="announcement-list"
         controller={refreshController}

@@ -6,24 +6,64 @@ import { TopicModel } from './TopicModel';
 // opening the database there would slow every start.
 const KEY = 'KeptTopicsKey';
 
+/** The most topics kept, bodies included: a few pages, small enough for the preference store. */
+export const KEPT_LIMIT = 60;
+
+/** The forum's first pages as last received, and the cursor of the page after them. */
+export interface KeptPages {
+  topics: TopicModel[];
+  /** Absent when only topics were kept (older stores); a pull-up then starts over at "1". */
+  st?: string;
+}
+
+const topicsOf = (list: unknown): TopicModel[] =>
+  Array.isArray(list) ? list.filter(isJsonObject).map((item) => TopicModel.fromJson(item)) : [];
+
 /**
- * The first page of topics the forum last sent, kept across restarts so the
+ * The first pages of topics the forum last sent, kept across restarts so the
  * home page and the announcement list have something to show before (or
- * without) an answer. Only a successful first page replaces it.
+ * without) an answer. A successful first page replaces them; the pages after
+ * it are added while the whole stays within KEPT_LIMIT.
  */
 export const KeptTopics = {
-  async read(): Promise<TopicModel[]> {
+  async readPages(): Promise<KeptPages> {
     const text = await preferences.getString(KEY);
-    if (text === undefined) return [];
+    if (text === undefined) return { topics: [] };
     try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? list.filter(isJsonObject).map((item) => TopicModel.fromJson(item)) : [];
+      const kept: unknown = JSON.parse(text);
+      // Stores written before the cursor was kept hold the bare list.
+      if (Array.isArray(kept)) return { topics: topicsOf(kept) };
+      if (!isJsonObject(kept)) return { topics: [] };
+      const st = typeof kept.st === 'string' ? kept.st : undefined;
+      return { topics: topicsOf(kept.topics), ...(st === undefined ? {} : { st }) };
     } catch {
-      return [];
+      return { topics: [] };
     }
   },
 
-  keep(topics: readonly TopicModel[]): Promise<boolean> {
-    return preferences.setString(KEY, JSON.stringify(topics.map((topic) => topic.toJson())));
+  async read(): Promise<TopicModel[]> {
+    return (await KeptTopics.readPages()).topics;
+  },
+
+  /**
+   * A first page replaces whatever was kept. One longer than the limit is cut,
+   * and its cursor dropped: it would skip the topics cut off.
+   */
+  keep(topics: readonly TopicModel[], st?: string): Promise<boolean> {
+    return topics.length > KEPT_LIMIT ? store(topics.slice(0, KEPT_LIMIT)) : store(topics, st);
+  },
+
+  /**
+   * The first pages loaded so far, in order, with the cursor of the page after
+   * them. Pages that would take them past the limit are not kept: cutting
+   * inside a page would leave a cursor that skips the rest of it.
+   */
+  keepPages(topics: readonly TopicModel[], st: string): Promise<boolean> {
+    return topics.length > KEPT_LIMIT ? Promise.resolve(false) : store(topics, st);
   },
 };
+
+function store(topics: readonly TopicModel[], st?: string): Promise<boolean> {
+  const kept = { topics: topics.map((topic) => topic.toJson()), ...(st === undefined ? {} : { st }) };
+  return preferences.setString(KEY, JSON.stringify(kept));
+}

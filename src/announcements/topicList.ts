@@ -40,3 +40,22 @@ export function getTopicPage(st: string, success: (page: TopicPage) => void, fai
     failure,
   );
 }
+
+/**
+ * The forum could not be reached: no connection, a deadline, an HTTP failure.
+ * A forum that answered with an error code or a reply we cannot read is
+ * reachable, and the screens treat that as an ordinary failed refresh.
+ */
+export function forumUnreachable(error: RequestError): boolean {
+  switch (error.type) {
+    case RequestErrorKind.connectTimeout:
+    case RequestErrorKind.sendTimeout:
+    case RequestErrorKind.receiveTimeout:
+    case RequestErrorKind.response:
+      return true;
+    case RequestErrorKind.other:
+      return error.error instanceof Error;
+    default:
+      return false;
+  }
+}

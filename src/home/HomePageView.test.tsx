@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { KeptTopics } from '../announcements/keptTopics';
 import { TopicModel } from '../announcements/TopicModel';
+import { RequestError, RequestErrorKind } from '../services/RequestError';
 import { lastCall, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -163,6 +164,30 @@ describe('HomePageView kept topics', () => {
     expect(topicRows()).toEqual(['公告1', '公告2', '公告3', '公告4', '公告5']);
     const kept = await KeptTopics.read();
     expect(kept.map((t) => t.toJson())).toEqual(reply(7).data.map((json) => TopicModel.fromJson(json).toJson()));
+  });
+
+  it('an unreachable forum adds "离线" over the kept topics until an answer comes; a refusal does not', async () => {
+    await KeptTopics.keep(
+      [1, 2, 3].map((n) => TopicModel.fromJson(topicJson(n))),
+      '2',
+    );
+    render();
+    await settle();
+    await lastCall('getAnnouncementList').failWith(new RequestError(RequestErrorKind.connectTimeout, 'timed out'));
+    await settle(700);
+    expect(topicRows()).toEqual(['公告1', '公告2', '公告3']);
+    expect(screen.getByText('离线')).toBeOnTheScreen();
+
+    pullDown();
+    await lastCall('getAnnouncementList').succeed(reply(2));
+    await settle(700);
+    expect(topicRows()).toEqual(['公告1', '公告2']);
+    expect(screen.queryByText('离线')).toBeNull();
+
+    pullDown();
+    await lastCall('getAnnouncementList').fail(500, '服务器错误');
+    await settle(700);
+    expect(screen.queryByText('离线')).toBeNull();
   });
 
   it.each([['not json'], ['{"data":[]}'], ['[1,"x",null]']])('a stored value %s reads as no topics', async (raw) => {

@@ -1,11 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
+import { stText } from '../announcements/announcementPaging';
 import { KeptTopics } from '../announcements/keptTopics';
+import { OfflineTag } from '../announcements/OfflineTag';
 import { openTopic } from '../announcements/openTopic';
 import { TopicCell } from '../announcements/TopicCell';
 import type { TopicModel } from '../announcements/TopicModel';
-import { getTopicPage } from '../announcements/topicList';
+import { forumUnreachable, getTopicPage } from '../announcements/topicList';
 import { Navigator } from '../ui/Navigator';
 import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
 import { argb, sp } from '../ui/scale';
@@ -18,11 +20,20 @@ import { _middleView } from './homeActions';
 /** How many of the forum's latest topics the page shows. */
 export const SHOWN_TOPICS = 5;
 
-type Row = { kind: 'banner' } | { kind: 'middle' } | { kind: 'topic'; topic: TopicModel } | { kind: 'bottom' };
+type Row =
+  | { kind: 'banner' }
+  | { kind: 'middle' }
+  | { kind: 'offline' }
+  | { kind: 'topic'; topic: TopicModel }
+  | { kind: 'bottom' };
 
-/** The carousel, the function block, one row per topic and, under topics only, the bottom view. */
-export function homeRows(topics: readonly TopicModel[]): Row[] {
+/**
+ * The carousel, the function block, one row per topic and, under topics only,
+ * the bottom view; while the forum cannot be reached, "离线" above the topics.
+ */
+export function homeRows(topics: readonly TopicModel[], offline = false): Row[] {
   const rows: Row[] = [{ kind: 'banner' }, { kind: 'middle' }];
+  if (offline) rows.push({ kind: 'offline' });
   for (const topic of topics) rows.push({ kind: 'topic', topic });
   if (topics.length > 0) rows.push({ kind: 'bottom' });
   return rows;
@@ -55,6 +66,7 @@ function BottomView() {
 /** The first tab: carousel, function buttons with the role bar, the latest announcements. */
 export function HomePageView() {
   const [topics, setTopics] = useState<TopicModel[]>([]);
+  const [offline, setOffline] = useState(false);
   const refreshController = useRefreshController();
   const banner = useRef<HomePageBannerHandle>(null);
   // Kept topics read after a first answer would be older than it.
@@ -79,11 +91,16 @@ export function HomePageView() {
       '1',
       (page) => {
         answered.current = true;
+        setOffline(false);
         setTopics(page.topics.slice(0, SHOWN_TOPICS));
-        void KeptTopics.keep(page.topics);
+        void KeptTopics.keep(page.topics, page.st === undefined || page.st === null ? undefined : stText(page.st));
         finished();
       },
-      finished,
+      (error) => {
+        // The rows stay: the kept topics, or what an earlier answer brought.
+        if (forumUnreachable(error)) setOffline(true);
+        finished();
+      },
     );
   }, [refreshController]);
 
@@ -93,6 +110,8 @@ export function HomePageView() {
         return <HomePageBanner ref={banner} />;
       case 'middle':
         return <HomePageMiddleView onTap={_middleView} />;
+      case 'offline':
+        return <OfflineTag />;
       case 'topic':
         return <TopicCell topic={item.topic} onTap={openTopic} />;
       case 'bottom':
@@ -105,7 +124,7 @@ export function HomePageView() {
       controller={refreshController}
       onRefresh={_loadTopicList}
       renderHeader={_customerRefreshHeader}
-      data={homeRows(topics)}
+      data={homeRows(topics, offline)}
       keyExtractor={(row, index) => (row.kind === 'topic' ? `topic-${index}-${row.topic.tid ?? ''}` : row.kind)}
       renderItem={renderItem}
       containerStyle={styles.page}

@@ -69,6 +69,8 @@ export interface RecordedCall {
   succeed(data?: JsonValue): Promise<void>;
   /** Calls the operation's failure callback with the service's code and message. */
   fail(code: number, msg: string): Promise<void>;
+  /** Calls the failure callback with a failure of the transport's own (a deadline, no connection). */
+  failWith(error: RequestError): Promise<void>;
 }
 
 /** Every call since the last `resetRequests()`, oldest first. */
@@ -117,11 +119,13 @@ function operation(op: OperationName, shape: OperationShape) {
     };
     const succeed = (data?: JsonValue) => answer(() => success?.(data));
     const fail = (code: number, msg: string) => answer(() => failure?.(refusal(code, msg)));
+    const failWith = (error: RequestError) => answer(() => failure?.(error));
     calls.push({
       op,
       params,
       succeed: (data) => act(async () => succeed(data)),
       fail: (code, msg) => act(async () => fail(code, msg)),
+      failWith: (error) => act(async () => failWith(error)),
     });
     const script = scripted.get(op);
     if (shape === 'params') settle();
