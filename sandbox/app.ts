@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { Deps, SandboxEnv } from './context';
 import { FaultTable, faultMiddleware } from './faults';
@@ -77,6 +78,9 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
   }
 
   const p = deps.config.prefixes;
+  // Replies and the legal documents are compressed as a production server in
+  // front of them would; the web build's files choose their own encoding.
+  for (const prefix of [...Object.values(p), '/user']) app.use(`${prefix}/*`, compress());
   app.route(p.userCenter, userCenter(deps));
   app.route(p.welfare, welfare(deps));
   app.route(p.games, games(deps));

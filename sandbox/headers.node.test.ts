@@ -72,3 +72,21 @@ describe('who may read the sandbox from a browser', () => {
     },
   );
 });
+
+describe('compressed replies', () => {
+  const DOCUMENT = '/user/protocol.html';
+
+  it.each<[string, string, string | null]>([
+    ['gzip when offered', 'gzip, deflate', 'gzip'],
+    ['as it is when not', 'identity', null],
+  ])('%s', async (_name, acceptEncoding, encoding) => {
+    const sandbox = sandboxes.default;
+    const plain = await (await fetch(sandbox.url + DOCUMENT, { headers: { 'accept-encoding': 'identity' } })).text();
+    const reply = await fetch(sandbox.url + DOCUMENT, { headers: { 'accept-encoding': acceptEncoding } });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('vary')).toContain('Accept-Encoding');
+    // fetch undoes the encoding: what arrives is the document itself.
+    expect(await reply.text()).toBe(plain);
+    expect(plain).toContain('用户协议');
+  });
+});
