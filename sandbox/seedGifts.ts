@@ -24,7 +24,8 @@ type GiftRow = [
 // 升级奖励 has two pages (10 and 2) whose first page arrives mixed, so the list's
 // re-sort shows: claimable, not started, ended, requirement not met, sold out,
 // claimed (108, through a claim below); page 2 brings two claimable gifts (107,
-// and 109, whose claim was an earlier period's) that move ahead of those.
+// and 109, whose claim was an earlier period's) that move ahead of all but the
+// first page's claimable and not-started ones.
 // 活动礼包 is empty for it: events run on other servers (EVENT_SERVERS).
 // 荣耀特权 has recharge and cultivation requirements and two gifts the list
 // offers but the service refuses when claimed, one with a reason and one without.
@@ -32,13 +33,13 @@ const ROWS: GiftRow[] = [
   [111, 1, '公测冲级礼包', 'gift_2', '冲级药水*5', 0, 0, '10-0', '', 0, -60, -5],
   [101, 1, '新手成长礼包', 'gift_1', '金币*5000 初级修行丹*3 坐骑体验卡*1', 0, 0, '1-0', '', 0, -30, 60],
   [106, 1, '90级巅峰礼包', 'gift_4', '传说武器自选箱*1 绑定元宝*500', 0, 0, '90-0', '', 0, -30, 60],
-  [112, 1, '新服预约礼包', 'gift_6', '预约纪念头像框*1 金币*0', 0, 0, '', '', 0, 3, 30],
   [110, 1, '首发限量礼包', 'gift_4', '首发纪念称号*1', 500, 500, '', '', 0, -30, 60],
   [102, 1, '20级进阶礼包', 'gift_2', '金币*10000 强化石*5', 0, 0, '20-0', '{}', 0, -30, 60],
   [108, 1, '回归勇士礼包', 'gift_1', '回归徽章*1 金币*30000', 0, 0, '', '', 0, -10, 20],
   [103, 1, '30级进阶礼包', 'gift_2', '金币*20000 强化石*10', 0, 0, '30-0', '', 0, -30, 60],
   [104, 1, '50级精英礼包', 'gift_3', '中级修行丹*5 紫色宝箱*1', 0, 0, '50-0', '', 0, -30, 60],
   [105, 1, '80级英雄礼包', 'gift_3', '高级修行丹*5 橙色宝箱*1', 300, 100, '80-0', '', 0, -30, 60],
+  [112, 1, '新服预约礼包', 'gift_6', '预约纪念头像框*1 金币*0', 0, 0, '', '', 0, 3, 30],
   [107, 1, '修行入门礼包', 'gift_5', '修行心得*10 灵石', 0, 0, '', '1-0', 0, -30, 60],
   [109, 1, '每周成长礼包', 'gift_6', '体力药水*10 金币*8000', 0, 0, '', '', 0, -3, 4],
   [201, 2, '春节福袋', 'gift_5', '红包*8 烟花*20 新春时装*1', 0, 0, '', '', 0, -7, 14],

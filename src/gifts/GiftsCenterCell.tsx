@@ -71,7 +71,7 @@ export interface GiftsCenterCellProps {
   status: GiftStatus | undefined;
 }
 
-/** One gift: picture, name, contents, why it cannot be claimed, and the claim button. A tap elsewhere opens the details. */
+/** One gift: picture, name, contents, why it cannot be claimed, and the claim button. A tap beside the button opens the details. */
 export const GiftsCenterCell = memo(function GiftsCenterCell({
   gift,
   claims,
@@ -82,45 +82,49 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
   const claiming = useClaiming(claims, gift);
   const reason = giftReason(gift);
   const notMet = gift.cStatus === GiftStatus.notMeetRequire;
+  // The button is the row's sibling, not its child: a screen reader reads an
+  // accessible row as one element and would never reach a button inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={giftRowLabel(gift, claiming)}
-      accessibilityHint="查看礼包详情"
-      onPress={() => onOpen(gift)}
-      style={[noSelect, { height: sp(ROW_HEIGHT) }]}
-    >
-      <View style={[styles.row, { paddingLeft: sw(40), paddingTop: sp(32), paddingRight: sw(52) }]}>
-        <Image
-          source={WidgetsUtils.getGiftIcon(gift)}
-          resizeMode="stretch"
-          style={{ width: sw(166), height: sw(166) }}
-        />
-        <View style={[styles.texts, { marginLeft: sw(26), marginRight: sw(16) }]}>
-          <Text numberOfLines={1} style={{ fontSize: sp(fontSizes.button), color: argb(colors.buttonTitle) }}>
-            {gift.name ?? ''}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            style={{ marginTop: sp(32), fontSize: sp(fontSizes.caption), color: argb(colors.tipGrey) }}
-          >
-            {gift.cTotalContent}
-          </Text>
-          {reason !== undefined ? (
-            <Text
-              testID="gift-reason"
-              numberOfLines={1}
-              style={{
-                marginTop: sp(10),
-                fontSize: sp(fontSizes.caption),
-                color: argb(notMet ? colors.alertRed : colors.textSecondary),
-              }}
-            >
-              {reason}
+    <View style={{ height: sp(ROW_HEIGHT) }}>
+      <View style={[styles.row, { paddingTop: sp(32), paddingRight: sw(52) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={giftRowLabel(gift, claiming)}
+          accessibilityHint="查看礼包详情"
+          onPress={() => onOpen(gift)}
+          style={[styles.opener, noSelect, { paddingLeft: sw(40), marginTop: -sp(32), paddingTop: sp(32) }]}
+        >
+          <Image
+            source={WidgetsUtils.getGiftIcon(gift)}
+            resizeMode="stretch"
+            style={{ width: sw(166), height: sw(166) }}
+          />
+          <View style={[styles.texts, { marginLeft: sw(26), marginRight: sw(16) }]}>
+            <Text numberOfLines={1} style={{ fontSize: sp(fontSizes.button), color: argb(colors.buttonTitle) }}>
+              {gift.name ?? ''}
             </Text>
-          ) : null}
-        </View>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              style={{ marginTop: sp(32), fontSize: sp(fontSizes.caption), color: argb(colors.tipGrey) }}
+            >
+              {gift.cTotalContent}
+            </Text>
+            {reason !== undefined ? (
+              <Text
+                testID="gift-reason"
+                numberOfLines={1}
+                style={{
+                  marginTop: sp(10),
+                  fontSize: sp(fontSizes.caption),
+                  color: argb(notMet ? colors.alertRed : colors.textSecondary),
+                }}
+              >
+                {reason}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
         <View style={[styles.buttonColumn, { height: sw(166) }]}>
           <ClaimButton
             gift={gift}
@@ -132,12 +136,13 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
         </View>
       </View>
       <Image source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.divider} />
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  opener: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1 },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonColumn: { justifyContent: 'center' },

@@ -241,6 +241,10 @@ export function _getGift(gift: GiftEntity, claims: GiftClaims, actions: ClaimAct
 
 export const CLAIM_FAILED_TEXT = '领取失败，请稍后重试';
 
+// What the request manager puts in place of a service's empty reason. It tells
+// a player nothing, so a claim says its own line instead.
+const NO_SERVICE_REASON = '暂未设置子自定义错误信息';
+
 /**
  * What a failed claim tells the player: a refused token signs out after a
  * toast; anything else is an alert with the service's reason (or the
@@ -250,5 +254,5 @@ export function claimFailure(error: RequestError): { signOut: boolean; text: str
   const service = error.customError;
   if (service?.code === TokenRefused.welfare) return { signOut: true, text: failureText(error) };
   const text = service ? service.msg : failureText(error);
-  return { signOut: false, text: text === '' ? CLAIM_FAILED_TEXT : text };
+  return { signOut: false, text: text === '' || text === NO_SERVICE_REASON ? CLAIM_FAILED_TEXT : text };
 }
