@@ -48,10 +48,15 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
+  /** Whether the view may be off its first page: scrolled by the timer or by a finger. */
+  const moved = useRef(false);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const listener = offset.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    const listener = offset.addListener(({ value }) => {
+      moved.current = true;
+      scroller.current?.scrollTo({ x: value, animated: false });
+    });
     return () => offset.removeListener(listener);
   }, [offset]);
 
@@ -63,7 +68,10 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   useEffect(() => {
     index.current = 0;
     offset.stopAnimation();
-    scroller.current?.scrollTo({ x: 0, animated: false });
+    // Only a view that has moved goes back: on the web a scroll forces a layout,
+    // which at start would cost the first frame a whole layout of the page.
+    if (moved.current) scroller.current?.scrollTo({ x: 0, animated: false });
+    moved.current = false;
     if (!plays || width === 0) return;
     let slide: Animated.CompositeAnimation | undefined;
     const timer = setInterval(() => {
@@ -89,7 +97,10 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   }, [plays, width, imageUrls, offset]);
 
   // A finger wins over a running slide.
-  const dragged = () => offset.stopAnimation();
+  const dragged = () => {
+    moved.current = true;
+    offset.stopAnimation();
+  };
 
   // A swipe by hand: the timer goes on from the page it ended on.
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
