@@ -33,6 +33,8 @@ export interface Picture {
   stretched?: string;
   /** For a picture under half the design width written at twice its points anyway: why. */
   large?: string;
+  /** For a picture a screen draws at w × h points (fixed), not design units: written at twice that. */
+  points?: true;
   /** For an opaque, painted picture written as JPEG (far smaller than PNG for gradients): why. */
   jpeg?: string;
   /** The box, in design units, the screens draw it into with "cover": sets the pixel size of a demo thumbnail. */
@@ -363,6 +365,7 @@ export const PICTURES: Picture[] = [
     name: 'no_gift',
     w: 147,
     h: 124,
+    points: true,
     draw: (d) => place(giftBox(d, { color: mix(C.rose, '#D9D2C5', 0.55), open: true }), 0, -14, 147),
   },
   { name: 'download_app', w: 405, h: 103, draw: (d) => button(d, 405, 103, { tone: 'accent', caption: '下载游戏' }) },

@@ -16,9 +16,11 @@ const LARGE_DENSITY = 2;
  * the few smaller ones marked large) is written at twice the points it is drawn
  * at, so a full-width picture is 780 pixels wide instead of 1125. Smaller ones
  * keep one pixel per design unit and stay crisp on 3× screens for the few bytes
- * they cost.
+ * they cost. One drawn at a size in points rather than design units gets two
+ * pixels per point, like the large ones.
  */
 export function appPixels(p: Picture): { w: number; h: number } {
+  if (p.points) return { w: p.w * LARGE_DENSITY, h: p.h * LARGE_DENSITY };
   if (p.w < DESIGN_WIDTH / 2 && !p.large) return { w: p.w, h: p.h };
   const scale = (LARGE_DENSITY * FRAME_POINTS) / DESIGN_WIDTH;
   return { w: Math.round(p.w * scale), h: Math.max(1, Math.round(p.h * scale)) };
