@@ -51,6 +51,15 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The shown buttons that a finger would miss: under 44 × 44 px. */
+const smallTargets = (page: Page) =>
+  page.locator('[role="button"], [role="link"]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()] as const)
+      .filter(([, box]) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(([label, box]) => `${label} ${box.width}×${box.height}`),
+  );
+
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: screenshotPath(name) });
@@ -155,6 +164,7 @@ describe('gift center', { skip }, () => {
     ]);
     assert.equal((await app.requests(LIST_PATH)).length, 1);
     await visible(page, '*每个礼包每个角色限领取1次，领取后请前往游戏内查收');
+    assert.deepEqual(await smallTargets(page), []);
     await screenshot(page, 'gifts-1-upgrade-tab');
 
     await pullUp(page, app);
@@ -198,6 +208,7 @@ describe('gift center', { skip }, () => {
     assert.equal(await colour('gift-line-time'), 'rgb(94, 94, 94)');
     await sheet.getByText('领取等级：90~', { exact: true }).waitFor();
     await sheet.getByText(/^领取时间：\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d-\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/).waitFor();
+    assert.deepEqual(await smallTargets(page), []);
     await screenshot(page, 'gifts-5-detail-sheet');
     await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
     await sheet.waitFor({ state: 'detached' });
@@ -211,6 +222,7 @@ describe('gift center', { skip }, () => {
     await button(page, '规则').click();
     await visible(page, '礼包规则');
     await page.getByText(/^1\. 每个礼包每个角色限领取1次/).waitFor();
+    assert.deepEqual(await smallTargets(page), []);
     await screenshot(page, 'gifts-6-rules');
     await button(page, '确定').click();
     await page.getByText('礼包规则', { exact: true }).waitFor({ state: 'detached' });

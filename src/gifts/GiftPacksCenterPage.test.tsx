@@ -95,6 +95,23 @@ describe('GiftPacksCenterPage', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
+  it('a swipe that comes to rest on a page shows its tab and loads it', async () => {
+    await openPage();
+    const pager = screen.getByTestId('gift-pager');
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390 } } });
+    swipeTo(200);
+    await settle(30);
+    expect(listRequests()).toEqual([[1, 1]]);
+    swipeTo(780);
+    await settle(30);
+    expect(listRequests()).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+    expect(screen.getByRole('tab', { name: '荣耀特权' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   it('a claim: one request however often tapped, "领取成功", then the row reads 已领取 behind the claimable ones', async () => {
     await openPage();
     await lastCall('getGiftList').succeed(answer([READY, gift(4, '每日礼包'), ENDED]));

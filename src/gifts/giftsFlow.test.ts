@@ -240,6 +240,8 @@ describe('_getGift', () => {
     };
     const first = _getGift(target, claims, actions);
     await expect(_getGift(target, claims, actions)).resolves.toBe(false);
+    // The same gift from a list reloaded meanwhile is the same claim.
+    await expect(_getGift(gift(7), claims, actions)).resolves.toBe(false);
     // Another gift is not held up by it.
     void _getGift(gift(8), claims, actions);
     expect(sent('getGift').map((call) => call.params)).toEqual([

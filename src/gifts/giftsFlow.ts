@@ -167,15 +167,17 @@ export function markClaimed(tab: GiftTab, gift: GiftEntity): GiftTab {
 /**
  * The gifts whose claim is on its way. A second tap on the row's or the
  * sheet's button while the first claim is outstanding would send a second
- * claim; the buttons read this to ignore it and to show themselves busy.
+ * claim; the buttons read this to ignore it and to show themselves busy. Gifts
+ * are known by id, so a list reloaded meanwhile, whose records are new, still
+ * finds its gift busy.
  */
 export class GiftClaims {
-  private readonly busy = new Set<GiftEntity>();
+  private readonly busy = new Set<unknown>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
   isClaiming(gift: GiftEntity): boolean {
-    return this.busy.has(gift);
+    return this.busy.has(keyOf(gift));
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -188,14 +190,14 @@ export class GiftClaims {
 
   /** False when this gift's claim is already on its way. */
   begin(gift: GiftEntity): boolean {
-    if (this.busy.has(gift)) return false;
-    this.busy.add(gift);
+    if (this.isClaiming(gift)) return false;
+    this.busy.add(keyOf(gift));
     this.changed();
     return true;
   }
 
   end(gift: GiftEntity): void {
-    if (this.busy.delete(gift)) this.changed();
+    if (this.busy.delete(keyOf(gift))) this.changed();
   }
 
   private changed(): void {
@@ -203,6 +205,9 @@ export class GiftClaims {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+// A gift without an id (the service always sends one) is known by its record.
+const keyOf = (gift: GiftEntity): unknown => gift.id ?? gift;
 
 export interface ClaimActions {
   onGiftClaimed: () => void;
