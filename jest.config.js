@@ -19,7 +19,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.app.afterEnv.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // What only Android does (the package download), under the Android preset.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.app.afterEnv.ts'],
       transformIgnorePatterns,

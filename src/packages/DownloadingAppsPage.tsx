@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { downloadService } from '../platform/downloads';
 import { argb, frameSize, sp, sw } from '../ui/scale';
-import { colors, fontSizes } from '../ui/theme';
 import { TopTapBar } from '../ui/TopTapBar';
+import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 import { DownloadingListView } from './DownloadingListView';
 import { DOWNLOAD_TABS } from './downloadList';
@@ -15,6 +15,8 @@ const TITLES = DOWNLOAD_TABS.map((tab) => tab.title);
 /** "/downloadingApps": the package list in three tabs, switched by a title or a swipe. */
 export function DownloadingAppsPage() {
   const [index, setIndex] = useState(0);
+  // A horizontal pager does not stretch its pages: they take its measured height.
+  const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const width = frameSize().width;
 
@@ -48,9 +50,10 @@ export function DownloadingAppsPage() {
         onScroll={settled}
         scrollEventThrottle={100}
         style={styles.pager}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       >
         {DOWNLOAD_TABS.map((tab) => (
-          <View key={tab.type} style={{ width }}>
+          <View key={tab.type} style={{ width, height }}>
             <DownloadingListView type={tab.type} />
           </View>
         ))}
