@@ -1,4 +1,6 @@
 module.exports = (api) => {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Under Jest, import() becomes a require that resolves on a later turn, as
+  // native bundles inline it; the web export splits its chunks there instead.
+  const plugins = api.env('test') ? ['@babel/plugin-transform-dynamic-import'] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

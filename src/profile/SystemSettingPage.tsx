@@ -12,7 +12,7 @@ import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { ZRImageToast } from '../ui/ZRImageToast';
 import { clearCache, loadCache } from './cacheSize';
-import { ListRow } from './UserListView';
+import { ListRow } from './ListRow';
 
 /** The modal cleaning picture; answers the routine that closes it, once, if it is still up. */
 function _showLoading(): () => void {

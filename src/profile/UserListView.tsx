@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LockIcon, PhoneIcon } from '../account/LoginIcons';
 import { showPasswordDialog } from '../account/PasswordDialog';
 import { VerifyCodePageType } from '../account/VerifyCodePageType';
@@ -10,12 +10,10 @@ import { sobot } from '../platform/sobot';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
-import { TitleBackTile } from '../ui/TitleBackTile';
-import { colors, fontSizes, spacing } from '../ui/theme';
-import { noSelect } from '../ui/touch';
+import { colors, spacing } from '../ui/theme';
 import { useSession } from '../ui/useSession';
-import { Widgets } from '../ui/Widgets';
 import { SettingsIcon, SupportAgentIcon, VerifiedUserIcon } from './EntryIcons';
+import { ListRow } from './ListRow';
 import { PersonalCenterTopBar } from './PersonalCenterTopBar';
 
 /** A code screen to prove the phone when there is a password, else a first password without one. */
@@ -55,49 +53,7 @@ export async function _openSobotView(): Promise<boolean | undefined> {
   }
 }
 
-export function _getTransformText(title: string): ReactNode {
-  return Widgets.text(fontSizes.body, colors.text, title);
-}
-
 const Divider = () => <View style={styles.divider} />;
-
-/** A pressable row of the profile lists: an optional icon, the title, then a trailing text and an arrow. */
-export function ListRow({
-  title,
-  icon,
-  trailing,
-  fill,
-  onPress,
-}: {
-  title: string;
-  icon?: ReactNode;
-  trailing: string;
-  /** The row's background, 0xAARRGGBB; none lets the list show through. */
-  fill?: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[
-        styles.row,
-        noSelect,
-        {
-          height: sp(160),
-          paddingLeft: sw(spacing.lg),
-          paddingRight: sw(spacing.md),
-          backgroundColor: fill === undefined ? undefined : argb(fill),
-        },
-      ]}
-    >
-      {icon}
-      <View style={[styles.title, { marginLeft: icon === undefined ? 0 : sw(36) }]}>{_getTransformText(title)}</View>
-      <TitleBackTile text={trailing} />
-    </Pressable>
-  );
-}
 
 function Entry(props: { title: string; icon: ReactNode; trailing: string; onPress: () => void }) {
   return (
@@ -155,6 +111,4 @@ export function UserListView() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: argb(colors.white) },
   divider: { height: 1, backgroundColor: argb(colors.divider) },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
 });

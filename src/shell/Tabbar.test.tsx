@@ -11,6 +11,9 @@ const mockLoadApp = jest.fn();
 jest.mock('./ZRLaunchTools', () => ({ ZRLaunchTools: { loadApp: () => mockLoadApp() } }));
 
 const { Tabbar } = require('./Tabbar') as typeof import('./Tabbar');
+// "我的" comes in the account screens' chunk: compiled here once, so the first
+// visit waits for the import alone, not for a cold transform of the chunk.
+require('./screens/account');
 
 const ops = () => sent().map((call) => call.op);
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -89,7 +92,8 @@ describe('switching tabs', () => {
     const uidLine = () => screen.getByText(/^UID:/, { includeHiddenElements: true });
     expect(screen.queryByText(/^UID:/, { includeHiddenElements: true })).toBeNull();
     fireEvent.press(tab('我的'));
-    const drawn = uidLine();
+    // Its code loads when it is first shown.
+    const drawn = await screen.findByText(/^UID:/, { includeHiddenElements: true });
     fireEvent.press(tab('首页'));
     expect(selectedTab()).toBe('首页');
     act(() => NotificationCenter.instance.postNotification('ChangeTabbarIndex', 1));

@@ -1,5 +1,9 @@
 import { HomePageView } from '../home/HomePageView';
-import { PersonalCenterPage } from '../profile/PersonalCenterPage';
+import { lazyScreen } from '../ui/lazyScreen';
+
+// "我的" leads to the sign-in and identity screens, so its code comes with
+// theirs when the tab is first shown: the first screen is the home page alone.
+const PersonalCenterPage = lazyScreen(() => import('./screens/account'), 'PersonalCenterPage');
 
 export const tabContents = {
   home: () => <HomePageView />,
