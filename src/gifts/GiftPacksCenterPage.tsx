@@ -181,7 +181,10 @@ export function GiftPacksCenterPage() {
 
   const onBodyLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setPageSize((before) => (before.width === width && before.height === height ? before : { width, height }));
+    if (width === pageSize.width && height === pageSize.height) return;
+    setPageSize({ width, height });
+    // Pages of a new width: stay on the tab shown rather than between two.
+    if (width !== pageSize.width) pager.current?.scrollTo({ x: index * width, animated: false });
   };
 
   const onGiftClaimed = useCallback(
