@@ -47,7 +47,10 @@ import {
 
 export const titles = GIFT_CATEGORIES.map((category) => category.title);
 
-/** "规则" where the rules are reachable: Android, and the web build, which stands in for both phones. */
+/**
+ * "规则" on Android, and on the web too: the web build stands in for both
+ * phones, and without the button the rules could not be read there at all.
+ */
 const showsRuleButton = Platform.OS === 'android' || Platform.OS === 'web';
 
 export const claimedMessage = (gift: GiftEntity) => `您已成功在【Velquin】领取${gift.name ?? ''}，请注意查收。`;
