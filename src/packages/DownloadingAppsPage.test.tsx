@@ -8,6 +8,8 @@ import { DownloadingAppsPage } from './DownloadingAppsPage';
 import { DownloadingListView, EMPTY_TEXT, POLL_MS } from './DownloadingListView';
 import * as rules from './downloadList';
 import { DELETE_MESSAGE, DownloadPageType } from './downloadList';
+import { GlobalAppDownloader } from './GlobalAppDownloader';
+import { TaskEntity } from './TaskEntity';
 
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
@@ -18,10 +20,22 @@ const app = (name: string, changes: Partial<AppEntity> = {}) =>
   );
 
 let manager: AppListManager;
+let downloader: {
+  tasks: TaskEntity[];
+  _lookupTaskForApp(app: AppEntity): TaskEntity | undefined;
+  startTask: jest.Mock;
+};
 function listing(...records: AppEntity[]): AppListManager {
   manager = new AppListManager();
   manager.list = records;
   jest.spyOn(AppListManager, 'shared').mockResolvedValue(manager);
+  // The download service fetches every listed package unless a test says otherwise.
+  downloader = {
+    tasks: records.map((record, i) => new TaskEntity(record.gameUrl, `t${i}`)),
+    _lookupTaskForApp: (app) => downloader.tasks.find((task) => task.url === app.gameUrl),
+    startTask: jest.fn(async () => true),
+  };
+  jest.spyOn(GlobalAppDownloader, 'shared').mockResolvedValue(downloader as unknown as GlobalAppDownloader);
   for (const operation of ['installApk', 'pauseTask', 'resumeTask', 'updateApp'] as const) {
     jest.spyOn(manager, operation).mockResolvedValue(undefined);
   }
@@ -109,6 +123,19 @@ describe('the row buttons', () => {
     expect((manager[operations[0] as 'installApk'] as jest.Mock).mock.calls[0][0]).toBe(record);
     // A resume clears the flag in the download manager, stood in for here.
     if (operations[0] !== 'resumeTask') expect(record.paused).toBe(paused);
+  });
+
+  it('continuing a download whose task ended with the app fetches the package again', async () => {
+    const record = app('Korveth', { downloadProgress: 0.4, paused: true });
+    listing(record);
+    downloader.tasks = [];
+    render(<DownloadingListView type={DownloadPageType.all} />);
+    await wait(POLL_MS);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '继续下载 Korveth' })));
+    expect(downloader.startTask).toHaveBeenCalledWith(record);
+    expect(manager.resumeTask).not.toHaveBeenCalled();
+    expect([record.paused, record.downloadProgress]).toEqual([false, 0]);
+    expect(manager.updateApp).toHaveBeenCalledWith(record);
   });
 
   it('an installed package has no middle button', async () => {

@@ -132,3 +132,18 @@ it.each<[string, { granted?: boolean; starts?: boolean }, string]>([
   expect(s.rows()).toEqual([]);
   expect([s.toasts, s.pushed]).toEqual([[toast], []]);
 });
+
+it('after a restart, which ends the service’s tasks, 继续 fetches the package again', async () => {
+  const s = await setUp();
+  await s.press();
+  const [record] = (await s.AppListManager.shared()).list;
+  (await s.GlobalAppDownloader.shared()).tasks = [];
+
+  await s.list.cellAction(record);
+  await s.list.cellAction(record);
+  expect(s.service.port.enqueue).toHaveBeenCalledTimes(2);
+  expect(s.service.port.resume).not.toHaveBeenCalled();
+  s.service.report('7', 'running', 30);
+  await s.settle();
+  expect([record.paused, record.downloadProgress, s.rows()[0].paused]).toEqual([false, 0.3, 0]);
+});

@@ -4,6 +4,7 @@ import { colors } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { AppEntity } from './AppEntity';
 import { AppListManager } from './AppListManager';
+import { GlobalAppDownloader } from './GlobalAppDownloader';
 
 // The rules of "我的下载" that need no screen: which records each tab lists,
 // what a row says and offers, and what its buttons do.
@@ -98,13 +99,29 @@ function live(manager: AppListManager, app: AppEntity): AppEntity {
   return manager.list[manager.indexOf(app)] ?? app;
 }
 
+/**
+ * The download service's tasks end with the app, and a download under way
+ * then restarts from nothing: continuing one whose task is unknown fetches
+ * the package again. True when it did.
+ */
+async function restartedDownload(record: AppEntity): Promise<boolean> {
+  if (!GlobalAppDownloader.platform.downloadService.available) return false;
+  const downloader = await GlobalAppDownloader.shared();
+  if (downloader._lookupTaskForApp(record)) return false;
+  record.downloadProgress = 0;
+  record.timestamp = Date.now();
+  return downloader.startTask(record);
+}
+
 /** The middle button: install when downloaded, else resume or pause, and save. */
 export async function cellAction(app: AppEntity): Promise<void> {
   const manager = await AppListManager.shared();
   const record = live(manager, app);
   if (record.downloadProgress >= 1) return manager.installApk(record);
-  if (record.paused) await manager.resumeTask(record);
-  else {
+  if (record.paused) {
+    if (await restartedDownload(record)) record.paused = false;
+    else await manager.resumeTask(record);
+  } else {
     await manager.pauseTask(record);
     record.paused = true;
   }
