@@ -31,8 +31,38 @@ async function tapGallery(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+// Texts only the animation runtime, gesture-handler and the zoom toolkit carry, minified or not.
+const VIEWER_LIBRARIES = ['ReanimatedError', 'GestureHandlerRootView', 'GalleryContext'];
+
 describe('announcement pictures', { skip }, () => {
   const app = useBrowserApp();
+
+  test("the viewer's libraries come with its own chunk only, never with the first screen", async () => {
+    const { page } = await app.openApp();
+    const scripts: Array<{ url: string; text: Promise<string> }> = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push({ url: response.url(), text: response.text() });
+    });
+    await page.reload();
+    await topicRow(page, TWO_PICTURES).waitFor({ timeout: 20_000 });
+    const holding = async () => {
+      const found: string[] = [];
+      for (const { url, text } of scripts) {
+        const body = await text;
+        if (VIEWER_LIBRARIES.some((marker) => body.includes(marker))) found.push(new URL(url).pathname);
+      }
+      return found;
+    };
+    assert.ok(scripts.length > 0, 'no script seen');
+    assert.deepEqual(await holding(), []);
+
+    await topicRow(page, TWO_PICTURES).click();
+    await page.getByTestId('topic-picture').first().click();
+    await visible(page, '1/2');
+    const found = await holding();
+    assert.equal(found.length, 1, found.join(', '));
+    assert.match(found[0], /\/pictureViewer-[0-9a-f]+\.js$/);
+  });
 
   test('a tap on the second picture opens the viewer on 2/2; a swipe, two taps and back', async () => {
     const { page, pageErrors } = await app.openApp();

@@ -13,6 +13,8 @@ const FIRST = '【置顶】Velquin使用指南';
 const TENTH = '例行维护公告（第8期）';
 const ELEVENTH = '例行维护公告（第7期）';
 const TWENTY_FIRST = '第3期 · 冒险者问答精选';
+const THIRTIETH = '法师职业平衡性调整说明';
+const THIRTY_FIRST = '弓手职业平衡性调整说明';
 
 /** The topic rows the list shows; the home page's rows below it are hidden from the accessibility tree. */
 const rows = (page: Page) => page.getByRole('button', { name: /，\d+浏览$/ });
@@ -116,17 +118,28 @@ describe('announcement list', { skip }, () => {
     await topicRow(page, ELEVENTH).waitFor({ timeout: 10_000 });
     await pullUp(page, app);
     await topicRow(page, TWENTY_FIRST).waitFor({ timeout: 10_000 });
-    await rowCount(page, 30);
     assert.equal(await page.getByText('离线', { exact: true }).count(), 0);
 
     // The forum stops answering; the next start finds it so.
     await app.fault({ path: FORUM_PATH, status: 503 });
     await page.reload();
     await visible(page, '离线');
-    await rowCount(page, 30);
-    await topicRow(page, TWENTY_FIRST).waitFor();
-    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await topicRow(page, FIRST).waitFor();
+    // The list's header and the home page's under it both end their refresh.
+    const finished = page.getByText('刷新成功', { exact: true }).filter({ visible: true });
+    for (let i = 0; i < 50 && (await finished.count()) > 0; i += 1) await page.waitForTimeout(100);
+    assert.equal(await finished.count(), 0);
     await page.screenshot({ path: screenshotPath('announcements-5-offline') });
+    // The three pages kept, the 30th topic last: the list draws rows near the window only, so scroll there.
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 20 && (await topicRow(page, THIRTIETH).count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await topicRow(page, THIRTIETH).waitFor();
+    assert.equal(await topicRow(page, THIRTY_FIRST).count(), 0);
+    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -600);
+    await topicRow(page, FIRST).waitFor();
 
     await topicRow(page, FIRST).click();
     await visible(page, '公告详情');
