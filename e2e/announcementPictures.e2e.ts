@@ -108,9 +108,22 @@ describe('announcement pictures', { skip }, () => {
     assert.ok(Math.abs((await pictureWidth()) - fitted) < 1, `back to ${await pictureWidth()} from ${fitted}`);
     assert.equal(await titleColour(page), 'rgb(255, 255, 255)');
 
-    // At the first picture a further swipe right stays there.
+    // At the first picture a further swipe right gives a little and springs back, and stays there.
+    // A script as text: the test's compiler would wrap a named function in a helper the page lacks.
+    await page.evaluate(`{
+      const moved = document.querySelector('[data-testid="scan-gallery"]').firstElementChild;
+      const shifts = (window.__shifts = []);
+      const sample = () => {
+        shifts.push(new DOMMatrix(getComputedStyle(moved).transform).m41);
+        if (shifts.length < 90) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }`);
     await drag(page, 0.2, 0.9);
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1000);
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+    assert.ok(Math.max(...shifts) > 10, `no give: ${shifts.join(' ')}`);
+    assert.ok(Math.abs(shifts.at(-1) ?? 1) < 0.5, `not back: ${shifts.join(' ')}`);
     assert.equal(await page.getByTestId('scan-title').textContent(), '1/2');
 
     // A tap hides the chrome: the title drawn black on the black bar, no arrow.

@@ -18,9 +18,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
+  type CommonZoomState,
   fitContainer,
   Gallery,
   type GalleryRefType,
+  type PanGestureEvent,
   type SwipeDirection,
   useImageResolution,
 } from 'react-native-zoom-toolkit';
@@ -42,6 +44,8 @@ export const pictureLabel = (index: number, count: number): string => `第${inde
 
 /** How far the gallery gives at its ends before it springs back, in points. */
 const END_BOUNCE = 36;
+/** A drag past an end at least this long, in points, gives. */
+const END_DRAG = 20;
 
 type Size = { width: number; height: number };
 
@@ -91,20 +95,44 @@ function Viewer({ images, initialIndex }: { images: string[]; initialIndex: numb
   const index = useRef(initialIndex);
   const count = images.length;
 
-  // The gallery stops dead at its ends; a short give and spring back says so.
+  // The gallery stops dead at its ends; a short give and spring back says so,
+  // after a flick (a swipe) or a slower drag past the end of an unzoomed picture.
   const give = useSharedValue(0);
   const giveStyle = useAnimatedStyle(() => ({ transform: [{ translateX: give.value }] }));
-  const onSwipe = useCallback(
-    (direction: SwipeDirection) => {
-      const atStart = direction === 'right' && index.current === 0;
-      const atEnd = direction === 'left' && index.current === count - 1;
-      if (!atStart && !atEnd) return;
+  const scale = useSharedValue(1);
+  const bounce = useCallback(
+    (towards: 'start' | 'end') => {
+      const atStart = towards === 'start' && index.current === 0;
+      const atEnd = towards === 'end' && index.current === count - 1;
+      if ((!atStart && !atEnd) || scale.value > 1.01) return;
       give.value = withSequence(
         withTiming(atStart ? END_BOUNCE : -END_BOUNCE, { duration: 90 }),
         withSpring(0, { mass: 1, stiffness: 220, damping: 14 }),
       );
     },
-    [count, give],
+    [count, give, scale],
+  );
+  const onSwipe = useCallback(
+    (direction: SwipeDirection) => {
+      if (direction === 'right') bounce('start');
+      else if (direction === 'left') bounce('end');
+    },
+    [bounce],
+  );
+  const onPanEnd = useCallback(
+    (event: PanGestureEvent) => {
+      if (event.translationX > END_DRAG) bounce('start');
+      else if (event.translationX < -END_DRAG) bounce('end');
+    },
+    [bounce],
+  );
+  // The gallery reports its state from the UI thread: only a worklet may take it.
+  const onUpdate = useCallback(
+    (state: CommonZoomState<number>) => {
+      'worklet';
+      scale.value = state.scale;
+    },
+    [scale],
   );
 
   const onIndexChange = useCallback((next: number) => {
@@ -177,6 +205,8 @@ function Viewer({ images, initialIndex }: { images: string[]; initialIndex: numb
               onIndexChange={onIndexChange}
               onTap={flipChrome}
               onSwipe={onSwipe}
+              onPanEnd={onPanEnd}
+              onUpdate={onUpdate}
             />
           </Animated.View>
         ) : null}
