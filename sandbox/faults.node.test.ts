@@ -21,6 +21,7 @@ describe('fault injection', () => {
       '<html>502 Bad Gateway</html>',
     ],
     ['a plain body', { body: 'not json' }, 200, 'text/plain', 'not json'],
+    ['a JSON body, even a broken one', { body: '{"code":1000,' }, 200, 'application/json', '{"code":1000,'],
     ['a code and message', { code: 1007, msg: '' }, 200, 'application/json', '{"code":1007,"msg":""}'],
     ['a code alone', { code: 1234 }, 200, 'application/json', '{"code":1234}'],
   ])('replies with %s', async (_, fault, status, type, body) => {

@@ -78,7 +78,12 @@ export class FaultTable {
 function faultReply(c: Context<SandboxEnv>, fault: Fault): Response | undefined {
   const status = (fault.status ?? 200) as 200;
   if (fault.body !== undefined) {
-    const type = fault.body.startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
+    // A body that looks like JSON goes out as JSON, broken or not, as a service's own reply would.
+    const type = /^\s*[[{]/.test(fault.body)
+      ? 'application/json'
+      : fault.body.startsWith('<')
+        ? 'text/html; charset=utf-8'
+        : 'text/plain; charset=utf-8';
     return c.body(fault.body, status, { 'Content-Type': type });
   }
   if (fault.code !== undefined) {

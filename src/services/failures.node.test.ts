@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { ZRUtils } from '../state/ZRUtils';
-import { HttpUtils } from './HttpUtils';
+import { HttpUtils, INVALID_JSON_MESSAGE } from './HttpUtils';
 import { failureOf, type Outcome, outcomeOf, sandboxForThisFile } from './testing/sandboxHarness';
 import { MALFORMED_REPLY_MESSAGE, NO_ADDRESS_MESSAGE, ZRBusinessRequestManager } from './ZRBusinessRequestManager';
 
@@ -48,7 +48,7 @@ describe.each(operations)('%s', (_name, path, run) => {
     ['status 500', { status: 500 }, 'Http status error [500]'],
     ['status 404 with a JSON-looking body', { status: 404, body: '{"code":1000}' }, 'Http status error [404]'],
     ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>' }, MALFORMED_REPLY_MESSAGE],
-    ['a broken JSON text', { body: '{"code":1000,"data":' }, MALFORMED_REPLY_MESSAGE],
+    ['a broken JSON text', { body: '{"code":1000,"data":' }, INVALID_JSON_MESSAGE],
     ['a text without "code"', { body: '{"msg":"ok","data":{}}' }, MALFORMED_REPLY_MESSAGE],
   ])('%s: one failure without a service code', async (_case, fault, message) => {
     await sandbox.fault({ path, ...fault });
