@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
+import { barShadow } from '../ui/AppBar';
 import { Navigator } from '../ui/Navigator';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
@@ -59,7 +60,7 @@ export function AppDownloadPage() {
 
   return (
     <View style={styles.page}>
-      {Widgets.appBar('游戏下载')}
+      <View style={barShadow(0.2)}>{Widgets.appBar('游戏下载')}</View>
       <View style={[styles.top, { height: sp(684) }]}>
         {app?.background ? (
           <Image source={{ uri: app.background }} resizeMode="cover" style={StyleSheet.absoluteFill} />

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { downloadService } from '../platform/downloads';
+import { barShadow } from '../ui/AppBar';
 import { argb, frameSize, sp, sw } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
 import { colors, fontSizes } from '../ui/theme';
@@ -31,9 +32,11 @@ export function DownloadingAppsPage() {
 
   return (
     <View style={styles.page}>
-      {Widgets.appBar('我的下载')}
-      <View style={{ height: 50 }}>
-        <TopTapBar titles={TITLES} index={index} onChange={select} />
+      <View style={barShadow(1)}>
+        {Widgets.appBar('我的下载')}
+        <View style={styles.tabs}>
+          <TopTapBar titles={TITLES} index={index} onChange={select} />
+        </View>
       </View>
       {downloadService.available ? null : (
         // A browser fetches the package itself: its downloads never reach this list.
@@ -65,5 +68,7 @@ export function DownloadingAppsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
   note: { backgroundColor: argb(colors.parchment), alignItems: 'center' },
+  // The tab titles hang from the bar, 50 points high.
+  tabs: { height: 50, backgroundColor: argb(colors.white) },
   pager: { flex: 1 },
 });

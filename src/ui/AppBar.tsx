@@ -6,6 +6,15 @@ import { textRun } from './textRun';
 import { colors, fontSizes } from './theme';
 import { noSelect } from './touch';
 
+/**
+ * The shadow under a top bar of the given Material elevation (1 is the usual
+ * raised bar), for a screen whose bar carries one. It goes on the view holding
+ * the bar and whatever hangs from it, drawn above the page below.
+ */
+export function barShadow(elevation: number) {
+  return { boxShadow: `0px ${elevation}px ${3 * elevation}px rgba(0, 0, 0, 0.2)`, zIndex: 1 } as const;
+}
+
 /** The white top bar of the inner screens: back arrow, centred title, no shadow. */
 export function AppBar({ title, back = true }: { title: string; back?: boolean }) {
   const insets = useSafeAreaInsets();
