@@ -37,10 +37,10 @@ import { noSelect } from '../ui/touch';
 // zoom toolkit: its own chunk keeps them out of every other screen's code.
 
 /** The viewer's title: "3/7" for the third of seven pictures. */
-export const pictureTitle = (index: number, count: number): string => `${index + 1}/${count}`;
+const pictureTitle = (index: number, count: number): string => `${index + 1}/${count}`;
 
 /** What a screen reader says for the picture on screen. */
-export const pictureLabel = (index: number, count: number): string => `第${index + 1}张，共${count}张`;
+const pictureLabel = (index: number, count: number): string => `第${index + 1}张，共${count}张`;
 
 /** How far the gallery gives at its ends before it springs back, in points. */
 const END_BOUNCE = 36;
