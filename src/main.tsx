@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeptTopics } from './announcements/keptTopics';
 import { testHooks } from './config';
 // Loaded for its wiring only (it hands itself to the package list); it is created on first use.
 import './packages/GlobalAppDownloader';
@@ -115,6 +116,7 @@ export function main(): void {
     exposeNavigationProbe();
   }
   void preloadFirstLaunch();
+  KeptTopics.readAhead();
   electThisTab();
   registerRootComponent(ZRLaunchPage);
 }

@@ -19,6 +19,9 @@ export interface KeptPages {
 const topicsOf = (list: unknown): TopicModel[] =>
   Array.isArray(list) ? list.filter(isJsonObject).map((item) => TopicModel.fromJson(item)) : [];
 
+/** Pages read before the first screen was drawn; handed out once. */
+let readAhead: KeptPages | undefined;
+
 /**
  * The first pages of topics the forum last sent, kept across restarts so the
  * home page and the announcement list have something to show before (or
@@ -46,6 +49,24 @@ export const KeptTopics = {
   },
 
   /**
+   * Starts reading the kept pages before anything is drawn. The web's store
+   * answers before the first render, so the home page draws them in its first
+   * frame; a slower store answers later, and the page reads them itself.
+   */
+  readAhead(): void {
+    void KeptTopics.readPages().then((pages) => {
+      readAhead = pages;
+    });
+  },
+
+  /** What `readAhead` found, if it has finished: once, as anything kept later is newer. */
+  takeReadAhead(): KeptPages | undefined {
+    const pages = readAhead;
+    readAhead = undefined;
+    return pages;
+  },
+
+  /**
    * A first page replaces whatever was kept. One longer than the limit is cut,
    * and its cursor dropped: it would skip the topics cut off.
    */
@@ -64,6 +85,7 @@ export const KeptTopics = {
 };
 
 function store(topics: readonly TopicModel[], st?: string): Promise<boolean> {
+  readAhead = undefined;
   const kept = { topics: topics.map((topic) => topic.toJson()), ...(st === undefined ? {} : { st }) };
   return preferences.setString(KEY, JSON.stringify(kept));
 }

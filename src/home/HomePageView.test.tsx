@@ -155,6 +155,16 @@ describe('HomePageView kept topics', () => {
     expect(await KeptTopics.read()).toHaveLength(6);
   });
 
+  it('draws the topics read ahead of the first screen in its first render, once', async () => {
+    await KeptTopics.keep([1, 2].map((n) => TopicModel.fromJson(topicJson(n))));
+    KeptTopics.readAhead();
+    await settle();
+    render();
+    // No turn of the event loop yet: the rows come with the first render.
+    expect(topicRows()).toEqual(['公告1', '公告2']);
+    expect(KeptTopics.takeReadAhead()).toBeUndefined();
+  });
+
   it('replaces what it kept by the whole first page of a successful answer', async () => {
     await KeptTopics.keep([TopicModel.fromJson(topicJson(9))]);
     render();

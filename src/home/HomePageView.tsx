@@ -65,7 +65,8 @@ function BottomView() {
 
 /** The first tab: carousel, function buttons with the role bar, the latest announcements. */
 export function HomePageView() {
-  const [topics, setTopics] = useState<TopicModel[]>([]);
+  const [ahead] = useState(KeptTopics.takeReadAhead);
+  const [topics, setTopics] = useState<TopicModel[]>(() => ahead?.topics.slice(0, SHOWN_TOPICS) ?? []);
   const [offline, setOffline] = useState(false);
   const refreshController = useRefreshController();
   const banner = useRef<HomePageBannerHandle>(null);
@@ -75,14 +76,16 @@ export function HomePageView() {
   useEffect(() => {
     let alive = true;
     const _loadBannerList = setTimeout(() => banner.current?.setImageUrls(['home_page_banner.png']), 10);
-    void KeptTopics.read().then((kept) => {
-      if (alive && !answered.current && kept.length > 0) setTopics(kept.slice(0, SHOWN_TOPICS));
-    });
+    if (ahead === undefined) {
+      void KeptTopics.read().then((kept) => {
+        if (alive && !answered.current && kept.length > 0) setTopics(kept.slice(0, SHOWN_TOPICS));
+      });
+    }
     return () => {
       alive = false;
       clearTimeout(_loadBannerList);
     };
-  }, []);
+  }, [ahead]);
 
   // Success or not, the header ends in "刷新成功"; a failure leaves the rows as they were.
   const _loadTopicList = useCallback(() => {
