@@ -15,7 +15,7 @@ import {
 } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { queryRole, visible } from './support/page';
+import { queryRole, smallTargets, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -26,15 +26,6 @@ async function screenshot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: screenshotPath(name) });
 }
-
-/** The shown buttons and links that a finger would miss: under 44 × 44 px. */
-const smallTargets = (page: Page) =>
-  page.locator('[role="button"], [role="link"]').evaluateAll((nodes) =>
-    nodes
-      .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()] as const)
-      .filter(([, box]) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
-      .map(([label, box]) => `${label} ${box.width}×${box.height}`),
-  );
 
 describe('game binding', { skip }, () => {
   const app = useBrowserApp();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { restoredSession, shownButton } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
-import { button, tab, visible } from './support/page';
+import { button, smallTargets, tab, visible } from './support/page';
 import { appServicesAt, quietly } from './support/serviceSession';
 
 const skip = browserSkipReason();
@@ -50,15 +50,6 @@ async function settled(page: Page): Promise<void> {
   await page.locator('[data-testid="refresh-footer"][aria-busy="true"]').waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForTimeout(400);
 }
-
-/** The shown buttons that a finger would miss: under 44 × 44 px. */
-const smallTargets = (page: Page) =>
-  page.locator('[role="button"], [role="link"]').evaluateAll((nodes) =>
-    nodes
-      .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()] as const)
-      .filter(([, box]) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
-      .map(([label, box]) => `${label} ${box.width}×${box.height}`),
-  );
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);

@@ -27,3 +27,12 @@ export const insertRole = (page: Page, values: DBValueMap) =>
 
 export const queryRole = (page: Page, roleId: string) =>
   page.evaluate((id) => __velquinDatabase.queryRoleWthID(id), roleId);
+
+/** The shown buttons and links that a finger would miss: under 44 × 44 px. */
+export const smallTargets = (page: Page) =>
+  page.locator('[role="button"], [role="link"]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()] as const)
+      .filter(([, box]) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(([label, box]) => `${label} ${box.width}×${box.height}`),
+  );

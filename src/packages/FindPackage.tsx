@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { AppBar } from '../ui/AppBar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors } from '../ui/theme';
-import { FinderBar } from './FinderBar';
 import { allowNavigation, firstPageUsable } from './findPackageGate';
 import { shareLine } from './findPackageNavigation';
 
@@ -36,7 +36,7 @@ export function FindPackage({ route }: ScreenProps<{ url: string }>) {
 
   return (
     <View style={styles.page}>
-      <FinderBar onBack={back} />
+      <AppBar title="角色找包" onBack={back} />
       <WebView
         ref={web}
         source={{ uri: url }}

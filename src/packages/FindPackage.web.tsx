@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppBar } from '../ui/AppBar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors } from '../ui/theme';
-import { FinderBar } from './FinderBar';
 import { allowNavigation, firstPageUsable } from './findPackageGate';
 import { shareLine } from './findPackageNavigation';
 
@@ -104,7 +104,7 @@ export function FindPackage({ route }: ScreenProps<{ url: string }>) {
 
   return (
     <View style={styles.page}>
-      <FinderBar onBack={back} />
+      <AppBar title="角色找包" onBack={back} />
       <View style={styles.web}>
         <iframe
           ref={frame}

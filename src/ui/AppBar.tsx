@@ -15,8 +15,19 @@ export function barShadow(elevation: number) {
   return { boxShadow: `0px ${elevation}px ${3 * elevation}px rgba(0, 0, 0, 0.2)`, zIndex: 1 } as const;
 }
 
-/** The white top bar of the inner screens: back arrow, centred title, no shadow. */
-export function AppBar({ title, back = true }: { title: string; back?: boolean }) {
+/**
+ * The white top bar of the inner screens: back arrow, centred title, no shadow.
+ * The arrow closes the screen unless the screen handles it (`onBack`).
+ */
+export function AppBar({
+  title,
+  back = true,
+  onBack = () => Navigator.pop(),
+}: {
+  title: string;
+  back?: boolean;
+  onBack?: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const height = Math.max(44, sp(150));
   return (
@@ -25,7 +36,7 @@ export function AppBar({ title, back = true }: { title: string; back?: boolean }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={() => Navigator.pop()}
+          onPress={onBack}
           style={[styles.back, noSelect, { top: insets.top, height, width: Math.max(44, sw(140)) }]}
         >
           <View style={styles.chevron} />
