@@ -30,12 +30,12 @@ export async function restoredSession(app: BrowserApp, phone: string, password: 
 
 export const shownButton = (page: Page, name: string) => button(page, name).filter({ visible: true }).first();
 
-/** The shown rows named like `name`, in screen order: accessible name and selected state. */
+/** The shown rows named like `name`, in screen order: accessible name and whether it is the chosen one. */
 const shownLabels = (page: Page, name: RegExp) =>
   page
     .getByRole('button', { name })
     .filter({ visible: true })
-    .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-selected')]));
+    .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-current')]));
 
 export const accountRows = (page: Page) => shownLabels(page, /^账号 /);
 export const roleRows = (page: Page) => shownLabels(page, /，(双线|电信|区服)/);

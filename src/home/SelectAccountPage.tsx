@@ -98,8 +98,9 @@ export function SelectAccountPage() {
         accessibilityRole="button"
         accessibilityLabel={accountLabel(account)}
         accessibilityState={{ selected: isSelected }}
-        // React Native Web writes only the ARIA prop to the page.
-        aria-selected={isSelected}
+        // The page gets the ARIA prop only; a browser drops a button's selected
+        // state, so there the chosen row is the list's current one.
+        aria-current={isSelected}
         onPress={() => choose(account)}
         style={[styles.cell, noSelect, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}
       >

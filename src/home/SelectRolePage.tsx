@@ -103,8 +103,9 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
         accessibilityRole="button"
         accessibilityLabel={roleLabel(role)}
         accessibilityState={{ selected: isSelected }}
-        // React Native Web writes only the ARIA prop to the page.
-        aria-selected={isSelected}
+        // The page gets the ARIA prop only; a browser drops a button's selected
+        // state, so there the chosen row is the list's current one.
+        aria-current={isSelected}
         onPress={() => choose(role)}
         style={noSelect}
       >
