@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { Deps, SandboxEnv } from './context';
-import { DEMO_USERS } from './seed';
 import { finder } from './finder';
+import { DEMO_USERS } from './seed';
 import { pictureUrl } from './urls';
 
 const PUBLIC_DIR = path.join(__dirname, 'public');
