@@ -17,5 +17,6 @@ describe('main', () => {
     // Long enough for a start that did ask for the database to reach the opener.
     await new Promise((done) => setTimeout(done, 50));
     expect(opened).toEqual([]);
-  });
+    // The first require compiles the whole app: on a cold cache that takes a while.
+  }, 30_000);
 });
