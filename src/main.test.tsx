@@ -17,6 +17,5 @@ describe('main', () => {
     // Long enough for a start that did ask for the database to reach the opener.
     await new Promise((done) => setTimeout(done, 50));
     expect(opened).toEqual([]);
-    // The first require compiles the whole app: on a cold cache that takes a while.
-  }, 30_000);
+  }, 30_000); // the first require compiles the whole app: on a cold cache that takes a while
 });
