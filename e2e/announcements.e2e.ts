@@ -131,8 +131,10 @@ describe('announcement list', { skip }, () => {
     assert.equal(await finished.count(), 0);
     await page.screenshot({ path: screenshotPath('announcements-5-offline') });
     // The three pages kept, the 30th topic last: the list draws rows near the window only, so scroll there.
+    // Its rows measure themselves, so its length grows as it is scrolled: keep going until the row comes.
     await page.mouse.move(195, 500);
-    for (let i = 0; i < 20 && (await topicRow(page, THIRTIETH).count()) === 0; i += 1) {
+    const scrollBy = Date.now() + 20_000;
+    while ((await topicRow(page, THIRTIETH).count()) === 0 && Date.now() < scrollBy) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(100);
     }

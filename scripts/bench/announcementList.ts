@@ -2,8 +2,9 @@
 // Chromium: the cost of its first render and of scrolling it. A list drawn
 // whole would cost a hundred times more at 5,000; a virtualised one about the
 // same, which is the goal. Each run is a fresh profile; the sides take turns.
-// The 5,000 topics are also drawn by a bare FlashList: what the other list
-// would have (no goal; how the list was chosen).
+// The 5,000 topics are also drawn by a FlatList that measures its rows itself
+// and by a bare FlashList: what the fixed row heights buy, and what the other
+// list would have (no goal; how the list was chosen).
 import { join } from 'node:path';
 import type { ListKind } from './announcementListPage';
 import { withBenchPage } from './benchPage';
@@ -39,7 +40,7 @@ export default async function announcementListBench(): Promise<void> {
     '__velquinListBench',
     async (open) => {
       // Inside page.evaluate only: the page's own global, not a closure of this process.
-      const measure = (count: number, kind: ListKind = 'list') =>
+      const measure = (count: number, kind: ListKind = 'reckoned') =>
         open<Run>(async (page) => {
           const render = await page.evaluate(([n, k]) => globalThis.__velquinListBench!.render(n, k), [
             count,
@@ -50,10 +51,27 @@ export default async function announcementListBench(): Promise<void> {
           return { render, scroll, far };
         });
 
-      const sides = [() => measure(SHORT), () => measure(LONG), () => measure(LONG, 'flash')];
+      // The rows must be as high as the list reckons them, or its offsets are wrong.
+      const heights = await open((page) =>
+        page.evaluate(async () => {
+          await globalThis.__velquinListBench!.render(50);
+          return globalThis.__velquinListBench!.rowHeights();
+        }),
+      );
+      const off = heights.filter(({ expected, drawn }) => Math.abs(expected - drawn) > 0.5);
+      if (heights.length === 0 || off.length > 0) {
+        throw new Error(`rows drawn at another height than reckoned: ${JSON.stringify(off)}`);
+      }
+
+      const sides = [
+        () => measure(SHORT),
+        () => measure(LONG),
+        () => measure(LONG, 'measured'),
+        () => measure(LONG, 'flash'),
+      ];
       // One round first, not counted: the browser's and the disk's first touches.
       await interleave(1, sides);
-      const [short, long, flash] = await interleave(RUNS, sides);
+      const [short, long, measured, flash] = await interleave(RUNS, sides);
 
       console.log(
         `announcement list, ${LONG} topics against ${SHORT}, in Chromium, ${RUNS} runs each, interleaved, fresh profile per run`,
@@ -78,8 +96,12 @@ export default async function announcementListBench(): Promise<void> {
           app: long.map((run) => run[key]),
           format: ms,
         }));
-      console.log(`\nthe same ${LONG} topics: a bare FlashList, the announcement list`);
-      console.log(comparisonTable('FlashList', 'list', against(flash)));
+      console.log(
+        `\nthe same ${LONG} topics: a FlatList measuring its rows, the list with offsets from its fixed heights`,
+      );
+      console.log(comparisonTable('measured', 'fixed heights', against(measured)));
+      console.log(`\nthe same ${LONG} topics: a bare FlashList, the list with offsets from its fixed heights`);
+      console.log(comparisonTable('FlashList', 'fixed heights', against(flash)));
     },
   );
 }

@@ -12,17 +12,20 @@ import { announcementListProps, announcementRows } from '../../src/announcements
 import { TopicModel } from '../../src/announcements/TopicModel';
 import { RefreshList, useRefreshController } from '../../src/ui/refresh';
 
-export type ListKind = 'list' | 'flash';
+export type ListKind = 'reckoned' | 'measured' | 'flash';
 
 export interface ListBenchPage {
   /**
    * Mounts the list with `count` topics; answers the ms until its first rows
-   * are on screen. The list the screen draws by default; 'flash' draws the
-   * same rows in a bare FlashList.
+   * are on screen. The list the screen draws by default; 'measured' leaves
+   * the row offsets to the list's own measuring, as without fixed heights;
+   * 'flash' draws the same rows in a bare FlashList, which measures its rows.
    */
   render(count: number, kind?: ListKind): Promise<number>;
   /** Scrolls the list to each offset in turn; answers the ms until rows cover the window each time, summed. */
   scroll(offsets: readonly number[]): Promise<number>;
+  /** Heights of the rows on screen, by the list's own reckoning and as drawn. */
+  rowHeights(): Array<{ expected: number; drawn: number }>;
 }
 
 declare global {
@@ -43,6 +46,9 @@ function topicsOf(count: number): TopicModel[] {
     }),
   );
 }
+
+/** The rows the list on screen holds. */
+let shownRows: ReturnType<typeof announcementRows> = [];
 
 // The time inside the frame's callback: the frame's own time stamp may lie before a start taken after it began.
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
@@ -69,16 +75,25 @@ function windowCovered(): boolean {
   });
 }
 
+/** A window still not covered after this long never will be: the run fails instead of waiting forever. */
+const COVER_LIMIT_MS = 10_000;
+
 async function untilCovered(): Promise<number> {
+  const started = performance.now();
   for (;;) {
     const time = await frame();
     if (windowCovered()) return time;
+    if (time - started > COVER_LIMIT_MS) {
+      const scrolled = scroller().scrollTop;
+      throw new Error(`rows did not cover the window within ${COVER_LIMIT_MS} ms (scrolled to ${scrolled})`);
+    }
   }
 }
 
 function Bench({ topics, kind }: { topics: TopicModel[]; kind: ListKind }) {
   const controller = useRefreshController();
   const rows = useMemo(() => announcementRows({ topics, noMoreData: false, st: '2' }), [topics]);
+  shownRows = rows;
   if (kind === 'flash') {
     const { renderItem, keyExtractor } = announcementListProps;
     return (
@@ -102,6 +117,7 @@ function Bench({ topics, kind }: { topics: TopicModel[]; kind: ListKind }) {
         enablePullUp
         data={rows}
         {...announcementListProps}
+        getItemLayout={kind === 'reckoned' ? announcementListProps.getItemLayout : undefined}
       />
     </View>
   );
@@ -111,7 +127,7 @@ function Root() {
   const [shown, setShown] = useState<{ topics: TopicModel[]; kind: ListKind }>();
   useEffect(() => {
     globalThis.__velquinListBench = {
-      async render(count, kind = 'list') {
+      async render(count, kind = 'reckoned') {
         // The records are the reply's business, not the list's: made before the clock starts.
         const made = topicsOf(count);
         const started = performance.now();
@@ -128,6 +144,13 @@ function Root() {
           total += (await untilCovered()) - started;
         }
         return total;
+      },
+      rowHeights() {
+        const layout = announcementListProps.getItemLayout;
+        return [...document.querySelectorAll('[aria-label$="浏览"]')].slice(0, 12).map((row, i) => ({
+          expected: layout(shownRows, i).length,
+          drawn: row.getBoundingClientRect().height,
+        }));
       },
     };
   }, []);

@@ -10,9 +10,9 @@ import { resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { ZRRequestBuilder } from '../services/ZRRequestBuilder';
 import type { JsonValue } from '../state/ZRUtils';
 import { navigationRef } from '../ui/Navigator';
-import { GameAnnouncementPage } from './GameAnnouncementPage';
+import { announcementRows, GameAnnouncementPage, getItemLayout } from './GameAnnouncementPage';
 import { KeptTopics } from './keptTopics';
-import { topicLabel } from './TopicCell';
+import { topicLabel, topicRowHeight } from './TopicCell';
 import { TopicModel } from './TopicModel';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
@@ -185,6 +185,22 @@ describe('GameAnnouncementPage paging', () => {
     await settle(30);
     await sent('getAnnouncementList')[0].succeed({ code: 200, data: {} });
     expect(log.mock.calls.some(([line]) => String(line).includes('公告列表回复无效'))).toBe(true);
+  });
+});
+
+describe('row offsets without layout', () => {
+  it('places each row after the ones above it, at their fixed heights, the end row last', () => {
+    const withPicture = TopicModel.fromJson({ ...topic(1), thumb: 'https://x/t.jpg' });
+    const plain = [TopicModel.fromJson(topic(2)), TopicModel.fromJson({ ...topic(3), title: '很长'.repeat(40) })];
+    const [P, Q] = [topicRowHeight(withPicture), topicRowHeight(plain[0])];
+    // A plain row's height does not hang on its title's length; a picture row is another height.
+    expect(topicRowHeight(plain[1])).toBe(Q);
+    expect(P).not.toBeCloseTo(Q);
+    const rows = announcementRows({ topics: [withPicture, ...plain], noMoreData: true, st: '2' });
+    const layouts = rows.map((_, index) => getItemLayout(rows, index));
+    expect(layouts.map(({ offset }) => offset)).toEqual([0, P, P + Q, P + 2 * Q]);
+    expect(layouts.slice(0, 3).map(({ length }) => length)).toEqual([P, Q, Q]);
+    expect(layouts[3].length).toBeGreaterThan(0);
   });
 });
 

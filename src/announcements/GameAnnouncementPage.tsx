@@ -16,7 +16,7 @@ import {
 import { KeptTopics } from './keptTopics';
 import { OfflineTag } from './OfflineTag';
 import { openTopic } from './openTopic';
-import { TopicCell } from './TopicCell';
+import { TopicCell, topicRowHeight } from './TopicCell';
 import type { TopicModel } from './TopicModel';
 import { forumUnreachable, getTopicReply } from './topicList';
 
@@ -35,31 +35,51 @@ const _customerRefreshHeader = (state: RefreshState): ReactNode => (
   </View>
 );
 
+/** The end row's height: its gap and a line of its text, fixed like the rows above it. */
+const endRowHeight = () => Math.round(sp(20) + sp(fontSizes.caption) * 1.5);
+
 function NoMoreData() {
   return (
-    <View style={[styles.centre, { paddingTop: sp(20) }]}>
+    <View style={[styles.centre, { paddingTop: sp(20), height: endRowHeight() }]}>
       {Widgets.text(fontSizes.caption, colors.text, '没有更多数据了')}
     </View>
   );
 }
 
 const renderItem = ({ item }: ListRenderItemInfo<Row>) =>
-  item.kind === 'topic' ? <TopicCell topic={item.topic} onTap={openTopic} /> : <NoMoreData />;
+  item.kind === 'topic' ? <TopicCell topic={item.topic} onTap={openTopic} fixedHeight /> : <NoMoreData />;
 
 const keyOf = (row: Row, index: number) => (row.kind === 'topic' ? `topic-${index}-${row.topic.tid ?? ''}` : 'end');
 
+const rowHeight = (row: Row) => (row.kind === 'topic' ? topicRowHeight(row.topic) : endRowHeight());
+
+// Offsets of the rows from their heights, once per list of rows (the rows are
+// made anew for every change, and the list asks for many offsets in between).
+const offsetsOf = new WeakMap<ArrayLike<Row>, Float64Array>();
+
 /**
- * How the list draws its rows; the list bench draws the same. The rows measure
- * themselves: on the web that scrolls faster through thousands of topics than
- * offsets reckoned from fixed heights (measured), and a one-line title keeps
- * its own height.
+ * Every row's place without laying it out: the list can then jump anywhere in
+ * thousands of rows and draw only the few on screen.
  */
+export function getItemLayout(rows: ArrayLike<Row> | null | undefined, index: number) {
+  if (!rows) return { length: 0, offset: 0, index };
+  let offsets = offsetsOf.get(rows);
+  if (!offsets) {
+    offsets = new Float64Array(rows.length + 1);
+    for (let i = 0; i < rows.length; i += 1) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
+    offsetsOf.set(rows, offsets);
+  }
+  return { length: rowHeight(rows[index]), offset: offsets[index], index };
+}
+
+/** How the list draws its rows; the list bench draws the same. */
 export const announcementListProps = {
   keyExtractor: keyOf,
   renderItem,
   initialNumToRender: 8,
   maxToRenderPerBatch: 10,
   windowSize: 7,
+  getItemLayout,
 } as const;
 
 /** Every announcement, page by page: pull down for the first page again, pull up for the next. */

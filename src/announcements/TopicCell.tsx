@@ -9,28 +9,57 @@ import type { TopicModel } from './TopicModel';
 export interface TopicCellProps {
   topic: TopicModel;
   onTap: (topic: TopicModel) => void;
+  /**
+   * Every row without picture as high as one with a two-line title, so a long
+   * list can reckon its rows' offsets without laying them out.
+   */
+  fixedHeight?: boolean;
 }
 
 const hasPicture = (topic: TopicModel) => topic.thumb !== undefined && topic.thumb !== '';
+
+// Design units of the rows.
+const PICTURE_ROW = { top: 38, column: 228, bottom: 37 };
+const PLAIN_ROW = { top: 51, gap: 24, bottom: 37 };
+const AUTHOR_LINE = 66;
+const DIVIDER = 1;
+
+/** A title line's height in rows of fixed height: the font's own spacing, fixed. */
+const titleLine = () => sp(fontSizes.button) * 1.35;
+
+/**
+ * The height of a row drawn with `fixedHeight`, in whole points: the row is
+ * drawn at exactly this height, so offsets summed over thousands of rows do
+ * not drift from where the rows really are.
+ */
+export function topicRowHeight(topic: TopicModel): number {
+  if (hasPicture(topic)) return Math.round(sp(PICTURE_ROW.top + PICTURE_ROW.column + PICTURE_ROW.bottom) + DIVIDER);
+  return Math.round(sp(PLAIN_ROW.top + PLAIN_ROW.gap + AUTHOR_LINE + PLAIN_ROW.bottom) + 2 * titleLine() + DIVIDER);
+}
 
 /** What a screen reader says for a row: title, author, views. */
 export const topicLabel = (topic: TopicModel): string =>
   `${topic.title ?? ''}，${topic.name ?? ''}，${topic.lookNum ?? 0}浏览`;
 
-function Title({ topic }: { topic: TopicModel }) {
-  return (
-    <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { fontSize: sp(fontSizes.button) }]}>
+function Title({ topic, fixed = false }: { topic: TopicModel; fixed?: boolean }) {
+  const text = (
+    <Text
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={[styles.title, { fontSize: sp(fontSizes.button) }, fixed ? { lineHeight: titleLine() } : null]}
+    >
       {topic.title ?? ''}
     </Text>
   );
+  return fixed ? <View style={{ height: 2 * titleLine() }}>{text}</View> : text;
 }
 
 // The author picture is always the local one: the forum's avatars are for the detail screen.
 function AuthorLine({ topic, trailing }: { topic: TopicModel; trailing: number }) {
   const small = { fontSize: sp(fontSizes.caption) };
   return (
-    <View style={styles.authorLine}>
-      <Image source={image('images/avatar_user.png')} style={{ width: sp(66), height: sp(66) }} />
+    <View style={[styles.authorLine, { height: sp(AUTHOR_LINE) }]}>
+      <Image source={image('images/avatar_user.png')} style={{ width: sp(AUTHOR_LINE), height: sp(AUTHOR_LINE) }} />
       <Text numberOfLines={1} style={[styles.faint, styles.name, small, { marginLeft: sp(6) }]}>
         {topic.name ?? ''}
       </Text>
@@ -43,20 +72,28 @@ function AuthorLine({ topic, trailing }: { topic: TopicModel; trailing: number }
 
 function Divider() {
   return (
-    <View style={{ height: 1, marginLeft: sp(69), marginRight: sp(42) }}>
+    <View style={{ height: DIVIDER, marginLeft: sp(69), marginRight: sp(42) }}>
       <Image source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.fill} />
     </View>
   );
 }
 
 /** One announcement row, with its thumbnail on the right when the topic has one. */
-export const TopicCell = memo(function TopicCell({ topic, onTap }: TopicCellProps) {
+export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = false }: TopicCellProps) {
   const content = hasPicture(topic) ? (
     <>
       <View
-        style={[styles.row, { paddingLeft: sp(50), paddingTop: sp(38), paddingRight: sp(51), paddingBottom: sp(37) }]}
+        style={[
+          styles.row,
+          {
+            paddingLeft: sp(50),
+            paddingTop: sp(PICTURE_ROW.top),
+            paddingRight: sp(51),
+            paddingBottom: sp(PICTURE_ROW.bottom),
+          },
+        ]}
       >
-        <View style={[styles.grow, { height: sp(228) }]}>
+        <View style={[styles.grow, { height: sp(PICTURE_ROW.column) }]}>
           <View style={{ height: sp(17) }} />
           <Title topic={topic} />
           <View style={styles.grow} />
@@ -66,16 +103,23 @@ export const TopicCell = memo(function TopicCell({ topic, onTap }: TopicCellProp
           testID="topic-thumb"
           source={{ uri: topic.thumb }}
           resizeMode="cover"
-          style={{ width: sp(330), height: sp(228), borderRadius: sp(5) }}
+          style={{ width: sp(330), height: sp(PICTURE_ROW.column), borderRadius: sp(5) }}
         />
       </View>
       <Divider />
     </>
   ) : (
     <>
-      <View style={{ paddingLeft: sp(51), paddingTop: sp(51), paddingRight: sp(51), paddingBottom: sp(37) }}>
-        <Title topic={topic} />
-        <View style={{ height: sp(24) }} />
+      <View
+        style={{
+          paddingLeft: sp(51),
+          paddingTop: sp(PLAIN_ROW.top),
+          paddingRight: sp(51),
+          paddingBottom: sp(PLAIN_ROW.bottom),
+        }}
+      >
+        <Title topic={topic} fixed={fixedHeight} />
+        <View style={{ height: sp(PLAIN_ROW.gap) }} />
         <AuthorLine topic={topic} trailing={348} />
       </View>
       <Divider />
@@ -86,7 +130,7 @@ export const TopicCell = memo(function TopicCell({ topic, onTap }: TopicCellProp
       accessibilityRole="button"
       accessibilityLabel={topicLabel(topic)}
       onPress={() => onTap(topic)}
-      style={[styles.cell, noSelect]}
+      style={[styles.cell, noSelect, fixedHeight ? { height: topicRowHeight(topic), overflow: 'hidden' } : null]}
     >
       {content}
     </Pressable>
