@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
-import { button, topicRow, visible } from './support/page';
+import { button, pullDownFrom, topicRow, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -36,22 +36,6 @@ async function pullUp(page: Page, app: BrowserApp): Promise<void> {
   }
   assert.equal((await app.requests(FORUM_PATH)).length, before + 1, 'no pull-up request');
   await page.locator('[data-testid="refresh-footer"][aria-busy="false"]').filter({ visible: true }).waitFor();
-}
-
-/** Back to the top, then a mouse drag down from the first row past the refresh distance, let go. */
-async function pullDown(page: Page): Promise<void> {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -600);
-  // The wheel burst ends after its idle time; a drag starts afresh.
-  await page.waitForTimeout(400);
-  const box = await topicRow(page, FIRST).boundingBox();
-  assert.ok(box, 'no first row to grab');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 const sentCursors = async (app: BrowserApp) =>
@@ -91,7 +75,7 @@ describe('announcement list', { skip }, () => {
     await page.screenshot({ path: screenshotPath('announcements-3-end') });
 
     const before = cursors.length;
-    await pullDown(page);
+    await pullDownFrom(page, topicRow(page, FIRST));
     await page.getByText('刷新成功', { exact: true }).waitFor({ timeout: 5000 });
     assert.deepEqual((await sentCursors(app)).slice(before), ['1']);
     await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });

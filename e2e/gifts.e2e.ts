@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { restoredSession, shownButton } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
-import { button, smallTargets, tab, visible } from './support/page';
+import { button, pullDownFrom, smallTargets, tab, visible } from './support/page';
 import { appServicesAt, quietly } from './support/serviceSession';
 
 const skip = browserSkipReason();
@@ -99,21 +99,6 @@ async function pullUp(page: Page, app: BrowserApp): Promise<void> {
     await page.waitForTimeout(50);
   }
   assert.equal((await app.requests(LIST_PATH)).length, before + 1, 'no pull-up request');
-}
-
-/** Back to the top, then a mouse drag down from the first row past the refresh distance. */
-async function pullDown(page: Page, from: string): Promise<void> {
-  await page.mouse.move(195, 650);
-  for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -600);
-  await page.waitForTimeout(400);
-  const box = await row(page, from).boundingBox();
-  assert.ok(box, 'no row to grab');
-  const x = box.x + box.width / 3;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 const FIRST_PAGE = [
@@ -273,7 +258,7 @@ describe('gift center', { skip }, () => {
       (await bodies(app, LIST_PATH)).map((body) => body.page),
       [1, 1, 2, 2],
     );
-    await pullDown(page, '新手成长礼包');
+    await pullDownFrom(page, row(page, '新手成长礼包'));
     await page.getByText('刷新成功', { exact: true }).waitFor({ timeout: 5000 });
     assert.deepEqual((await bodies(app, LIST_PATH)).map((body) => body.page).slice(4), [1]);
   });

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 import type { DBValueMap } from '../../src/state/HPDBManager';
 import type { DatabaseProbe } from '../../src/state/sqlite/databaseProbe';
 
@@ -36,3 +37,19 @@ export const smallTargets = (page: Page) =>
       .filter(([, box]) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
       .map(([label, box]) => `${label} ${box.width}×${box.height}`),
   );
+
+/** Back to the top of the list, then a mouse drag down from `row` past the refresh distance, let go. */
+export async function pullDownFrom(page: Page, row: Locator): Promise<void> {
+  await page.mouse.move(195, 650);
+  for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -600);
+  // The wheel burst ends after its idle time; a drag starts afresh.
+  await page.waitForTimeout(400);
+  const box = await row.boundingBox();
+  assert.ok(box, 'no row to grab');
+  const x = box.x + box.width / 3;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
