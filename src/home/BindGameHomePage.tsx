@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import type { AppEntity } from '../packages/AppEntity';
+import { _loadAppInfo } from '../packages/packageLoad';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
-import { _bindGame, _loadAppInfo } from './bindingFlow';
+import { _bindGame } from './bindingFlow';
 
 /** The game's icon and name, and the button that records the game as bound. */
 export function BindGameHomePage() {
@@ -14,7 +15,7 @@ export function BindGameHomePage() {
 
   useEffect(() => {
     let alive = true;
-    void _loadAppInfo().then((app) => alive && app && setAppEntity(app));
+    void _loadAppInfo().then((load) => alive && load.ok && setAppEntity(load.app));
     return () => {
       alive = false;
     };

@@ -1,4 +1,3 @@
-import { AppEntity } from '../packages/AppEntity';
 import type { RequestError } from '../services/RequestError';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
@@ -6,7 +5,6 @@ import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { UserPhoneBoundStatus } from '../state/UserPhoneBoundStatus';
 import type { JsonValue } from '../state/ZRUtils';
-import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
@@ -54,27 +52,6 @@ async function keep(store: () => Promise<void>): Promise<void> {
     console.log(`--本地保存失败: ${String(error)}`);
     WidgetsUtils.showToast(LOCAL_SAVE_FAILED);
   }
-}
-
-/** The game package for the bind screen; none when the request failed. */
-export async function _loadAppInfo(): Promise<AppEntity | undefined> {
-  const loading = WidgetsUtils.showLoading();
-  const reply = await ask((success, failure) =>
-    ZRBusinessRequestManager.shared.getGamePackage(
-      { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
-      success,
-      failure,
-    ),
-  );
-  loading.close();
-  if (!reply.ok) {
-    WidgetsUtils.showToast(failureText(reply.error));
-    signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
-    return undefined;
-  }
-  const app = AppEntity.fromJson(reply.data);
-  if (ZRUtils.isiOS()) await HPStatusStorages.saveAppStoreURL(app.gameUrl ?? '').catch(() => false);
-  return app;
 }
 
 /** The bind button: the flag is stored without waiting, and the account screen opens above. */

@@ -10,7 +10,8 @@ import { noSelect, touchArea } from '../ui/touch';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
 import type { AppEntity } from './AppEntity';
-import { _downloadApp, _loadAppInfo } from './downloadFlow';
+import { _downloadApp } from './downloadFlow';
+import { _loadAppInfo } from './packageLoad';
 
 export const FIND_PACKAGE_NOTE = '若在上方游戏包内找不到角色，可根据角色信息找包';
 export const RELOAD = '重新加载';

@@ -1,14 +1,8 @@
 import { downloadService } from '../platform/downloads';
 import { urlOpener } from '../platform/urlOpener';
-import type { RequestError } from '../services/RequestError';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
-import { HPStatusStorages } from '../state/HPStatusStorages';
-import type { JsonValue } from '../state/ZRUtils';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
-import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
-import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { AppEntity } from './AppEntity';
 import { AppListManager } from './AppListManager';
@@ -23,33 +17,6 @@ export const DOWNLOAD_STARTED = '已开始下载，可在“我的下载”中�
 export const DOWNLOAD_NOT_STARTED = '下载失败，请稍后重试';
 export const DOWNLOAD_URL_UNUSABLE = '下载地址无效';
 export const NO_FILE_PERMISSION = '请先开启文件权限';
-
-export type PackageLoad = { ok: true; app: AppEntity } | { ok: false; signedOut: boolean };
-
-/**
- * The game's package as the welfare service describes it. A refused token
- * signs the player out; any other failure only says so, and the screen offers
- * to load again.
- */
-export async function _loadAppInfo(): Promise<PackageLoad> {
-  const loading = WidgetsUtils.showLoading();
-  const reply = await new Promise<{ data: JsonValue | undefined } | { error: RequestError }>((resolve) => {
-    ZRBusinessRequestManager.shared.getGamePackage(
-      { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
-      (data) => resolve({ data }),
-      (error) => resolve({ error }),
-    );
-  });
-  loading.close();
-  if ('error' in reply) {
-    WidgetsUtils.showToast(failureText(reply.error));
-    return { ok: false, signedOut: signOutIfTokenRefused(reply.error, [TokenRefused.welfare]) };
-  }
-  const app = AppEntity.fromJson(reply.data);
-  // The download button opens this page on iOS: it must be stored before the button shows.
-  if (ZRUtils.isiOS()) await HPStatusStorages.saveAppStoreURL(app.gameUrl).catch(() => false);
-  return { ok: true, app };
-}
 
 /**
  * The download button. iOS goes to the App Store; a device with a download
