@@ -54,6 +54,30 @@ async function keep(store: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * One list request under the loading indicator: a failure says so (a refused
+ * token signs out, which returns to the home tab first) and gives an empty
+ * list; what arrives is stored in list order before it is handed back.
+ */
+async function loadList<T>(
+  send: Parameters<typeof ask>[0],
+  what: string,
+  read: (item: JsonValue) => T,
+  store: (items: T[]) => Promise<void>,
+): Promise<T[]> {
+  const loading = WidgetsUtils.showLoading();
+  const reply = await ask(send);
+  loading.close();
+  if (!reply.ok) {
+    WidgetsUtils.showToast(failureText(reply.error));
+    signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
+    return [];
+  }
+  const items = listOf(what, reply.data, read);
+  await keep(() => store(items));
+  return items;
+}
+
 /** The bind button: the flag is stored without waiting, and the account screen opens above. */
 export function _bindGame(): void {
   void HPStatusStorages.saveGameBoundStatus().catch(() => false);
@@ -80,19 +104,13 @@ export type AccountsLoad = { phoneMissing: true } | { phoneMissing: false; accou
 export async function _loadAccounts(): Promise<AccountsLoad> {
   const phone = await boundPhone();
   if (!phone) return { phoneMissing: true };
-  const loading = WidgetsUtils.showLoading();
-  const reply = await ask((success, failure) =>
-    ZRBusinessRequestManager.shared.getGameAccount({ phone, game: ZRVar.shared.game }, success, failure),
+  const accounts = await loadList(
+    (success, failure) =>
+      ZRBusinessRequestManager.shared.getGameAccount({ phone, game: ZRVar.shared.game }, success, failure),
+    '账号列表',
+    AccountEntity.fromJson,
+    storeAccounts,
   );
-  loading.close();
-  if (!reply.ok) {
-    WidgetsUtils.showToast(failureText(reply.error));
-    // Signing out returns to the home tab first.
-    signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
-    return { phoneMissing: false, accounts: [] };
-  }
-  const accounts = listOf('账号列表', reply.data, AccountEntity.fromJson);
-  await keep(() => storeAccounts(accounts));
   return { phoneMissing: false, accounts };
 }
 
@@ -137,24 +155,18 @@ export async function _viewRoles(account: string): Promise<RoleEntity[] | undefi
 }
 
 /** The roles of one account, stored one after the other before they are shown. */
-export async function _loadRoles(account: AccountEntity): Promise<RoleEntity[]> {
-  const loading = WidgetsUtils.showLoading();
-  const reply = await ask((success, failure) =>
-    ZRBusinessRequestManager.shared.getRoleList(
-      { account: account.account ?? '', game: ZRVar.shared.roleProductId },
-      success,
-      failure,
-    ),
+export function _loadRoles(account: AccountEntity): Promise<RoleEntity[]> {
+  return loadList(
+    (success, failure) =>
+      ZRBusinessRequestManager.shared.getRoleList(
+        { account: account.account ?? '', game: ZRVar.shared.roleProductId },
+        success,
+        failure,
+      ),
+    '角色列表',
+    RoleEntity.fromJson,
+    storeRoles,
   );
-  loading.close();
-  if (!reply.ok) {
-    WidgetsUtils.showToast(failureText(reply.error));
-    signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
-    return [];
-  }
-  const roles = listOf('角色列表', reply.data, RoleEntity.fromJson);
-  await keep(() => storeRoles(roles));
-  return roles;
 }
 
 /**
