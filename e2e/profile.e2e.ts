@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, databaseReady, insertRole, visible } from './support/page';
+import { button, databaseReady, insertRole, lingfengRole, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
@@ -57,20 +57,7 @@ describe('personal center and settings', { skip }, () => {
     );
     await page.goto(app.url);
     await databaseReady(page);
-    await insertRole(page, {
-      account: 'kv_lingfeng',
-      career: '剑客',
-      icon: `${app.url}/pictures/role_1.png`,
-      osp: 'android',
-      roleGrade: '85',
-      roleId: SELECTED_ROLE,
-      roleName: '凌风',
-      serverId: '12',
-      serverName: '双线 12区·青龙',
-      zone: '12',
-      roleZwGrade: '3',
-      game: 'korveth',
-    });
+    await insertRole(page, lingfengRole(SELECTED_ROLE, `${app.url}/pictures/role_1.png`));
     await fillTemporaryDirectory(page);
     await page.reload();
 

@@ -3,27 +3,14 @@ import { describe, test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 import { browserSkipReason } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, databaseReady, insertRole, queryRole, visible } from './support/page';
+import { button, databaseReady, insertRole, lingfengRole, queryRole, visible } from './support/page';
 
 const skip = browserSkipReason();
 
 // expo-sqlite's worker is its own bundle (worker-<hash>.js) and loads the engine as wa-sqlite.<hash>.wasm.
 const isDatabaseFile = (url: string) => /\/worker-[^/]*\.js(\?|$)|\.wasm(\?|$)/.test(new URL(url).pathname);
 
-const role = {
-  account: 'kv_lingfeng',
-  career: '剑客',
-  icon: '',
-  osp: 'android',
-  roleGrade: '85',
-  roleId: '200101',
-  roleName: '凌风',
-  serverId: '12',
-  serverName: '双线 12区·青龙',
-  zone: '12',
-  roleZwGrade: '3',
-  game: 'korveth',
-};
+const role = lingfengRole();
 
 /** Every address the profile asks for from now on, the page's and its workers' alike. */
 function recordRequests(context: BrowserContext): string[] {
@@ -89,6 +76,6 @@ describe('start-up without the database', { skip }, () => {
     await assert.rejects(insertRole(page, role));
     assert.equal(dropped, 1);
     assert.equal(await insertRole(page, role), 1);
-    assert.equal((await queryRole(page, role.roleId)).length, 1);
+    assert.equal((await queryRole(page, String(role.roleId))).length, 1);
   });
 });

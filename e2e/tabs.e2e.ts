@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { DBValueMap } from '../src/state/HPDBManager';
 import type { DatabaseProbe } from '../src/state/sqlite/databaseProbe';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, databaseReady, insertRole, queryRole, visible } from './support/page';
+import { button, databaseReady, insertRole, lingfengRole, queryRole, visible } from './support/page';
 
 const skip = browserSkipReason();
 
 const OTHER_TAB = 'Velquin 已在其他标签页打开';
 const USE_HERE = '在此处使用';
 
-const role = (roleId: string): DBValueMap => ({
-  account: 'kv_lingfeng',
-  career: '剑客',
-  icon: '',
-  osp: 'android',
-  roleGrade: '85',
-  roleId,
-  roleName: '凌风',
-  serverId: '12',
-  serverName: '双线 12区·青龙',
-  zone: '12',
-  roleZwGrade: '3',
-  game: 'korveth',
-});
+const role = (roleId: string) => lingfengRole(roleId);
 
 // Reached inside page.evaluate only: the test build puts it on the page.
 declare const __velquinDatabase: DatabaseProbe;

@@ -53,3 +53,19 @@ export async function pullDownFrom(page: Page, row: Locator): Promise<void> {
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
 }
+
+/** The sandbox's role 200101 (凌风) as a database row, under another id or with a picture where a test needs one. */
+export const lingfengRole = (roleId = '200101', icon = ''): DBValueMap => ({
+  account: 'kv_lingfeng',
+  career: '剑客',
+  icon,
+  osp: 'android',
+  roleGrade: '85',
+  roleId,
+  roleName: '凌风',
+  serverId: '12',
+  serverName: '双线 12区·青龙',
+  zone: '12',
+  roleZwGrade: '3',
+  game: 'korveth',
+});
