@@ -1,11 +1,10 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { battery } from '../platform/battery';
 import type { PackageInfo } from '../platform/contracts';
 import { deviceInfo } from '../platform/deviceInfo';
 import { network } from '../platform/network';
 import { packageInfo } from '../platform/packageInfo';
 import { platformIdentity } from '../platform/platformIdentity';
+import { md5Hex } from './md5';
 import { ZRVar } from './ZRVar';
 
 /** Separators of `dateAndTimeToString`; "m-a" present asks for 上午/下午. */
@@ -27,7 +26,7 @@ let packageInfoAnswer: Promise<PackageInfo> | undefined;
 
 export const ZRUtils = {
   generateMD5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   },
 
   getCurrentTimeStamp(): string {
