@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { type RunningSandbox, startSandbox } from './server';
 
 let sandbox: RunningSandbox;
@@ -184,6 +184,96 @@ describe('compressed serving of the web build', () => {
     const second = await raw(`/${name}`, { ...headers, 'if-none-match': String(first.headers.etag) });
     expect(second.status).toBe(200);
     expect(decoded(second).equals(fixture(name))).toBe(true);
+  });
+});
+
+describe('precompressed copies of the web build', () => {
+  const BUILT = 'console.log("as built");'.repeat(40);
+  // Not what the file holds: whoever got these bytes got the copy.
+  const COPIED = 'console.log("the copy");'.repeat(40);
+  const BUILT_AT = Date.now() / 1000 - 3600;
+  const compressors = { '.br': brotliCompressSync, '.gz': gzipSync };
+  type Suffix = keyof typeof compressors;
+  let built = 0;
+  // Each case its own file, so nothing compressed for another case is cached for it.
+  const freshName = () => `_expo/pre${++built}.js`;
+
+  /** A file with copies of other text, each `age` seconds newer than the file. */
+  function build(siblings: Partial<Record<Suffix, number>>, name = freshName(), text = BUILT) {
+    writeFixture(name, text);
+    utimesSync(path.join(dist, name), BUILT_AT, BUILT_AT);
+    for (const [suffix, age] of Object.entries(siblings) as [Suffix, number][]) {
+      const sibling = path.join(dist, name + suffix);
+      writeFileSync(sibling, compressors[suffix](Buffer.from(COPIED)));
+      utimesSync(sibling, BUILT_AT + age, BUILT_AT + age);
+    }
+    return name;
+  }
+
+  it.each<[string, Partial<Record<Suffix, number>>, string, string | undefined, string]>([
+    ['the brotli copy to a br client', { '.br': 1, '.gz': 1 }, 'br, gzip', 'br', COPIED],
+    ['the gzip copy to a gzip-only client', { '.br': 1, '.gz': 1 }, 'gzip', 'gzip', COPIED],
+    ['a copy as old as the file', { '.br': 0 }, 'br', 'br', COPIED],
+    ['the file, compressed here, without a copy in that encoding', { '.gz': 1 }, 'br', 'br', BUILT],
+    ['the file, compressed here, when the copy is older than it', { '.br': -60 }, 'br', 'br', BUILT],
+    ['the file, compressed here, when the gzip copy is older', { '.br': 1, '.gz': -60 }, 'gzip', 'gzip', BUILT],
+    ['the file as it is to a client that takes neither', { '.br': 1, '.gz': 1 }, 'identity', undefined, BUILT],
+  ])('serves %s', async (_, siblings, acceptEncoding, encoding, text) => {
+    const reply = await raw(`/${build(siblings)}`, { 'accept-encoding': acceptEncoding });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decoded(reply).toString('utf8')).toBe(text);
+  });
+
+  it('gives the copy an ETag of its own: bytes compressed here are never confirmed as the copy, nor the other way', async () => {
+    const name = build({});
+    const headers = { 'accept-encoding': 'br' };
+    const revalidate = (etag: string) => raw(`/${name}`, { ...headers, 'if-none-match': etag });
+    const onTheFly = String((await raw(`/${name}`, headers)).headers.etag);
+
+    // The copies made later, the file untouched.
+    build({ '.br': 1 }, name);
+    const copied = await revalidate(onTheFly);
+    expect(copied.status).toBe(200);
+    expect(decoded(copied).toString('utf8')).toBe(COPIED);
+    const etag = String(copied.headers.etag);
+    expect((await revalidate(etag)).status).toBe(304);
+
+    // The file rebuilt (same bytes, newer time) without new copies.
+    utimesSync(path.join(dist, name), BUILT_AT + 60, BUILT_AT + 60);
+    const rebuilt = await revalidate(etag);
+    expect(rebuilt.status).toBe(200);
+    expect(decoded(rebuilt).toString('utf8')).toBe(BUILT);
+  });
+
+  it('answers HEAD with the headers of the copy', async () => {
+    const name = build({ '.br': 1 });
+    const headers = { 'accept-encoding': 'br' };
+    const [got, head] = await Promise.all([raw(`/${name}`, headers), raw(`/${name}`, headers, 'HEAD')]);
+    expect(head.body.length).toBe(0);
+    for (const header of ['content-encoding', 'content-length', 'etag']) {
+      expect(head.headers[header]).toBe(got.headers[header]);
+    }
+  });
+
+  it("serves the page's copy at a route, and a copy asked for by name only as opaque bytes", async () => {
+    build({ '.br': 1 }, 'index.html', PAGE);
+    try {
+      const route = await raw('/smsLogin', { accept: 'text/html', 'accept-encoding': 'br' });
+      expect(route.headers['content-type']).toContain('text/html');
+      expect(decoded(route).toString('utf8')).toBe(COPIED);
+
+      const byName = await raw('/index.html.br', { accept: 'text/html', 'accept-encoding': 'br, gzip' });
+      expect(byName.status).toBe(200);
+      expect(byName.headers['content-type']).toBe('application/octet-stream');
+      // Neither compressed again nor labelled as br: a browser must not render it as the page.
+      expect(byName.headers['content-encoding']).toBeUndefined();
+      expect(byName.body.equals(fixture('index.html.br'))).toBe(true);
+    } finally {
+      rmSync(path.join(dist, 'index.html.br'));
+      writeFixture('index.html', PAGE);
+    }
   });
 });
 

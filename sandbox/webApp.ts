@@ -22,7 +22,7 @@ const TYPES: Record<string, string> = {
 };
 
 // Pictures and woff2 are compressed already; a second pass only costs time.
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.wasm', '.svg', '.ttf', '.css']);
+export const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.wasm', '.svg', '.ttf', '.css']);
 
 // expo-sqlite's web worker needs a cross-origin isolated page.
 const ISOLATION = {
@@ -37,11 +37,32 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 type Encoding = 'br' | 'gzip';
 
+/** Where scripts/precompress.ts leaves a file's copy in each encoding. */
+const SIBLING: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+interface Sibling {
+  file: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/**
+ * The copy made at build time, if there is one and it is not older than the
+ * file: a rebuild without precompression leaves the old copies behind.
+ */
+function siblingOf(file: string, mtimeMs: number, encoding: Encoding): Sibling | undefined {
+  const sibling = file + SIBLING[encoding];
+  const stat = statSync(sibling, { throwIfNoEntry: false });
+  if (!stat?.isFile() || stat.mtimeMs < mtimeMs) return undefined;
+  return { file: sibling, size: stat.size, mtimeMs: stat.mtimeMs };
+}
+
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
   // Quality 9 keeps the first request of a fresh sandbox under half a second for
-  // the whole app bundle; 11 saves another 9% but takes six seconds.
+  // the whole app bundle; 11 saves another 9% but takes six seconds, so it is
+  // left to the build (scripts/precompress.ts).
   br: (bytes) =>
     brotliAsync(bytes, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
@@ -117,14 +138,20 @@ class EncodedFiles {
       const file = path.join(base, name);
       if (!COMPRESSIBLE.has(path.extname(file)) || file.endsWith('.map')) continue;
       const stat = statSync(file, { throwIfNoEntry: false });
-      if (stat?.isFile()) this.get(file, stat.size, stat.mtimeMs, 'br').catch(() => {});
+      if (!stat?.isFile() || siblingOf(file, stat.mtimeMs, 'br')) continue;
+      this.get(file, stat.size, stat.mtimeMs, 'br').catch(() => {});
     }
   }
 }
 
-function etagOf(size: number, mtimeMs: number, encoding: Encoding | undefined): string {
-  const tag = `${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}`;
-  return `"${encoding ? `${tag}-${encoding}` : tag}"`;
+const versionOf = (size: number, mtimeMs: number) => `${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}`;
+
+/** A precompressed copy holds other bytes than ours of the same encoding: its own size and time tell them apart. */
+function etagOf(size: number, mtimeMs: number, encoding: Encoding | undefined, sibling: Sibling | undefined): string {
+  let tag = versionOf(size, mtimeMs);
+  if (encoding) tag += `-${encoding}`;
+  if (sibling) tag += `-${versionOf(sibling.size, sibling.mtimeMs)}`;
+  return `"${tag}"`;
 }
 
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
@@ -190,7 +217,8 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
     const compressible = COMPRESSIBLE.has(ext);
     // A range counts bytes of one representation; identity keeps that simple.
     const encoding = compressible && !c.req.header('range') ? pickEncoding(c.req.header('accept-encoding')) : undefined;
-    const etag = etagOf(stat.size, stat.mtimeMs, encoding);
+    const sibling = encoding && siblingOf(served, stat.mtimeMs, encoding);
+    const etag = etagOf(stat.size, stat.mtimeMs, encoding, sibling || undefined);
     const headers: Record<string, string> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': served !== index && HASHED.test(path.basename(served)) ? IMMUTABLE : 'no-cache',
@@ -202,7 +230,11 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
     // Appended, so a Vary: Origin from the CORS middleware stays.
     if (compressible) c.header('Vary', 'Accept-Encoding', { append: true });
     if (matches(c.req.header('if-none-match'), etag)) return c.body(null, 304, headers);
-    const body = encoding ? await encodedFiles.get(served, stat.size, stat.mtimeMs, encoding) : readFileSync(served);
+    const body = sibling
+      ? readFileSync(sibling.file)
+      : encoding
+        ? await encodedFiles.get(served, stat.size, stat.mtimeMs, encoding)
+        : readFileSync(served);
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(body.length);
     return c.body(new Uint8Array(body), 200, headers);

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { precompress } from '../precompress';
 
 export const REPO = join(__dirname, '..', '..');
 
@@ -19,9 +20,9 @@ export function workspace(): Workspace {
 }
 
 /**
- * `expo export --platform web` of the project in `projectDir`. Metro gets a
- * temp folder of its own for its cache, so `--clear` here cannot empty the
- * cache of a build someone else runs at the same time.
+ * `expo export --platform web` of the project in `projectDir`, precompressed.
+ * Metro gets a temp folder of its own for its cache, so `--clear` here cannot
+ * empty the cache of a build someone else runs at the same time.
  */
 export async function exportWeb(
   work: Workspace,
@@ -61,6 +62,8 @@ export async function exportWeb(
     const tail = readFileSync(log, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`expo export of ${name} failed (${code}):\n${tail}`);
   }
+  // As `npm run build:web` leaves dist/, so the app and the blank app are served alike.
+  await precompress(output);
   return output;
 }
 
