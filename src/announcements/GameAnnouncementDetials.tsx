@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
-import { htmlFilters, LINK_RENDERERS_PROPS, webAddress } from '../ui/htmlSafety';
+import { webAddress } from '../ui/htmlSafety';
 import { Navigator } from '../ui/Navigator';
+import { SafeHtml } from '../ui/SafeHtml';
 import { argb, frameSize, sp } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
@@ -18,9 +18,6 @@ const AVATAR = 66;
 const PICTURE_WIDTH = 805;
 const PIECE_GAP = 51;
 const END_GAP = 20;
-
-// Forum bodies are third-party: pictures over http(s) only, from anywhere.
-const FILTERS = htmlFilters(webAddress);
 
 /** Opens the viewer on every picture of the body, at the first one equal to the tapped address. */
 export function _scanPictures(address: string, images: string[]): void {
@@ -62,14 +59,8 @@ function Piece({ piece, contentWidth, images }: { piece: BodyPiece; contentWidth
     const { address } = piece;
     return <BodyPicture address={address} onTap={() => _scanPictures(address, images)} />;
   }
-  return (
-    <RenderHTML
-      contentWidth={contentWidth}
-      source={{ html: piece.html }}
-      renderersProps={LINK_RENDERERS_PROPS}
-      {...FILTERS}
-    />
-  );
+  // Forum bodies are third-party: pictures over http(s) only, from anywhere.
+  return <SafeHtml html={piece.html} contentWidth={contentWidth} imageAddress={webAddress} />;
 }
 
 /** One announcement in full, drawn once from the topic it was handed; no request of its own. */

@@ -1,22 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { appExit } from '../platform/appExit';
 import { AppBar } from '../ui/AppBar';
-import { LINK_RENDERERS_PROPS } from '../ui/htmlSafety';
 import { PillButton } from '../ui/PillButton';
+import { SafeHtml } from '../ui/SafeHtml';
 import { argb, frameSize } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { useSession } from '../ui/useSession';
-import { documentFilters } from './documentSafety';
+import { documentImageAddress } from './documentSafety';
 import { getHttp } from './legalDocuments';
 
 const SHEET_HEIGHT = 132;
-
-// The renderer makes its text unselectable unless told; a reader may want to copy a clause.
-const TEXT_PROPS = { selectable: true };
 
 function ClosedState() {
   return (
@@ -33,9 +29,7 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   const [closed, setClosed] = useState(false);
   const isFirstLaunch = useSession((s) => s.isFirstLaunch);
   const insets = useSafeAreaInsets();
-  const filters = useMemo(() => documentFilters(config.siteHost, path), [path]);
-  // Relative links and images resolve against the site, whatever a `<base>` in the text says.
-  const source = useMemo(() => ({ html: agreementHtml, baseUrl: config.siteHost + path }), [agreementHtml, path]);
+  const imageAddress = useMemo(() => documentImageAddress(config.siteHost, path), [path]);
 
   useEffect(() => {
     let alive = true;
@@ -57,12 +51,13 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
         showsVerticalScrollIndicator
         contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}
       >
-        <RenderHTML
+        {/* Relative links resolve against the site, whatever a `<base>` in the text says; a reader may want to copy a clause. */}
+        <SafeHtml
+          html={agreementHtml}
           contentWidth={frameSize().width - 32}
-          source={source}
-          renderersProps={LINK_RENDERERS_PROPS}
-          defaultTextProps={TEXT_PROPS}
-          {...filters}
+          imageAddress={imageAddress}
+          baseUrl={config.siteHost + path}
+          selectable
         />
       </ScrollView>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>

@@ -1,4 +1,5 @@
-import { documentFilters, siteImageAddress } from './documentSafety';
+import { htmlFilters } from '../ui/htmlSafety';
+import { documentImageAddress, siteImageAddress } from './documentSafety';
 
 const SITE = 'http://127.0.0.1:8787';
 const DOCUMENT = '/user/protocol.html';
@@ -58,7 +59,7 @@ describe('images a legal document may show', () => {
 });
 
 describe('parser filters', () => {
-  const filters = documentFilters(SITE, DOCUMENT);
+  const filters = htmlFilters(documentImageAddress(SITE, DOCUMENT));
   const img = (attribs: Record<string, string>) => ({ type: 'tag', name: 'img', attribs });
 
   it("drops foreign images and keeps the site's, without touching other tags", () => {

@@ -1,7 +1,7 @@
 // A legal document is HTML from the network: whoever can change it must not be
 // able to make the app fetch from their server (a tracking pixel tells them who
 // read it, when and from where) or embed their page.
-import { AMBIGUOUS, encodedAddress, htmlFilters, SCHEME } from '../ui/htmlSafety';
+import { AMBIGUOUS, encodedAddress, SCHEME } from '../ui/htmlSafety';
 
 const SITE = /^(https?:\/\/[^/?#\\@\s]+)(\/[^?#]*)?$/i;
 
@@ -32,7 +32,7 @@ export function siteImageAddress(src: string | undefined, siteHost: string, docu
   return encodedAddress(origin, path);
 }
 
-/** Parser options for a document of the site: only the site's own images stay. */
-export function documentFilters(siteHost: string, documentPath: string) {
-  return htmlFilters((src) => siteImageAddress(src, siteHost, documentPath));
+/** The picture rule for a document of the site: only the site's own images stay. */
+export function documentImageAddress(siteHost: string, documentPath: string) {
+  return (src: string | undefined) => siteImageAddress(src, siteHost, documentPath);
 }

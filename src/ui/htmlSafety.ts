@@ -74,7 +74,7 @@ export function webAddress(src: string | undefined): string | undefined {
 }
 
 /** A link target that cannot leave for another scheme: relative, or http(s). */
-function harmlessHref(href: string): boolean {
+export function harmlessHref(href: string): boolean {
   return !AMBIGUOUS.test(href) && (!SCHEME.test(href) || WEB.test(href));
 }
 
