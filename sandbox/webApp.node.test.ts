@@ -15,6 +15,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
 const WASM = `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`;
 const PICTURE = `assets/assets/images/icon.${HASH}@2x.png`;
+const DRAWING = `assets/assets/images/logo.${HASH}.svg`;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // As `expo export` writes it: an inline style reset, the bundle by address.
 const RESET = '#root { display: flex; height: 100%; }';
@@ -37,6 +38,15 @@ beforeAll(async () => {
   // Mostly zeros: were it compressed by mistake, it would shrink a lot.
   writeFixture(PICTURE, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(4000).fill(0)]));
   writeFixture('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }));
+  writeFixture(DRAWING, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  writeFixture(`${BUNDLE}.map`, '{"version":3,"mappings":""}');
+  writeFixture('favicon.ico', new Uint8Array([0, 0, 1, 0, 1, 0]));
+  writeFixture(`assets/photo.${HASH}.jpg`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+  writeFixture(`assets/font.${HASH}.ttf`, new Uint8Array([0, 1, 0, 0]));
+  writeFixture(`assets/font.${HASH}.woff2`, 'wOF2');
+  writeFixture('assets/app.css', 'body { margin: 0; }');
+  // A type we do not know might be anything, a page among them.
+  writeFixture('assets/notes.bin', 'opaque');
   outside = path.join(root, 'secret.txt');
   writeFileSync(outside, 'not for the web');
   sandbox = await startSandbox({
@@ -155,7 +165,6 @@ describe('compressed serving of the web build', () => {
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
     expect(decoded(reply).equals(fixture(name))).toBe(true);
-    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
   });
 
   it('tells caches the bundle varies with Accept-Encoding, also when it sent identity', async () => {
@@ -315,6 +324,45 @@ describe('browser caching of the web build', () => {
   });
 });
 
+describe('policy and isolation headers of the web build', () => {
+  // Only what can become a document or a worker is governed by them.
+  it.each<[string, string, boolean]>([
+    ['the page at /', '/', true],
+    ['the page at a route', '/smsLogin', true],
+    ['the page by name', '/index.html', true],
+    ['a bundle (a worker may run it)', `/${BUNDLE}`, true],
+    ['an SVG (a document when opened)', `/${DRAWING}`, true],
+    ['a type we do not know', '/assets/notes.bin', true],
+    ['a PNG', `/${PICTURE}`, false],
+    ['a JPEG', `/assets/photo.${HASH}.jpg`, false],
+    ['the icon', '/favicon.ico', false],
+    ['a TrueType font', `/assets/font.${HASH}.ttf`, false],
+    ['a woff2 font', `/assets/font.${HASH}.woff2`, false],
+    ['wasm', `/${WASM}`, false],
+    ['JSON', '/metadata.json', false],
+    ['a source map', `/${BUNDLE}.map`, false],
+    ['a style sheet', '/assets/app.css', false],
+  ])('%s (%s) carries them: %p', async (_, pathname, governed) => {
+    const first = await raw(pathname, { accept: 'text/html', 'accept-encoding': 'br' });
+    const again = await raw(pathname, {
+      accept: 'text/html',
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect([first.status, again.status]).toEqual([200, 304]);
+    for (const { headers } of [first, again]) {
+      expect(headers['content-security-policy'] !== undefined).toBe(governed);
+      expect(headers['cross-origin-opener-policy']).toBe(governed ? 'same-origin' : undefined);
+      expect(headers['cross-origin-embedder-policy']).toBe(governed ? 'require-corp' : undefined);
+      // The rest stays on every reply.
+      expect(headers['cache-control']).toBeDefined();
+      expect(headers.etag).toBe(first.headers.etag);
+    }
+    expect(first.headers['content-type']).toBeDefined();
+    expect(Number(first.headers['content-length'])).toBe(first.body.length);
+  });
+});
+
 describe('content security policy of the web build', () => {
   const policyOf = async (pathname: string) => {
     const reply = await raw(pathname, { accept: 'text/html' });
@@ -328,7 +376,7 @@ describe('content security policy of the web build', () => {
     );
   };
 
-  it.each(['/', '/smsLogin', `/${BUNDLE}`, '/metadata.json'])('%s: the app policy', async (pathname) => {
+  it.each(['/', '/smsLogin', `/${BUNDLE}`, `/${DRAWING}`])('%s: the app policy', async (pathname) => {
     const policy = await policyOf(pathname);
     expect(Object.fromEntries(policy)).toMatchObject({
       'default-src': ["'self'"],

@@ -30,6 +30,17 @@ const ISOLATION = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
+/**
+ * The policy and isolation headers govern documents and workers only, so they
+ * go on what can become one: a page, an SVG opened directly, a worker script,
+ * and whatever type we do not know. A picture, font, wasm module, JSON, map or
+ * style sheet never runs anything; on the twenty-odd pictures of the first
+ * load the ~600 bytes would only cost.
+ */
+function canRunAsDocument(ext: string): boolean {
+  return ext === '.html' || ext === '.svg' || ext === '.js' || !Object.hasOwn(TYPES, ext);
+}
+
 // `expo export` puts a content hash in the names of its bundles (index-<md5>.js)
 // and assets (icon.<md5>.png, icon.<md5>@2x.png): a new build means a new name.
 const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?(?:\.\w+)+$/i;
@@ -223,9 +234,7 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': served !== index && HASHED.test(path.basename(served)) ? IMMUTABLE : 'no-cache',
       ETag: etag,
-      // On every file, not just the page: an SVG or HTML file opened directly is a document too.
-      'Content-Security-Policy': policy.get(),
-      ...ISOLATION,
+      ...(canRunAsDocument(ext) ? { 'Content-Security-Policy': policy.get(), ...ISOLATION } : {}),
     };
     // Appended, so a Vary: Origin from the CORS middleware stays.
     if (compressible) c.header('Vary', 'Accept-Encoding', { append: true });
