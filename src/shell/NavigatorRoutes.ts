@@ -6,10 +6,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { preferences } from '../platform/preferences';
 import { prefetchDocument, USER_AGREEMENT_PATH } from '../profile/legalDocuments';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { ParamsOf } from '../ui/screenParams';
+import { readFirstLaunchAhead } from './firstLaunchAhead';
 import { Tabbar } from './Tabbar';
 
 // Every screen but the tab shell loads on demand, so the first screen carries
@@ -63,9 +63,7 @@ const pages = {
  * its code and its text while the shell starts, not one after the other.
  */
 export async function preloadFirstLaunch(): Promise<void> {
-  // Unreadable flags: no head start; the shell reads them again and decides.
-  const firstLaunch = await preferences.getBool('isFirstLaunch').catch(() => false);
-  if (firstLaunch === false) return;
+  if (!(await readFirstLaunchAhead())) return;
   pages.UserAgreementPage.preload();
   prefetchDocument(USER_AGREEMENT_PATH);
 }

@@ -5,6 +5,7 @@ import { answerAtOnce, resetRequests, sent } from '../services/testing/requestMa
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { navigationRef } from '../ui/Navigator';
+import { readFirstLaunchAhead } from './firstLaunchAhead';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 const mockLoadApp = jest.fn();
@@ -46,6 +47,23 @@ describe('tab shell start-up', () => {
     await act(async () => navigationRef.goBack());
     await settle();
     expect(routeNames()).toEqual(['/', 'PrivacyPolicyPage']);
+  });
+
+  it('on a first launch known before the first render mounts the home page only once both agreements are closed', async () => {
+    await readFirstLaunchAhead();
+    renderWithNavigation({ '/': Tabbar, UserAgreementPage: Placeholder, PrivacyPolicyPage: Placeholder });
+    const homeMounted = () => screen.queryAllByLabelText('礼包中心', { includeHiddenElements: true }).length > 0;
+    await settle();
+    expect([routeNames(), homeMounted()]).toEqual([['/', 'UserAgreementPage'], false]);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect([routeNames(), homeMounted()]).toEqual([['/', 'PrivacyPolicyPage'], false]);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect([routeNames(), homeMounted()]).toEqual([['/'], true]);
+    // Later tests start as launches that are not the first.
+    await AsyncStorage.setItem('isFirstLaunch', 'false');
+    await readFirstLaunchAhead();
   });
 
   it('on a later launch runs the launch sequence and copies the configuration', async () => {

@@ -11,6 +11,7 @@ import { Navigator } from '../ui/Navigator';
 import { argb, sw } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
+import { firstLaunchReadAhead } from './firstLaunchAhead';
 import { tabContents } from './tabContents';
 import { ZRLaunchTools } from './ZRLaunchTools';
 
@@ -63,10 +64,15 @@ export const TabbarOperations = {
     });
   },
 
-  async appear(redraw: () => void): Promise<void> {
+  /** `showHome` mounts the home page, which a first launch leaves out while the agreements are open. */
+  async appear(redraw: () => void, showHome: () => void): Promise<void> {
     await ZRVar.shared.getCachedSharedPreferences();
-    if (ZRVar.shared.isFirstLaunch) void TabbarOperations.firstShowUserAgreement();
-    else ZRLaunchTools.loadApp();
+    if (ZRVar.shared.isFirstLaunch) {
+      void TabbarOperations.firstShowUserAgreement().then(showHome);
+    } else {
+      showHome();
+      ZRLaunchTools.loadApp();
+    }
     TabbarOperations.checkUpdate();
     TabbarOperations.loadAppDefaultConfiguration(redraw);
   },
@@ -79,7 +85,9 @@ export const TabbarOperations = {
  */
 export function Tabbar() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [opened, setOpened] = useState<readonly number[]>([0]);
+  // Nothing of the home page shows under the agreements of a first launch, and its
+  // requests and pictures would hold up the first of them: it comes once they close.
+  const [opened, setOpened] = useState<readonly number[]>(() => (firstLaunchReadAhead() ? [] : [0]));
   const [, setRedraws] = useState(0);
   const insets = useSafeAreaInsets();
 
@@ -90,7 +98,10 @@ export function Tabbar() {
 
   useEffect(() => {
     NotificationCenter.instance.addObserver('ChangeTabbarIndex', show);
-    void TabbarOperations.appear(() => setRedraws((n) => n + 1));
+    void TabbarOperations.appear(
+      () => setRedraws((n) => n + 1),
+      () => show(0),
+    );
     return () => NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
   }, [show]);
 
