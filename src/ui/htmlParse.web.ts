@@ -33,8 +33,8 @@ const VOID = new Set([
 const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
 const ESCAPABLE_RAW_TEXT = new Set(['textarea', 'title']);
 
-/** Start tags that end an open paragraph. */
-const CLOSES_P = new Set([
+/** Start tags that end an open paragraph: the blocks of HTML's flow content. */
+export const CLOSES_P = new Set([
   'address',
   'article',
   'aside',

@@ -2,7 +2,7 @@
 // with its phrasing tags, blocks, list items, rules and allowed pictures. No
 // attribute is carried over but a checked link target and an accepted picture
 // address, so nothing in the markup can run, restyle the page or fetch.
-import { type HtmlNode, parseHtml } from './htmlParse';
+import { CLOSES_P, type HtmlNode, parseHtml } from './htmlParse';
 import { EMBEDDING_TAGS, harmlessHref } from './htmlSafety';
 
 /** Text, a phrasing element (b, em, code, …) whose tag says how its text is drawn, or a link. */
@@ -23,51 +23,8 @@ export interface TreeOptions {
   baseUrl?: string;
 }
 
-const BLOCK_TAGS = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'caption',
-  'center',
-  'dd',
-  'details',
-  'dialog',
-  'dir',
-  'div',
-  'dl',
-  'dt',
-  'fieldset',
-  'figcaption',
-  'figure',
-  'footer',
-  'form',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hgroup',
-  'legend',
-  'main',
-  'menu',
-  'nav',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'summary',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'ul',
-]);
+/** Drawn as blocks: what ends a paragraph, and the parts of tables and forms. */
+const BLOCK_TAGS = new Set([...CLOSES_P, 'caption', 'legend', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr']);
 
 const DROPPED = new Set([...EMBEDDING_TAGS, 'head', 'title', 'textarea', 'select', 'button', 'canvas', 'map']);
 
@@ -164,7 +121,7 @@ class TreeBuilder {
   }
 }
 
-const startsBlock = (tag: string) => BLOCK_TAGS.has(tag) || tag === 'li' || tag === 'img' || tag === 'hr';
+const startsBlock = (tag: string) => BLOCK_TAGS.has(tag) || tag === 'img';
 
 /** Whether an inline element has block content somewhere inside (HTML allows it, a line of text cannot hold it). */
 function holdsBlocks(element: Element): boolean {
