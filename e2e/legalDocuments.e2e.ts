@@ -65,4 +65,43 @@ describe('legal documents', { skip }, () => {
     assert.equal(await page.locator('iframe, object, embed, video, audio, frame').count(), 0);
     for (const text of ['框内文字', '对象文字']) assert.equal(await page.getByText(text).count(), 0, text);
   });
+
+  test("a document's links: a relative one opens on the site in a new tab, a script link does nothing", async () => {
+    await app.fault({
+      path: '/user/protocol.html',
+      body: '<h2>链接协议</h2><p>见<a href="relative.html?x=1">相对链接</a>与<a href="javascript:window.__pwned=1">脚本链接</a>。</p>',
+    });
+    const { page, context, pageErrors } = await app.newPage();
+    // The new tab's load is not what is checked: it stays on the test's machine.
+    await context.route(`${new URL(app.url).origin}/user/relative.html*`, (route) => route.fulfill({ body: 'ok' }));
+    await page.goto(app.url);
+    await visible(page, '链接协议');
+    const opening = context.waitForEvent('page');
+    await page.getByRole('link', { name: '相对链接' }).click();
+    const tab = await opening;
+    await tab.waitForLoadState();
+    const address = new URL(tab.url());
+    assert.equal(address.pathname + address.search, '/user/relative.html?x=1');
+    // The script link is no link at all: only its text is left.
+    assert.equal(await page.getByRole('link', { name: '脚本链接' }).count(), 0);
+    const words = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf('脚本链接') ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 4);
+        const box = range.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      return undefined;
+    });
+    assert.ok(words, 'the words of the script link are shown');
+    await page.mouse.click(words.x, words.y);
+    await page.waitForTimeout(300);
+    assert.equal(context.pages().length, 2);
+    assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned), undefined);
+    assert.deepEqual(pageErrors, []);
+  });
 });
