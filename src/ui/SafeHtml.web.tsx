@@ -1,7 +1,7 @@
-// In the browser the page's own parser reads the HTML (into a document that
-// runs and fetches nothing) and the app draws what is left of it: the renderer
-// the phones use would add its own parser stack, about 150 KB of script, to
-// the first screen of a first launch.
+// In the browser the app reads the HTML itself (see htmlTree) and draws what is
+// left of it: the renderer the phones use would add its own parser stack, about
+// 150 KB of script, to the first screen of a first launch. Tag names come from
+// the text, so every table keyed by them is a Map: "constructor" is a tag too.
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { openLink } from './htmlSafety';
@@ -15,44 +15,49 @@ const RULE_COLOR = '#CCC';
 const INDENT = 30;
 
 /** Headings: their size and their vertical margin, in ems. */
-const HEADINGS: Record<string, [number, number]> = {
-  h1: [2, 0.67],
-  h2: [1.5, 0.83],
-  h3: [1.17, 1],
-  h4: [1, 1.33],
-  h5: [0.83, 1.67],
-  h6: [0.67, 2.33],
-};
+const HEADINGS = new Map<string, [number, number]>([
+  ['h1', [2, 0.67]],
+  ['h2', [1.5, 0.83]],
+  ['h3', [1.17, 1]],
+  ['h4', [1, 1.33]],
+  ['h5', [0.83, 1.67]],
+  ['h6', [0.67, 2.33]],
+]);
 
 const SPACED = new Set(['p', 'dl', 'pre', 'blockquote', 'figure', 'ul', 'ol', 'menu', 'dir']);
 const INDENTED = new Set(['blockquote', 'figure']);
 const LISTS = new Set(['ul', 'ol', 'menu', 'dir']);
 
-const PHRASING: Record<string, TextStyle> = {
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
-  i: { fontStyle: 'italic' },
-  em: { fontStyle: 'italic' },
-  cite: { fontStyle: 'italic' },
-  dfn: { fontStyle: 'italic' },
-  var: { fontStyle: 'italic' },
-  u: { textDecorationLine: 'underline' },
-  ins: { textDecorationLine: 'underline' },
-  s: { textDecorationLine: 'line-through' },
-  strike: { textDecorationLine: 'line-through' },
-  del: { textDecorationLine: 'line-through' },
-  code: { fontFamily: 'monospace' },
-  kbd: { fontFamily: 'monospace' },
-  samp: { fontFamily: 'monospace' },
-  tt: { fontFamily: 'monospace' },
-};
+const PHRASING = new Map<string, TextStyle>([
+  ['b', { fontWeight: 'bold' }],
+  ['strong', { fontWeight: 'bold' }],
+  ['i', { fontStyle: 'italic' }],
+  ['em', { fontStyle: 'italic' }],
+  ['cite', { fontStyle: 'italic' }],
+  ['dfn', { fontStyle: 'italic' }],
+  ['var', { fontStyle: 'italic' }],
+  ['u', { textDecorationLine: 'underline' }],
+  ['ins', { textDecorationLine: 'underline' }],
+  ['s', { textDecorationLine: 'line-through' }],
+  ['strike', { textDecorationLine: 'line-through' }],
+  ['del', { textDecorationLine: 'line-through' }],
+  ['code', { fontFamily: 'monospace' }],
+  ['kbd', { fontFamily: 'monospace' }],
+  ['samp', { fontFamily: 'monospace' }],
+  ['tt', { fontFamily: 'monospace' }],
+]);
 
 /** Phrasing tags that change the size of their text, by this factor. */
-const RESIZED: Record<string, number> = { small: 0.83, sub: 0.83, sup: 0.83, big: 1.2 };
+const RESIZED = new Map([
+  ['small', 0.83],
+  ['sub', 0.83],
+  ['sup', 0.83],
+  ['big', 1.2],
+]);
 
 /** Text styles a block hands to the text inside it. */
 function blockTextStyle(tag: string, fontSize: number): TextStyle | undefined {
-  if (HEADINGS[tag]) return { fontSize, fontWeight: 'bold' };
+  if (HEADINGS.has(tag)) return { fontSize, fontWeight: 'bold' };
   if (tag === 'dt' || tag === 'th') return { fontWeight: 'bold' };
   if (tag === 'pre') return { fontFamily: 'monospace' };
   if (tag === 'figcaption') return { fontStyle: 'italic', textAlign: 'center' };
@@ -61,7 +66,7 @@ function blockTextStyle(tag: string, fontSize: number): TextStyle | undefined {
 }
 
 function boxStyle(tag: string, fontSize: number): ViewStyle {
-  const heading = HEADINGS[tag];
+  const heading = HEADINGS.get(tag);
   const margin = heading ? heading[1] * fontSize : SPACED.has(tag) ? fontSize : 0;
   return {
     marginVertical: margin,
@@ -96,10 +101,10 @@ function inline(piece: Inline, fontSize: number): ReactNode {
       </Text>
     );
   }
-  const factor = RESIZED[piece.tag];
+  const factor = RESIZED.get(piece.tag);
   const size = factor ? fontSize * factor : fontSize;
   return (
-    <Text style={[PHRASING[piece.tag], factor ? { fontSize: size } : undefined]}>
+    <Text style={[PHRASING.get(piece.tag), factor ? { fontSize: size } : undefined]}>
       {each(piece.children, (child) => inline(child, size))}
     </Text>
   );
@@ -144,7 +149,7 @@ function block(item: Block, context: Context): ReactNode {
         </View>
       );
     case 'box': {
-      const heading = HEADINGS[item.tag];
+      const heading = HEADINGS.get(item.tag);
       const fontSize = heading ? heading[0] * context.fontSize : context.fontSize;
       const own = blockTextStyle(item.tag, fontSize);
       const inner: Context = { ...context, fontSize, textStyle: own ? [...context.textStyle, own] : context.textStyle };

@@ -85,15 +85,15 @@ const LIST_SCOPE = new Set([...SCOPE, 'ol', 'ul']);
 const TABLE_SCOPE = new Set(['table', 'html', 'template']);
 
 /** Which open elements a start tag closes, and where the search for them stops. */
-const IMPLIED_ENDS: Record<string, [ReadonlySet<string>, ReadonlySet<string>]> = {
-  li: [new Set(['li']), LIST_SCOPE],
-  dd: [new Set(['dd', 'dt']), LIST_SCOPE],
-  dt: [new Set(['dd', 'dt']), LIST_SCOPE],
-  td: [new Set(['td', 'th']), new Set([...TABLE_SCOPE, 'tr'])],
-  th: [new Set(['td', 'th']), new Set([...TABLE_SCOPE, 'tr'])],
-  tr: [new Set(['tr']), new Set([...TABLE_SCOPE, 'tbody', 'thead', 'tfoot'])],
-  option: [new Set(['option']), SCOPE],
-};
+const IMPLIED_ENDS = new Map<string, [ReadonlySet<string>, ReadonlySet<string>]>([
+  ['li', [new Set(['li']), LIST_SCOPE]],
+  ['dd', [new Set(['dd', 'dt']), LIST_SCOPE]],
+  ['dt', [new Set(['dd', 'dt']), LIST_SCOPE]],
+  ['td', [new Set(['td', 'th']), new Set([...TABLE_SCOPE, 'tr'])]],
+  ['th', [new Set(['td', 'th']), new Set([...TABLE_SCOPE, 'tr'])]],
+  ['tr', [new Set(['tr']), new Set([...TABLE_SCOPE, 'tbody', 'thead', 'tfoot'])]],
+  ['option', [new Set(['option']), SCOPE]],
+]);
 
 const TAG_NAME = /^[A-Za-z][^\s/>]*/;
 const ATTRIBUTE_NAME = /^[^\s/>][^\s/>=]*/;
@@ -132,7 +132,7 @@ class TreeConstruction {
   start(name: string, attribs: Record<string, string>): Element {
     if (this.current.name === 'head' && !HEAD_CONTENT.has(name)) this.open.pop();
     if (CLOSES_P.has(name)) this.closeInScope(new Set(['p']), SCOPE);
-    const implied = IMPLIED_ENDS[name];
+    const implied = IMPLIED_ENDS.get(name);
     if (implied) this.closeInScope(...implied);
     if (HEADINGS.has(name) && HEADINGS.has(this.current.name)) this.open.pop();
     const element: Element = { type: 'element', name, attribs, children: [] };
@@ -217,7 +217,8 @@ export function parseHtml(html: string): Element {
 function startTag(html: string, at: number, tree: TreeConstruction): number {
   const name = (TAG_NAME.exec(html.slice(at + 1)) as RegExpExecArray)[0].toLowerCase();
   let position = at + 1 + name.length;
-  const attribs: Record<string, string> = {};
+  // No prototype: an attribute may be called "__proto__" or "constructor".
+  const attribs: Record<string, string> = Object.create(null);
   for (;;) {
     while (position < html.length && /[\s/]/.test(html[position])) position += 1;
     if (position >= html.length) return html.length; // a tag cut off at the end is no tag
@@ -245,7 +246,7 @@ function startTag(html: string, at: number, tree: TreeConstruction): number {
     }
     // The first of two attributes with one name counts, as in a browser.
     const key = attribute.toLowerCase();
-    if (!Object.hasOwn(attribs, key)) attribs[key] = decodeEntities(value);
+    if (!(key in attribs)) attribs[key] = decodeEntities(value);
   }
   tree.start(name, attribs);
   if (!RAW_TEXT.has(name) && !ESCAPABLE_RAW_TEXT.has(name)) return position;

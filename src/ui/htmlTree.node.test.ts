@@ -98,6 +98,19 @@ describe('html tree', () => {
     expect(asked).toEqual(['/ok.png', 'https://tracker.test/p.png', undefined]);
   });
 
+  it('reads tag and attribute names that are also names of object properties as any other', () => {
+    expect(
+      tree('<p><constructor>构造</constructor><i __proto__="x" constructor="y">斜</i></p><li constructor>项'),
+    ).toEqual([
+      box(
+        'p',
+        text({ kind: 'span', tag: 'constructor', children: ['构造'] }, { kind: 'span', tag: 'i', children: ['斜'] }),
+      ),
+      { kind: 'item', marker: '•', children: [text('项')] },
+    ]);
+    expect(parsed('<a __proto__="x" href="h" __proto__="z">')).toBe('<a __proto__="x" href="h"></a>');
+  });
+
   it('draws a rule for hr', () => {
     expect(tree('<p>a</p><hr><p>b</p>')).toEqual([box('p', text('a')), { kind: 'rule' }, box('p', text('b'))]);
   });
