@@ -95,6 +95,14 @@ const IMPLIED_ENDS = new Map<string, [ReadonlySet<string>, ReadonlySet<string>]>
   ['option', [new Set(['option']), SCOPE]],
 ]);
 
+/**
+ * Elements nest no deeper than this; further start tags are left out and their
+ * text joins the deepest element. Everything after the reader walks the tree
+ * recursively, and a text of nested tags must not overflow the stack (browsers
+ * cap their trees the same way).
+ */
+const MAX_DEPTH = 256;
+
 const TAG_NAME = /^[A-Za-z][^\s/>]*/;
 const ATTRIBUTE_NAME = /^[^\s/>][^\s/>=]*/;
 const UNQUOTED_VALUE = /^[^\s>]*/;
@@ -136,6 +144,7 @@ class TreeConstruction {
     if (implied) this.closeInScope(...implied);
     if (HEADINGS.has(name) && HEADINGS.has(this.current.name)) this.open.pop();
     const element: Element = { type: 'element', name, attribs, children: [] };
+    if (this.open.length > MAX_DEPTH) return element;
     this.current.children.push(element);
     if (!VOID.has(name)) this.open.push(element);
     return element;

@@ -111,6 +111,12 @@ describe('html tree', () => {
     expect(parsed('<a __proto__="x" href="h" __proto__="z">')).toBe('<a __proto__="x" href="h"></a>');
   });
 
+  it('reads a text of tags nested too deep without overflowing, keeping its words', () => {
+    const blocks = tree(`${'<b>'.repeat(100_000)}深处${'</b>'.repeat(100_000)}<p>后</p>`);
+    expect(JSON.stringify(blocks)).toContain('深处');
+    expect(blocks[blocks.length - 1]).toEqual(box('p', text('后')));
+  });
+
   it('draws a rule for hr', () => {
     expect(tree('<p>a</p><hr><p>b</p>')).toEqual([box('p', text('a')), { kind: 'rule' }, box('p', text('b'))]);
   });
