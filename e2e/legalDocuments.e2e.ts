@@ -66,16 +66,18 @@ describe('legal documents', { skip }, () => {
     for (const text of ['框内文字', '对象文字']) assert.equal(await page.getByText(text).count(), 0, text);
   });
 
-  test("a document's links: a relative one opens on the site in a new tab, a script link does nothing", async () => {
+  test("a document's links and pictures: a relative link opens on the site in a new tab, a script link does nothing, a picture says its alt text", async () => {
     await app.fault({
       path: '/user/protocol.html',
-      body: '<h2>链接协议</h2><p>见<a href="relative.html?x=1">相对链接</a>与<a href="javascript:window.__pwned=1">脚本链接</a>。</p>',
+      body: `<h2>链接协议</h2><p>见<a href="relative.html?x=1">相对链接</a>与<a href="javascript:window.__pwned=1">脚本链接</a>。</p><img src="${SITE_PICTURE}" alt="游戏图标">`,
     });
     const { page, context, pageErrors } = await app.newPage();
     // The new tab's load is not what is checked: it stays on the test's machine.
     await context.route(`${new URL(app.url).origin}/user/relative.html*`, (route) => route.fulfill({ body: 'ok' }));
     await page.goto(app.url);
     await visible(page, '链接协议');
+    // A picture's alt text is what a screen reader says for it.
+    await page.getByRole('img', { name: '游戏图标' }).waitFor();
     const opening = context.waitForEvent('page');
     await page.getByRole('link', { name: '相对链接' }).click();
     const tab = await opening;

@@ -111,7 +111,7 @@ function inline(piece: Inline, fontSize: number): ReactNode {
 }
 
 /** A picture at its own size, no wider than the text; nothing drawn until its size is known. */
-function HtmlPicture({ address, contentWidth }: { address: string; contentWidth: number }) {
+function HtmlPicture({ address, alt, contentWidth }: { address: string; alt?: string; contentWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   useEffect(() => {
     let alive = true;
@@ -126,7 +126,14 @@ function HtmlPicture({ address, contentWidth }: { address: string; contentWidth:
   }, [address]);
   if (!size) return null;
   const width = Math.min(size.width, contentWidth);
-  return <Image source={{ uri: address }} style={{ width, height: (width * size.height) / size.width }} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      accessibilityLabel={alt}
+      accessible={alt !== undefined}
+      style={{ width, height: (width * size.height) / size.width }}
+    />
+  );
 }
 
 function block(item: Block, context: Context): ReactNode {
@@ -138,7 +145,7 @@ function block(item: Block, context: Context): ReactNode {
         </Text>
       );
     case 'picture':
-      return <HtmlPicture address={item.address} contentWidth={context.contentWidth} />;
+      return <HtmlPicture address={item.address} alt={item.alt} contentWidth={context.contentWidth} />;
     case 'rule':
       return <View style={styles.rule} />;
     case 'item':

@@ -87,13 +87,13 @@ describe('html tree', () => {
       return src?.startsWith('/ok') ? `https://site.test${src}` : undefined;
     };
     const blocks = htmlTree(
-      '<p>前<img src="/ok.png" srcset="https://tracker.test/2x.png 2x">后<img src="https://tracker.test/p.png"><img></p>',
+      '<p>前<img src="/ok.png" alt=" 示意图 " srcset="https://tracker.test/2x.png 2x">后<img src="https://tracker.test/p.png"><img></p>',
       {
         imageAddress,
       },
     );
     expect(blocks).toEqual([
-      box('p', text('前'), { kind: 'picture', address: 'https://site.test/ok.png' }, text('后')),
+      box('p', text('前'), { kind: 'picture', address: 'https://site.test/ok.png', alt: '示意图' }, text('后')),
     ]);
     expect(asked).toEqual(['/ok.png', 'https://tracker.test/p.png', undefined]);
   });

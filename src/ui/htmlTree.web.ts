@@ -13,7 +13,8 @@ export type Block =
   | { kind: 'text'; children: Inline[] }
   | { kind: 'box'; tag: string; children: Block[] }
   | { kind: 'item'; marker: string; children: Block[] }
-  | { kind: 'picture'; address: string }
+  /** `alt` is the picture's text for a screen reader, when the markup gives one. */
+  | { kind: 'picture'; address: string; alt?: string }
   | { kind: 'rule' };
 
 export interface TreeOptions {
@@ -81,7 +82,9 @@ class TreeBuilder {
     if (tag === 'hr') return [{ kind: 'rule' }];
     if (tag === 'img') {
       const address = this.options.imageAddress(element.attribs.src);
-      return address === undefined ? [] : [{ kind: 'picture', address }];
+      if (address === undefined) return [];
+      const alt = element.attribs.alt?.trim();
+      return [alt ? { kind: 'picture', address, alt } : { kind: 'picture', address }];
     }
     const inner = this.blocks(element, preformatted || tag === 'pre');
     if (tag === 'ul' || tag === 'ol' || tag === 'menu' || tag === 'dir') {
