@@ -13,49 +13,19 @@ const SHIFTS = [
 /** K[i] = floor(|sin(i + 1)| * 2^32): the RFC's table, computed rather than copied. */
 const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
 
-/**
- * The text's UTF-8 bytes. A surrogate pair is one code point of four bytes; a
- * lone surrogate becomes U+FFFD, as TextEncoder does.
- */
-function utf8(text: string): number[] {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    let code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdfff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-        i += 1;
-      } else {
-        code = 0xfffd;
-      }
-    }
-    if (code < 0x80) {
-      bytes.push(code);
-    } else if (code < 0x800) {
-      bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    } else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    } else {
-      bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    }
-  }
-  return bytes;
-}
-
 const rotateLeft = (x: number, n: number) => (x << n) | (x >>> (32 - n));
 
 /** The MD5 digest of the text's UTF-8 bytes, as 32 lowercase hex digits. */
 export function md5Hex(text: string): string {
-  const bytes = utf8(text);
-  const bitLength = bytes.length * 8;
+  const data = new TextEncoder().encode(text);
   // Padding: a 1 bit, zeros up to 56 bytes mod 64, then the length in bits as
   // a 64-bit little-endian number.
-  bytes.push(0x80);
-  while (bytes.length % 64 !== 56) bytes.push(0);
-  const low = bitLength >>> 0;
-  const high = Math.floor(bitLength / 2 ** 32) >>> 0;
-  for (const word of [low, high]) bytes.push(word & 0xff, (word >>> 8) & 0xff, (word >>> 16) & 0xff, word >>> 24);
+  const bytes = new Uint8Array(Math.ceil((data.length + 9) / 64) * 64);
+  bytes.set(data);
+  bytes[data.length] = 0x80;
+  const bits = new DataView(bytes.buffer, bytes.length - 8);
+  bits.setUint32(0, (data.length * 8) >>> 0, true);
+  bits.setUint32(4, Math.floor((data.length * 8) / 2 ** 32), true);
 
   let a0 = 0x67452301;
   let b0 = 0xefcdab89;

@@ -5,11 +5,14 @@
 // page's DOM. What it gets wrong can only draw wrongly: nothing read here is
 // ever parsed again as HTML, and no attribute reaches the screen unchecked.
 
-export type HtmlNode =
-  | { type: 'text'; text: string }
-  | { type: 'element'; name: string; attribs: Readonly<Record<string, string>>; children: HtmlNode[] };
+export interface HtmlElement {
+  type: 'element';
+  name: string;
+  attribs: Readonly<Record<string, string>>;
+  children: HtmlNode[];
+}
 
-type Element = Extract<HtmlNode, { type: 'element' }>;
+export type HtmlNode = { type: 'text'; text: string } | HtmlElement;
 
 const VOID = new Set([
   'area',
@@ -122,10 +125,10 @@ export function decodeEntities(text: string): string {
 }
 
 class TreeConstruction {
-  readonly root: Element = { type: 'element', name: 'html', attribs: {}, children: [] };
-  private readonly open: Element[] = [this.root];
+  readonly root: HtmlElement = { type: 'element', name: 'html', attribs: {}, children: [] };
+  private readonly open: HtmlElement[] = [this.root];
 
-  private get current(): Element {
+  private get current(): HtmlElement {
     return this.open[this.open.length - 1];
   }
 
@@ -137,13 +140,13 @@ class TreeConstruction {
     else this.current.children.push({ type: 'text', text });
   }
 
-  start(name: string, attribs: Record<string, string>): Element {
+  start(name: string, attribs: Record<string, string>): HtmlElement {
     if (this.current.name === 'head' && !HEAD_CONTENT.has(name)) this.open.pop();
     if (CLOSES_P.has(name)) this.closeInScope(new Set(['p']), SCOPE);
     const implied = IMPLIED_ENDS.get(name);
     if (implied) this.closeInScope(...implied);
     if (HEADINGS.has(name) && HEADINGS.has(this.current.name)) this.open.pop();
-    const element: Element = { type: 'element', name, attribs, children: [] };
+    const element: HtmlElement = { type: 'element', name, attribs, children: [] };
     if (this.open.length > MAX_DEPTH) return element;
     this.current.children.push(element);
     if (!VOID.has(name)) this.open.push(element);
@@ -188,7 +191,7 @@ class TreeConstruction {
 }
 
 /** Reads `html` into a tree under one root element; nothing in it is run, fetched or handed to the page. */
-export function parseHtml(html: string): Element {
+export function parseHtml(html: string): HtmlElement {
   const tree = new TreeConstruction();
   let at = 0;
   while (at < html.length) {

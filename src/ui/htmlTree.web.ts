@@ -2,7 +2,7 @@
 // with its phrasing tags, blocks, list items, rules and allowed pictures. No
 // attribute is carried over but a checked link target and an accepted picture
 // address, so nothing in the markup can run, restyle the page or fetch.
-import { CLOSES_P, type HtmlNode, parseHtml } from './htmlParse';
+import { CLOSES_P, type HtmlElement, parseHtml } from './htmlParse';
 import { EMBEDDING_TAGS, harmlessHref } from './htmlSafety';
 
 /** Text, a phrasing element (b, em, code, …) whose tag says how its text is drawn, or a link. */
@@ -29,8 +29,6 @@ const BLOCK_TAGS = new Set([...CLOSES_P, 'caption', 'legend', 'tbody', 'td', 'tf
 
 const DROPPED = new Set([...EMBEDDING_TAGS, 'head', 'title', 'textarea', 'select', 'button', 'canvas', 'map']);
 
-type Element = Extract<HtmlNode, { type: 'element' }>;
-
 /** Elements that only hold the document: their content is drawn as if they were not there. */
 const TRANSPARENT = new Set(['html', 'body']);
 
@@ -48,7 +46,7 @@ class TreeBuilder {
   constructor(private readonly options: TreeOptions) {}
 
   /** The blocks of an element's content; consecutive inline content becomes one text block. */
-  blocks(parent: Element, preformatted: boolean): Block[] {
+  blocks(parent: HtmlElement, preformatted: boolean): Block[] {
     const out: Block[] = [];
     let run: Inline[] = [];
     const flush = () => {
@@ -77,7 +75,7 @@ class TreeBuilder {
     return out;
   }
 
-  private block(element: Element, preformatted: boolean): Block[] {
+  private block(element: HtmlElement, preformatted: boolean): Block[] {
     const tag = element.name;
     if (tag === 'hr') return [{ kind: 'rule' }];
     if (tag === 'img') {
@@ -98,7 +96,7 @@ class TreeBuilder {
   }
 
   /** Items of a list, numbered from its start in an ordered one. */
-  private listItems(children: Block[], ordered: Element | undefined): Block[] {
+  private listItems(children: Block[], ordered: HtmlElement | undefined): Block[] {
     const start = Number.parseInt(ordered?.attribs.start ?? '1', 10);
     let number = Number.isFinite(start) ? start : 1;
     return children.map((child) => {
@@ -108,7 +106,7 @@ class TreeBuilder {
     });
   }
 
-  private inline(element: Element, preformatted: boolean): Inline[] {
+  private inline(element: HtmlElement, preformatted: boolean): Inline[] {
     const tag = element.name;
     if (tag === 'br') return ['\n'];
     const children: Inline[] = [];
@@ -127,7 +125,7 @@ class TreeBuilder {
 const startsBlock = (tag: string) => BLOCK_TAGS.has(tag) || tag === 'img';
 
 /** Whether an inline element has block content somewhere inside (HTML allows it, a line of text cannot hold it). */
-function holdsBlocks(element: Element): boolean {
+function holdsBlocks(element: HtmlElement): boolean {
   return element.children.some(
     (child) => child.type === 'element' && !DROPPED.has(child.name) && (startsBlock(child.name) || holdsBlocks(child)),
   );
