@@ -31,8 +31,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'com.vlq.velquin' },
   ios: { bundleIdentifier: 'com.vlq.velquin' },
-  // The export turns the favicon into favicon.ico and links it from index.html.
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  // The export turns the favicon into favicon.ico and links it from index.html. The page is
+  // Chinese: screen readers read it as such, and the browser picks Simplified Chinese glyphs.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'zh-CN' },
   extra: { settings, testHooks: process.env.VLQ_TEST_HOOKS === '1' },
 };
 

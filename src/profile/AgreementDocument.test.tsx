@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { renderWithNavigation } from '../../jest/renderWithNavigation';
 import { config } from '../config';
 import { Navigator } from '../ui/Navigator';
-import { getHttp } from './legalDocuments';
+import { getHttp, prefetchDocument, USER_AGREEMENT_PATH } from './legalDocuments';
 import { UserAgreementPage } from './UserAgreementPage';
 
 jest.mock('./legalDocuments', () => ({ ...jest.requireActual('./legalDocuments'), getHttp: jest.fn() }));
@@ -42,5 +42,18 @@ describe('a hostile legal document', () => {
       site,
     );
     for (const text of ['框内文字', '对象文字']) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('a document fetched ahead of its page', () => {
+  it("is drawn in the page's first frame, without asking for it again", async () => {
+    global.fetch = jest.fn(async () => new Response('<p>早到的协议</p>', { status: 200 })) as unknown as typeof fetch;
+    jest.mocked(getHttp).mockClear();
+    prefetchDocument(USER_AGREEMENT_PATH);
+    await act(async () => {});
+    renderWithNavigation({ UserAgreementPage });
+    act(() => void Navigator.push('UserAgreementPage'));
+    expect(screen.getByText('早到的协议')).toBeTruthy();
+    expect(getHttp).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { argb, frameSize } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { documentImageAddress } from './documentSafety';
-import { getHttp } from './legalDocuments';
+import { getHttp, takeArrivedDocument } from './legalDocuments';
 
 const SHEET_HEIGHT = 132;
 
@@ -25,19 +25,22 @@ function ClosedState() {
 
 /** One legal document: fetched on every visit, rendered without running any script. */
 export function AgreementDocument({ title, path, onAgree }: { title: string; path: string; onAgree: () => void }) {
-  const [agreementHtml, setAgreementHtml] = useState('');
+  // A text fetched ahead (a first launch) is drawn at once; otherwise it is fetched now.
+  const [fetched, setFetched] = useState(() => ({ path, html: takeArrivedDocument(path) }));
+  const html = fetched.path === path ? fetched.html : undefined;
   const [closed, setClosed] = useState(false);
   const isFirstLaunch = useSession((s) => s.isFirstLaunch);
   const insets = useSafeAreaInsets();
   const imageAddress = useMemo(() => documentImageAddress(config.siteHost, path), [path]);
 
   useEffect(() => {
+    if (html !== undefined) return;
     let alive = true;
-    void getHttp(path).then((html) => alive && setAgreementHtml(html));
+    void getHttp(path).then((text) => alive && setFetched({ path, html: text }));
     return () => {
       alive = false;
     };
-  }, [path]);
+  }, [path, html]);
 
   if (closed) return <ClosedState />;
   const refuse = () => {
@@ -53,7 +56,7 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
       >
         {/* Relative links resolve against the site, whatever a `<base>` in the text says; a reader may want to copy a clause. */}
         <SafeHtml
-          html={agreementHtml}
+          html={html ?? ''}
           contentWidth={frameSize().width - 32}
           imageAddress={imageAddress}
           baseUrl={config.siteHost + path}

@@ -1,4 +1,10 @@
-import { getHttp, prefetchDocument, USER_AGREEMENT_PATH } from './legalDocuments';
+import {
+  getHttp,
+  PRIVACY_POLICY_PATH,
+  prefetchDocument,
+  takeArrivedDocument,
+  USER_AGREEMENT_PATH,
+} from './legalDocuments';
 
 let served: string[];
 beforeEach(() => {
@@ -24,5 +30,17 @@ describe('a document fetched ahead of its page', () => {
     prefetchDocument(USER_AGREEMENT_PATH);
     expect(await getHttp(USER_AGREEMENT_PATH)).toBe('');
     expect(await getHttp(USER_AGREEMENT_PATH)).toBe('text 1');
+  });
+
+  it('hands a text that has come to the first frame of its page, once; one still on its way stays with getHttp', async () => {
+    prefetchDocument(USER_AGREEMENT_PATH);
+    expect(takeArrivedDocument(USER_AGREEMENT_PATH)).toBeUndefined();
+    expect(await getHttp(USER_AGREEMENT_PATH)).toBe('text 1');
+
+    prefetchDocument(PRIVACY_POLICY_PATH);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(takeArrivedDocument(PRIVACY_POLICY_PATH)).toBe('text 2');
+    expect(takeArrivedDocument(PRIVACY_POLICY_PATH)).toBeUndefined();
+    expect(await getHttp(PRIVACY_POLICY_PATH)).toBe('text 3');
   });
 });

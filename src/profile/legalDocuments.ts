@@ -5,12 +5,30 @@ export const PRIVACY_POLICY_PATH = '/user/policy.html';
 
 const DEADLINE_MS = 60_000;
 
+interface Prefetch {
+  text: Promise<string>;
+  /** The text once it has come: a page opened after that draws it in its first frame. */
+  arrived?: string;
+}
+
 // Documents fetched ahead of their page, each handed to the next visit only.
-const prefetched = new Map<string, Promise<string>>();
+const prefetched = new Map<string, Prefetch>();
 
 /** Starts fetching a document its page will ask for soon (the agreement of a first launch). */
 export function prefetchDocument(path: string): void {
-  if (!prefetched.has(path)) prefetched.set(path, fetchDocument(path));
+  if (prefetched.has(path)) return;
+  const entry: Prefetch = { text: fetchDocument(path) };
+  void entry.text.then((text) => {
+    entry.arrived = text;
+  });
+  prefetched.set(path, entry);
+}
+
+/** The prefetched text if it has already come, taken for this visit as `getHttp` would take it; else undefined. */
+export function takeArrivedDocument(path: string): string | undefined {
+  const arrived = prefetched.get(path)?.arrived;
+  if (arrived !== undefined) prefetched.delete(path);
+  return arrived;
 }
 
 /**
@@ -21,7 +39,7 @@ export function prefetchDocument(path: string): void {
 export function getHttp(path: string): Promise<string> {
   const early = prefetched.get(path);
   prefetched.delete(path);
-  return early ?? fetchDocument(path);
+  return early?.text ?? fetchDocument(path);
 }
 
 async function fetchDocument(path: string): Promise<string> {
