@@ -36,6 +36,13 @@ async function holdUntilAsked(letGo: LetGo): Promise<void> {
   }
 }
 
+/** Whether this page was loaded by a reload (of this tab: the mark is kept per tab). */
+function reloaded(): boolean {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  // Without navigation timing, the mark is looked for, as it always was.
+  return navigation === undefined || navigation.type === 'reload';
+}
+
 // Without Web Locks (an old browser) there is nothing to elect with: each tab
 // behaves as the only one, as before.
 const locks = (): LockManager | undefined => (typeof navigator === 'undefined' ? undefined : navigator.locks);
@@ -77,8 +84,11 @@ export const tabLock = {
   },
 
   reloadedToTakeOver: () => {
-    const reloaded = sessionStorage.getItem(TAKE_OVER_KEY) !== null;
+    // Only a reload can carry the mark. The first touch of session storage
+    // costs the start several milliseconds, so an ordinary load never makes it.
+    if (!reloaded()) return false;
+    const marked = sessionStorage.getItem(TAKE_OVER_KEY) !== null;
     sessionStorage.removeItem(TAKE_OVER_KEY);
-    return reloaded;
+    return marked;
   },
 } satisfies TabLockPort;
