@@ -80,6 +80,28 @@ describe('HomePageBanner', () => {
     expect(offsets()).toEqual([]);
   });
 
+  it('a finger stops a running slide; the timer goes on from the page the swipe ended on', () => {
+    setup(['home_page_banner.png', 'home_page_banner.png', 'home_page_banner.png']);
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS + TRANSITION_MS / 2));
+    expect(lastOffset()).toBeLessThan(WIDTH);
+    fireEvent(scroller, 'scrollBeginDrag');
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(TRANSITION_MS));
+    expect(offsets()).toEqual([]);
+
+    // The finger left the view on the last real page.
+    fireEvent(scroller, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * WIDTH + 3, y: 0 } } });
+    expect(lastOffset()).toBe(2 * WIDTH);
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    // The next slide runs from there onto the copy of the first page, then jumps back.
+    const xs = offsets().map((to) => to.x);
+    expect(xs.length).toBeGreaterThan(2);
+    expect(xs.slice(0, -1).every((x) => x > 2 * WIDTH && x <= 3 * WIDTH)).toBe(true);
+    expect(xs.slice(-2)).toEqual([3 * WIDTH, 0]);
+  });
+
   it('stops its timers when it goes away', () => {
     const view = setup(['home_page_banner.png', 'home_page_banner.png']);
     act(() => jest.advanceTimersByTime(AUTOPLAY_MS * 2));

@@ -1,7 +1,5 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -14,6 +12,7 @@ import {
 } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { noSelect } from '../ui/touch';
+import { easeInOut, type Tween, tween } from '../ui/tween';
 
 /** Time each page stays before the next slides in. */
 export const AUTOPLAY_MS = 3000;
@@ -35,10 +34,10 @@ const sourceOf = (url: string): ImageSourcePropType =>
 /**
  * The picture carousel: a paging scroll view, and with two or more pages a
  * timer that moves on. The platform's own animated scroll has a duration of its
- * choosing, so each slide is an Animated.timing of TRANSITION_MS whose value
- * scrolls the view without animation. For the loop a copy of the first page
- * follows the last; once the slide onto it has ended, the view jumps back to
- * the real first page.
+ * choosing, so each slide is a tween of TRANSITION_MS whose value scrolls the
+ * view without animation (no Animated: the value is read here, on the JS side,
+ * anyway). For the loop a copy of the first page follows the last; once the
+ * slide onto it has ended, the view jumps back to the real first page.
  */
 export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerProps>(function HomePageBanner(
   { onTap },
@@ -50,15 +49,15 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   const index = useRef(0);
   /** Whether the view may be off its first page: scrolled by the timer or by a finger. */
   const moved = useRef(false);
-  const [offset] = useState(() => new Animated.Value(0));
+  /** Where the timer or the end of a swipe last put the view; the next slide starts there. */
+  const offset = useRef(0);
+  const slide = useRef<Tween | undefined>(undefined);
 
-  useEffect(() => {
-    const listener = offset.addListener(({ value }) => {
-      moved.current = true;
-      scroller.current?.scrollTo({ x: value, animated: false });
-    });
-    return () => offset.removeListener(listener);
-  }, [offset]);
+  const show = useCallback((x: number) => {
+    offset.current = x;
+    moved.current = true;
+    scroller.current?.scrollTo({ x, animated: false });
+  }, []);
 
   useImperativeHandle(ref, () => ({ setImageUrls: (urls) => setImageUrls([...urls]) }), []);
 
@@ -67,39 +66,40 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
 
   useEffect(() => {
     index.current = 0;
-    offset.stopAnimation();
+    offset.current = 0;
+    slide.current?.stop();
     // Only a view that has moved goes back: on the web a scroll forces a layout,
     // which at start would cost the first frame a whole layout of the page.
     if (moved.current) scroller.current?.scrollTo({ x: 0, animated: false });
     moved.current = false;
     if (!plays || width === 0) return;
-    let slide: Animated.CompositeAnimation | undefined;
     const timer = setInterval(() => {
       index.current += 1;
       const onCopy = index.current === imageUrls.length;
-      slide = Animated.timing(offset, {
-        toValue: index.current * width,
-        duration: TRANSITION_MS,
-        easing: Easing.inOut(Easing.ease),
-        // The value is read by a listener on the JS side; no native view takes it.
-        useNativeDriver: false,
-      });
-      slide.start(({ finished }) => {
-        if (!finished || !onCopy) return;
-        index.current = 0;
-        offset.setValue(0);
+      slide.current?.stop();
+      slide.current = tween({
+        from: offset.current,
+        to: index.current * width,
+        durationMs: TRANSITION_MS,
+        easing: easeInOut,
+        onValue: show,
+        onEnd: (finished) => {
+          if (!finished || !onCopy) return;
+          index.current = 0;
+          show(0);
+        },
       });
     }, AUTOPLAY_MS);
     return () => {
       clearInterval(timer);
-      slide?.stop();
+      slide.current?.stop();
     };
-  }, [plays, width, imageUrls, offset]);
+  }, [plays, width, imageUrls, show]);
 
   // A finger wins over a running slide.
   const dragged = () => {
     moved.current = true;
-    offset.stopAnimation();
+    slide.current?.stop();
   };
 
   // A swipe by hand: the timer goes on from the page it ended on.
@@ -108,7 +108,7 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
     index.current = page === imageUrls.length ? 0 : page;
     // The next slide starts from where the finger left the view.
-    offset.setValue(index.current * width);
+    show(index.current * width);
   };
 
   const picture = (url: string) => (
