@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RequestError } from '../services/RequestError';
+import { Rising } from '../ui/motion';
 import { Navigator } from '../ui/Navigator';
 import { argb, frameSize, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -60,33 +60,17 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
 /** Rises from the bottom edge once shown. */
 function GiftInfoSheet(props: GiftInfoProps) {
   const height = sp(1281);
-  const rise = useRef(new Animated.Value(height)).current;
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [rise]);
   return (
-    <Animated.View
+    <Rising
+      distance={height}
+      durationMs={SLIDE_MS}
       testID="gift-info-sheet"
       accessibilityViewIsModal
       accessibilityLabel="礼包详情"
-      style={[
-        styles.sheet,
-        {
-          height,
-          paddingTop: sp(90),
-          borderTopLeftRadius: sp(90),
-          borderTopRightRadius: sp(90),
-          transform: [{ translateY: rise }],
-        },
-      ]}
+      style={[styles.sheet, { height, paddingTop: sp(90), borderTopLeftRadius: sp(90), borderTopRightRadius: sp(90) }]}
     >
       <GiftInfoColumn {...props} />
-    </Animated.View>
+    </Rising>
   );
 }
 

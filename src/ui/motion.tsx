@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
+import type { FadingProps, RisingProps } from './motionProps';
 
 /** Turns its child one full turn per `periodMs` for as long as it is mounted. */
 export function Spinning({ periodMs, children }: { periodMs: number; children: ReactNode }) {
@@ -15,14 +16,6 @@ export function Spinning({ periodMs, children }: { periodMs: number; children: R
   return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
 }
 
-export interface FadingProps {
-  visible: boolean;
-  durationMs: number;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
-
 /** Fades in from nothing once mounted, and to `visible` from wherever it is whenever that changes. */
 export function Fading({ visible, durationMs, accessibilityLabel, style, children }: FadingProps) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -31,6 +24,24 @@ export function Fading({ visible, durationMs, accessibilityLabel, style, childre
   }, [visible, opacity, durationMs]);
   return (
     <Animated.View accessibilityLabel={accessibilityLabel} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Rises into its place once mounted, slowing down as it arrives (a cubic ease-out). */
+export function Rising({ distance, durationMs, style, children, ...accessibility }: RisingProps) {
+  const rise = useRef(new Animated.Value(distance)).current;
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: durationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [rise, durationMs]);
+  return (
+    <Animated.View {...accessibility} style={[style, { transform: [{ translateY: rise }] }]}>
       {children}
     </Animated.View>
   );

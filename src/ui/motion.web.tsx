@@ -1,8 +1,10 @@
-// The loading layer's and the picture toast's motion in the browser, by the
-// Web Animations API: the same turn and fades as on devices, run by the browser
-// rather than a JS loop, and without Animated (and the list components it brings).
+// The loading layer's, the picture toast's and the gift sheet's motion in the
+// browser, by the Web Animations API: the same turn, fades and rise as on
+// devices, run by the browser rather than a JS loop, and without Animated (and
+// the list components it brings).
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import type { FadingProps, RisingProps } from './motionProps';
 
 /** react-native-web's View is a DOM element. */
 const element = (view: View | null) => view as unknown as HTMLElement | null;
@@ -19,14 +21,6 @@ export function Spinning({ periodMs, children }: { periodMs: number; children: R
     return () => turn?.cancel();
   }, [periodMs]);
   return <View ref={view}>{children}</View>;
-}
-
-export interface FadingProps {
-  visible: boolean;
-  durationMs: number;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
 }
 
 /** Fades in from nothing once mounted, and to `visible` from wherever it is whenever that changes. */
@@ -47,6 +41,24 @@ export function Fading({ visible, durationMs, accessibilityLabel, style, childre
   useEffect(() => () => running.current?.cancel(), []);
   return (
     <View ref={view} accessibilityLabel={accessibilityLabel} style={[style, { opacity: 0 }]}>
+      {children}
+    </View>
+  );
+}
+
+/** Rises into its place once mounted, slowing down as it arrives (a cubic ease-out). */
+export function Rising({ distance, durationMs, style, children, ...accessibility }: RisingProps) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    const rise = element(view.current)?.animate(
+      [{ transform: `translateY(${distance}px)` }, { transform: 'translateY(0px)' }],
+      // The curve of 1 - (1 - t)³.
+      { duration: durationMs, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'backwards' },
+    );
+    return () => rise?.cancel();
+  }, [distance, durationMs]);
+  return (
+    <View ref={view} {...accessibility} style={style}>
       {children}
     </View>
   );
