@@ -42,6 +42,7 @@ beforeAll(async () => {
   writeFixture(`${BUNDLE}.map`, '{"version":3,"mappings":""}');
   writeFixture('favicon.ico', new Uint8Array([0, 0, 1, 0, 1, 0]));
   writeFixture(`assets/photo.${HASH}.jpg`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+  writeFixture(`assets/painting.${HASH}.webp`, new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 '));
   writeFixture(`assets/font.${HASH}.ttf`, new Uint8Array([0, 1, 0, 0]));
   writeFixture(`assets/font.${HASH}.woff2`, 'wOF2');
   writeFixture('assets/app.css', 'body { margin: 0; }');
@@ -335,6 +336,7 @@ describe('policy and isolation headers of the web build', () => {
     ['a type we do not know', '/assets/notes.bin', true],
     ['a PNG', `/${PICTURE}`, false],
     ['a JPEG', `/assets/photo.${HASH}.jpg`, false],
+    ['a WebP', `/assets/painting.${HASH}.webp`, false],
     ['the icon', '/favicon.ico', false],
     ['a TrueType font', `/assets/font.${HASH}.ttf`, false],
     ['a woff2 font', `/assets/font.${HASH}.woff2`, false],

@@ -1,5 +1,5 @@
 // Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png"
-// (the name stays when the file is a JPEG).
+// (the name stays when the file is a JPEG or a WebP).
 import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
@@ -28,11 +28,11 @@ export const images = {
   'images/game_gifts.png': require('./game_gifts.png'),
   'images/gift_top_bar.png': require('./gift_top_bar.png'),
   'images/gifts_role_bg.png': require('./gifts_role_bg.png'),
-  'images/home_page_banner.png': require('./home_page_banner.jpg'),
+  'images/home_page_banner.png': require('./home_page_banner.webp'),
   'images/home_page_divider.png': require('./home_page_divider.png'),
   'images/home_page_selected.png': require('./home_page_selected.png'),
   'images/home_page_unselected.png': require('./home_page_unselected.png'),
-  'images/homepage_middle_bg.png': require('./homepage_middle_bg.jpg'),
+  'images/homepage_middle_bg.png': require('./homepage_middle_bg.webp'),
   'images/ic_user_default.png': require('./ic_user_default.png'),
   'images/ic_user_topbar_bg.png': require('./ic_user_topbar_bg.png'),
   'images/icon.png': require('./icon.png'),

@@ -37,6 +37,8 @@ export interface Picture {
   points?: true;
   /** For an opaque, painted picture written as JPEG (far smaller than PNG for gradients): why. */
   jpeg?: string;
+  /** The same, written as lossy WebP: about half the bytes of a JPEG that looks the same. */
+  webp?: string;
   /** The box, in design units, the screens draw it into with "cover": sets the pixel size of a demo thumbnail. */
   coverBox?: { w: number; h: number };
 }
@@ -198,14 +200,14 @@ export const PICTURES: Picture[] = [
     name: 'home_page_banner',
     w: 1125,
     h: 622,
-    jpeg: 'the home tab fetches it at every start: 175 KB as a PNG, a full-width painting with no transparency',
+    webp: 'the home tab fetches it at every start: 175 KB as a PNG, 36 KB as a JPEG, a full-width painting with no transparency',
     draw: (d) => banner(d, 1125, 622),
   },
   {
     name: 'homepage_middle_bg',
     w: 851,
     h: 453,
-    jpeg: 'the home tab fetches it at every start: drawn on the white function block, so its open corners come out the same in white',
+    webp: 'the home tab fetches it at every start: drawn on the white function block, so its open corners come out the same in white',
     draw: (d) =>
       panel(d, 851, 453, {
         fill: [

@@ -1,4 +1,4 @@
-// Writes every picture's SVG source and renders it to PNG (JPEG where marked) with headless Chromium.
+// Writes every picture's SVG source and renders it to PNG (JPEG or WebP where marked) with headless Chromium.
 //
 //   npx tsx scripts/art/render.ts                 all pictures
 //   npx tsx scripts/art/render.ts icon bind_game  only these
@@ -9,8 +9,9 @@
 // assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/.
 // PNGs are rendered at the size each set asks for (sets.ts: large app pictures at twice
 // the points they are drawn at, the rest one pixel per design unit), with a transparent
-// background wherever the picture is not a full rectangle. The few marked `jpeg` (opaque
-// paintings the first screen fetches) are written as <name>.jpg instead. PNGs then go
+// background wherever the picture is not a full rectangle. The few marked `webp` or `jpeg`
+// (opaque paintings) are written as <name>.webp or <name>.jpg instead, WebP encoded by the
+// browser's own encoder from the rendered picture. PNGs then go
 // through pngquant (Debian's `pngquant` package): flat vector colours survive a
 // 256-colour palette unchanged to the eye at a third of the bytes.
 import { execFileSync } from 'node:child_process';
@@ -18,7 +19,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { PICTURES, type Picture, svgOf } from './pictures';
-import { fileOf, JPEG_QUALITY, SETS } from './sets';
+import { fileOf, formatOf, LOSSY_QUALITY, type PictureFormat, SETS } from './sets';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -50,15 +51,35 @@ function quantized(png: Buffer): Buffer {
   }
 }
 
-async function renderOne(p: Page, svg: string, w: number, h: number, jpeg: boolean): Promise<Buffer> {
+/** A rendered opaque picture as lossy WebP, by the page's canvas encoder. */
+async function webpOf(p: Page, png: Buffer): Promise<Buffer> {
+  const bytes = await p.evaluate(
+    async ({ data, quality }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d')?.drawImage(picture, 0, 0);
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/webp', quality));
+      if (blob?.type !== 'image/webp') throw new Error('this browser does not encode WebP');
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    { data: png.toString('base64'), quality: LOSSY_QUALITY / 100 },
+  );
+  return Buffer.from(bytes);
+}
+
+async function renderOne(p: Page, svg: string, w: number, h: number, format: PictureFormat): Promise<Buffer> {
   await p.setViewportSize({ width: Math.max(w, 16), height: Math.max(h, 16) });
   await p.setContent(page(svg, w, h));
   await p.evaluate(() => document.fonts.ready.then(() => undefined));
   const shot = p.locator('svg').first();
-  // A JPEG has no transparency: whatever the picture leaves open comes out white.
-  return jpeg
-    ? shot.screenshot({ type: 'jpeg', quality: JPEG_QUALITY })
-    : quantized(await shot.screenshot({ omitBackground: true, type: 'png' }));
+  // The lossy formats have no transparency here: whatever the picture leaves open comes out white.
+  if (format === 'jpeg') return shot.screenshot({ type: 'jpeg', quality: LOSSY_QUALITY });
+  if (format === 'webp') return webpOf(p, await shot.screenshot({ type: 'png' }));
+  return quantized(await shot.screenshot({ omitBackground: true, type: 'png' }));
 }
 
 function registry(pictures: Picture[]): string {
@@ -66,7 +87,7 @@ function registry(pictures: Picture[]): string {
     .sort((a, b) => (a.name < b.name ? -1 : 1))
     .map((p) => `  'images/${p.name}.png': require('./${fileOf(p)}'),`);
   return `// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png"
-// (the name stays when the file is a JPEG).
+// (the name stays when the file is a JPEG or a WebP).
 import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
@@ -88,7 +109,7 @@ async function contactSheet(browser: Browser, out: string): Promise<void> {
       if (!existsSync(file)) return '';
       const data = readFileSync(file).toString('base64');
       const scale = Math.min(1, 260 / p.w, 260 / p.h);
-      return `<figure><div><img src="data:image/${p.jpeg ? 'jpeg' : 'png'};base64,${data}" style="width:${p.w * scale}px;height:${p.h * scale}px"></div><figcaption>${p.name} ${p.w}×${p.h}</figcaption></figure>`;
+      return `<figure><div><img src="data:image/${formatOf(p)};base64,${data}" style="width:${p.w * scale}px;height:${p.h * scale}px"></div><figcaption>${p.name} ${p.w}×${p.h}</figcaption></figure>`;
     }),
   );
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -119,7 +140,7 @@ async function main(): Promise<void> {
         const svg = svgOf(pic);
         writeFileSync(path.join(ROOT, set.svgDir, `${pic.name}.svg`), svg);
         const { w, h } = set.pixels(pic);
-        const picture = await renderOne(p, svg, w, h, Boolean(pic.jpeg));
+        const picture = await renderOne(p, svg, w, h, formatOf(pic));
         writeFileSync(path.join(ROOT, set.pngDir, fileOf(pic)), picture);
         console.log(
           `${set.pngDir}/${fileOf(pic)}  ${w * scale}×${h * scale}  ${(picture.length / 1024).toFixed(1)} KB`,

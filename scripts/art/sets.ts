@@ -44,15 +44,32 @@ export const SETS = [
   { pictures: DEMO, svgDir: 'assets/art/demo', pngDir: 'sandbox/public', pixels: demoPixels },
 ];
 
-/** The file a picture is written to: JPEG for the few marked so, else PNG. */
-export const fileOf = (p: Picture): string => `${p.name}.${p.jpeg ? 'jpg' : 'png'}`;
+/** How a picture is written: lossy for the few opaque paintings marked so, else PNG. */
+export type PictureFormat = 'png' | 'jpeg' | 'webp';
 
-/** JPEG quality for the pictures written as JPEG: no visible blocks at 2× on gradients. */
-export const JPEG_QUALITY = 85;
+export const formatOf = (p: Picture): PictureFormat => (p.webp ? 'webp' : p.jpeg ? 'jpeg' : 'png');
 
-/** Width and height from a PNG header, or from a JPEG's frame header. */
+const EXTENSIONS: Record<PictureFormat, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
+
+/** The file a picture is written to. */
+export const fileOf = (p: Picture): string => `${p.name}.${EXTENSIONS[formatOf(p)]}`;
+
+/** Quality of the lossy formats, 0–100: no visible blocks at 2× on gradients. */
+export const LOSSY_QUALITY = 85;
+
+/** Width and height from a PNG header, a WebP's header, or a JPEG's frame header. */
 export function pictureSize(file: string): { w: number; h: number } {
   const b = readFileSync(file);
+  if (b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
+    const chunk = b.toString('latin1', 12, 16);
+    // The extended header (a browser's encoder writes one for the colour profile): canvas size minus one, 24 bits each.
+    if (chunk === 'VP8X') return { w: b.readUIntLE(24, 3) + 1, h: b.readUIntLE(27, 3) + 1 };
+    // A plain lossy file: the key frame's start code, then 14 bits of width and of height.
+    if (chunk === 'VP8 ' && b.readUIntBE(23, 3) === 0x9d012a) {
+      return { w: b.readUInt16LE(26) & 0x3fff, h: b.readUInt16LE(28) & 0x3fff };
+    }
+    throw new Error(`${file}: a WebP without a size this reads`);
+  }
   if (b[0] !== 0xff || b[1] !== 0xd8) return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
   // Walk the JPEG segments to the first start-of-frame (SOF0–SOF15 but DHT, JPG, DAC).
   let at = 2;
