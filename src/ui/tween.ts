@@ -1,7 +1,7 @@
 // A number moved from one value to another over a fixed time, one step per
 // frame, for motion whose value is read on the JS side anyway (the carousel
-// scrolls its view to it). Animated would do the same, but in the browser it
-// brings its whole implementation into the start bundle for one number.
+// scrolls its view to it). Animated would do the same through a value node,
+// a listener and its JS driver, none of which this one number needs.
 
 export type Easing = (progress: number) => number;
 
