@@ -11,7 +11,6 @@ import {
   useState,
 } from 'react';
 import {
-  Animated,
   FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -37,10 +36,11 @@ import {
   type PullEvent,
   type RefreshState,
   restingPull,
-  SPRING,
   step,
 } from './pullState';
 import { defaultRenderHeader } from './RefreshHeader';
+import { ShiftView } from './ShiftView';
+import type { ShiftHandle } from './shift';
 import type { PullHandlers, ScrollProbe } from './surface';
 
 type OwnedListProps =
@@ -104,44 +104,40 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const [refresh, setRefresh] = useState<RefreshState>(initialModel.refresh);
   const [load, setLoad] = useState<LoadState>(initialModel.load);
   const [held, setHeld] = useState(false);
-  const [shift] = useState(() => new Animated.Value(0));
+  const shift = useRef<ShiftHandle>(null);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const listRef = useRef<FlatList<T>>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onRefresh, onLoad, enablePullUp });
   latest.current = { onRefresh, onLoad, enablePullUp };
 
-  const dispatch = useCallback(
-    (event: PullEvent) => {
-      const prev = model.current;
-      const next = step(prev, event);
-      if (next === prev) return;
-      model.current = next;
-      if (event.type === 'drag') {
-        // The pointer holds the content: follow it exactly.
-        shift.stopAnimation();
-        shift.setValue(next.pull);
-      } else {
-        const target = next.pull > 0 ? next.pull : restingPull(next);
-        const before = prev.pull > 0 ? prev.pull : restingPull(prev);
-        if (target !== before) Animated.spring(shift, { toValue: target, ...SPRING, useNativeDriver }).start();
+  const dispatch = useCallback((event: PullEvent) => {
+    const prev = model.current;
+    const next = step(prev, event);
+    if (next === prev) return;
+    model.current = next;
+    if (event.type === 'drag') {
+      // The pointer holds the content: follow it exactly.
+      shift.current?.set(next.pull);
+    } else {
+      const target = next.pull > 0 ? next.pull : restingPull(next);
+      const before = prev.pull > 0 ? prev.pull : restingPull(prev);
+      if (target !== before) shift.current?.springTo(target);
+    }
+    setRefresh(next.refresh);
+    setLoad(next.load);
+    setHeld(next.pull > 0);
+    // State first, then the screen: a screen that ends its refresh at once
+    // re-enters dispatch and must find the new state.
+    for (const effect of effectsOf(prev, next)) {
+      if (effect === 'refresh') latest.current.onRefresh?.();
+      else if (effect === 'load') latest.current.onLoad?.();
+      else {
+        clearTimeout(closeTimer.current);
+        closeTimer.current = setTimeout(() => dispatch({ type: 'closed' }), COMPLETED_MS);
       }
-      setRefresh(next.refresh);
-      setLoad(next.load);
-      setHeld(next.pull > 0);
-      // State first, then the screen: a screen that ends its refresh at once
-      // re-enters dispatch and must find the new state.
-      for (const effect of effectsOf(prev, next)) {
-        if (effect === 'refresh') latest.current.onRefresh?.();
-        else if (effect === 'load') latest.current.onLoad?.();
-        else {
-          clearTimeout(closeTimer.current);
-          closeTimer.current = setTimeout(() => dispatch({ type: 'closed' }), COMPLETED_MS);
-        }
-      }
-    },
-    [shift],
-  );
+    }
+  }, []);
 
   useEffect(() => bindController(controller, dispatch), [controller, dispatch]);
 
@@ -152,13 +148,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     dispatch({ type: 'begin' });
   }, [autoRefresh, dispatch]);
 
-  useEffect(
-    () => () => {
-      clearTimeout(closeTimer.current);
-      shift.stopAnimation();
-    },
-    [shift],
-  );
+  // The shift view ends its own spring when it goes.
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const atEnd = useCallback(() => {
     const { offset, viewport, content } = metrics.current;
@@ -206,16 +197,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     onContentSizeChange?.(width, height);
   };
 
-  // The spring overshoots when it closes; past the top it would open a gap under the rows.
-  const shiftStyle = useMemo(
-    () => ({
-      transform: [
-        { translateY: shift.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) },
-      ],
-    }),
-    [shift],
-  );
-
   const footer = enablePullUp ? (
     <>
       {renderSlot(ListFooterComponent)}
@@ -233,7 +214,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   return (
     <View style={[styles.container, containerStyle]}>
-      <Animated.View testID="refresh-content" style={[styles.content, shiftStyle]}>
+      <ShiftView ref={shift} testID="refresh-content" style={styles.content}>
         <View testID="refresh-header" style={styles.header}>
           {renderHeader(refresh)}
         </View>
@@ -251,13 +232,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
             ListFooterComponent={footer}
           />
         </PullSurface>
-      </Animated.View>
+      </ShiftView>
     </View>
   );
 }
-
-// Devices run the spring on the UI thread; the browser has no native driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
