@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import type { FadingProps, RisingProps } from './motionProps';
 
 /** Turns its child one full turn per `periodMs` for as long as it is mounted. */
@@ -37,7 +37,8 @@ export function Rising({ distance, durationMs, style, children, ...accessibility
       toValue: 0,
       duration: durationMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      // This file is the devices' (the browser has motion.web.tsx): the UI thread runs the rise.
+      useNativeDriver: true,
     }).start();
   }, [rise, durationMs]);
   return (
