@@ -10,7 +10,8 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { announcementListProps, announcementRows } from '../../src/announcements/GameAnnouncementPage';
 import { TopicModel } from '../../src/announcements/TopicModel';
-import { RefreshList, useRefreshController } from '../../src/ui/refresh';
+import { useRefreshController } from '../../src/ui/refresh';
+import { RefreshList } from '../../src/ui/refresh/RefreshList';
 
 export type ListKind = 'reckoned' | 'measured' | 'flash';
 

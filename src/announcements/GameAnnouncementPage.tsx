@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
+import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
+import { RefreshList } from '../ui/refresh/RefreshList';
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import { stText } from '../announcements/announcementPaging';
 import { KeptTopics } from '../announcements/keptTopics';
@@ -9,7 +9,7 @@ import { TopicCell } from '../announcements/TopicCell';
 import type { TopicModel } from '../announcements/TopicModel';
 import { forumUnreachable, getTopicPage } from '../announcements/topicList';
 import { Navigator } from '../ui/Navigator';
-import { RefreshHeader, RefreshList, type RefreshState, useRefreshController } from '../ui/refresh';
+import { RefreshHeader, RefreshScroll, type RefreshState, useRefreshController } from '../ui/refresh';
 import { argb, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -107,8 +107,8 @@ export function HomePageView() {
     );
   }, [refreshController]);
 
-  const renderItem = ({ item }: ListRenderItemInfo<Row>) => {
-    switch (item.kind) {
+  const renderRow = (row: Row) => {
+    switch (row.kind) {
       case 'banner':
         return <HomePageBanner ref={banner} />;
       case 'middle':
@@ -116,22 +116,25 @@ export function HomePageView() {
       case 'offline':
         return <OfflineTag />;
       case 'topic':
-        return <TopicCell topic={item.topic} onTap={openTopic} />;
+        return <TopicCell topic={row.topic} onTap={openTopic} />;
       case 'bottom':
         return <BottomView />;
     }
   };
 
   return (
-    <RefreshList
+    <RefreshScroll
       controller={refreshController}
       onRefresh={_loadTopicList}
       renderHeader={_customerRefreshHeader}
-      data={homeRows(topics, offline)}
-      keyExtractor={(row, index) => (row.kind === 'topic' ? `topic-${index}-${row.topic.tid ?? ''}` : row.kind)}
-      renderItem={renderItem}
       containerStyle={styles.page}
-    />
+    >
+      {homeRows(topics, offline).map((row, index) => (
+        <Fragment key={row.kind === 'topic' ? `topic-${index}-${row.topic.tid ?? ''}` : row.kind}>
+          {renderRow(row)}
+        </Fragment>
+      ))}
+    </RefreshScroll>
   );
 }
 

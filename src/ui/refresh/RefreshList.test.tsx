@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { createRefreshController, type RefreshController } from './controller';
 import { COMPLETED_MS, type LoadState } from './pullState';
 import { RefreshList } from './RefreshList';
+import { RefreshScroll } from './RefreshScroll';
 
 type Row = { id: string; title: string };
 const rows: Row[] = [
@@ -271,5 +272,53 @@ describe('RefreshList loading more', () => {
     scrollTo(500, 1000);
     expect(onLoad).not.toHaveBeenCalled();
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+});
+
+describe('RefreshScroll', () => {
+  function setupScroll(options: { enablePullUp?: boolean } = {}) {
+    const controller = createRefreshController();
+    const onRefresh = jest.fn();
+    const onLoad = jest.fn();
+    render(
+      <RefreshScroll
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+        autoRefresh={false}
+        testID="list"
+        renderFooter={(state) => <Text>{`尾部:${state}`}</Text>}
+        {...options}
+      >
+        {rows.map((row) => (
+          <Text key={row.id}>{row.title}</Text>
+        ))}
+      </RefreshScroll>,
+    );
+    return { controller, onRefresh, onLoad };
+  }
+
+  it('draws its rows under the idle header and refreshes on a pull past 40', () => {
+    const { onRefresh } = setupScroll();
+    expect(screen.getByText('第一条')).toBeOnTheScreen();
+    expect(screen.getByText('下拉刷新')).toBeOnTheScreen();
+    pan(20, 39);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pan(20, 41);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('正在刷新')).toBeOnTheScreen();
+  });
+
+  it('loads at the end of the content, with the footer after the rows', () => {
+    const { controller, onLoad } = setupScroll({ enablePullUp: true });
+    scrollTo(300, 1000);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(500, 1000);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer')).toBeBusy();
+    const texts = screen.getAllByText(/第.条|尾部/).map((node) => node.props.children);
+    expect(texts).toEqual(['第一条', '第二条', '尾部:loading']);
+    act(() => controller.finishLoad());
+    expect(screen.getByText('尾部:idle')).toBeOnTheScreen();
   });
 });

@@ -9,4 +9,7 @@ export {
   TRIGGER_DISTANCE,
 } from './pullState';
 export { defaultRenderHeader, RefreshHeader } from './RefreshHeader';
-export { RefreshList, type RefreshListProps } from './RefreshList';
+export { RefreshScroll, type RefreshScrollProps } from './RefreshScroll';
+// RefreshList is imported from './RefreshList' by the screens that need it: a
+// re-export here would put the virtualized list into every bundle that takes
+// anything from this folder, the home page's start bundle among them.
