@@ -43,6 +43,15 @@ const MAX_REDIRECTS = 5;
  */
 const NETWORK_FAILED = 'Network request failed';
 
+/**
+ * The failure of a request that could not reach the network, as the screens
+ * know it (kind `other`, carrying an Error). `cause` keeps what really failed.
+ */
+export function networkFailure(cause?: unknown): RequestError {
+  const error = cause === undefined ? new Error(NETWORK_FAILED) : new Error(NETWORK_FAILED, { cause });
+  return new RequestError(RequestErrorKind.other, error);
+}
+
 /** One request as it goes out; `body` is undefined for a GET. */
 interface Outgoing {
   url: string;
@@ -157,7 +166,7 @@ class XhrClient implements Client {
             ? decode(xhr.responseText, xhr.getResponseHeader('content-type'))
             : statusFailure(xhr.status),
         );
-      xhr.onerror = () => settle(failed(new RequestError(RequestErrorKind.other, new Error(NETWORK_FAILED))));
+      xhr.onerror = () => settle(failed(networkFailure()));
 
       clock.start(withBody);
       xhr.send(request.body ?? null);

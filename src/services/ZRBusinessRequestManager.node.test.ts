@@ -224,6 +224,20 @@ describe('games, log and forum services', () => {
   });
 });
 
+describe('when a request leaves', () => {
+  // Only the games service waits for its signing code; every other request is out before the call returns.
+  it.each<[string, () => Promise<void>]>([
+    ['welfare', () => api.getAppConfiguration()],
+    ['user center', () => api.getUserInfo()],
+    ['log', () => api.logReport({ func: 'activate' })],
+    ['forum', () => api.getAnnouncementList({ st: '1', time: '1', sign: 'x' })],
+  ])("%s: in the caller's turn", async (_name, run) => {
+    const done = run();
+    expect(sandbox.lines()[0]).toMatch(/^--请求的url: http/);
+    await done;
+  });
+});
+
 describe('the sandbox refuses a wrong key', () => {
   it.each<[string, () => void, (ok: Success, ko: Failure) => Promise<void>, number]>([
     [

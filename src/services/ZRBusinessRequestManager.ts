@@ -1,11 +1,11 @@
 import { config } from '../config';
 import type { JsonObject, JsonValue } from '../state/ZRUtils';
 import { HTTPMethodType } from './HTTPMethodType';
-import { HttpUtils, type TransportResult } from './HttpUtils';
+import { HttpUtils, networkFailure, type TransportResult } from './HttpUtils';
 import { RequestError, RequestErrorKind } from './RequestError';
 import { RequestLog } from './RequestLog';
 import { ZRCustomError } from './ZRCustomError';
-import { type Route, type ServiceName, ZRRequestBuilder } from './ZRRequestBuilder';
+import { type PreparedRequest, type Route, type ServiceName, ZRRequestBuilder } from './ZRRequestBuilder';
 
 export type Success = (data: JsonValue | undefined) => void;
 export type Failure = (error: RequestError) => void;
@@ -167,10 +167,23 @@ export class ZRBusinessRequestManager {
   }
 
   private async send(route: Route, params?: JsonObject, success?: Success, failure?: Failure): Promise<void> {
-    const request = this.builder.build(route, params);
-    const result = await HttpUtils.request(request.url, request.params, request.method, { headers: request.headers });
+    const result = await this.exchange(route, params);
     if (route.service === 'forum') this._dealForumResponse(result, success, failure);
     else this._dealResponse(result, success, failure);
+  }
+
+  /**
+   * A request prepared at once goes out in the caller's turn. One that waits for
+   * its signing code fails, if that code cannot be fetched, as a request that
+   * found no network does: through the failure callback, never as a rejection.
+   */
+  private exchange(route: Route, params: JsonObject | undefined): Promise<TransportResult | undefined> {
+    const prepared = this.builder.build(route, params);
+    if (!isPending(prepared)) return transmit(prepared);
+    return prepared.then(transmit, (error: unknown) => ({
+      kRequestResult: undefined,
+      kRequestError: networkFailure(error),
+    }));
   }
 
   /** Logs the reply and tells a result from a failure; anything that is not an envelope is a failure. */
@@ -192,6 +205,12 @@ export class ZRBusinessRequestManager {
     return { value: pick(reply) };
   }
 }
+
+const transmit = (request: PreparedRequest) =>
+  HttpUtils.request(request.url, request.params, request.method, { headers: request.headers });
+
+const isPending = (prepared: PreparedRequest | Promise<PreparedRequest>): prepared is Promise<PreparedRequest> =>
+  typeof (prepared as Partial<Promise<PreparedRequest>>).then === 'function';
 
 /**
  * A screen's callback that throws (or, being async, rejects) is a fault of that

@@ -80,7 +80,7 @@ describe('user-center headers', () => {
 describe('games-service request', () => {
   const stamp = '1700000000999';
 
-  it.each([false, true])('double-encodes the body and signs it with HMAC-SHA256 (iOS %p)', (ios) => {
+  it.each([false, true])('double-encodes the body and signs it with HMAC-SHA256 (iOS %p)', async (ios) => {
     platformIdentity.isiOS = ios;
     const body = builder.gamesBody();
     expect(Object.keys(body)).toEqual(['data']);
@@ -112,13 +112,45 @@ describe('games-service request', () => {
     expect(inner.channel_param).toBe('{"token":"tok-1"}');
 
     const text = JSON.stringify(body);
-    const headers = builder.gamesHeaders(text, stamp);
+    const headers = await builder.gamesHeaders(text, stamp);
     expect(Object.entries(headers)).toEqual([
       ['secretId', SECRET_ID],
       ['algorithm', 'ZR-HMAC-SHA256'],
       ['signature', hmac256(SECRET_KEY, `${text}${SECRET_ID}ZR-HMAC-SHA256${stamp}`)],
       ['timestamp', stamp],
     ]);
+  });
+
+  it.each([
+    ['UTF-8 beyond ASCII in key and body', 'ключ-密钥', '{"card_name":"张三"}'],
+    ['a key longer than the hash block', 'K'.repeat(100), ''],
+  ])('signs %s as node:crypto does', async (_name, key, text) => {
+    ZRVar.shared.secretKey = key;
+    expect(await builder.signGames(text, stamp)).toBe(hmac256(key, `${text}${SECRET_ID}ZR-HMAC-SHA256${stamp}`));
+  });
+
+  it('build takes body, session and timestamp when called, though the signature comes later', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_555);
+    try {
+      const pending = builder.build({ service: 'games', method: 'POST', path: '/v1/api/index' }, { ignored: 1 });
+      // What changes while the signing code loads must not reach this request.
+      now.mockReturnValue(1_700_000_009_999);
+      Object.assign(ZRVar.shared, { token: 'tok-2', secretId: 'other', secretKey: 'other-key' });
+
+      const request = await pending;
+      expect(request).toMatchObject({ url: `${config.services.games}/v1/api/index`, method: 'POST' });
+      expect(Object.keys(request.params ?? {})).toEqual(['data']);
+      const text = JSON.stringify(request.params);
+      expect(JSON.parse(JSON.parse(text).data).channel_param).toBe('{"token":"tok-1"}');
+      expect(request.headers).toEqual({
+        secretId: SECRET_ID,
+        algorithm: 'ZR-HMAC-SHA256',
+        signature: hmac256(SECRET_KEY, `${text}${SECRET_ID}ZR-HMAC-SHA2561700000000555`),
+        timestamp: '1700000000555',
+      });
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('sends JSON nulls for what the session does not know yet', () => {

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../config';
 import { type JsonObject, ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
@@ -39,7 +36,11 @@ export class ZRRequestBuilder {
     return ZRVar.shared;
   }
 
-  build(route: Route, params: JsonObject | undefined): PreparedRequest {
+  /**
+   * Every service but the games one is prepared at once, so its request leaves
+   * in the caller's turn; the games request waits for the code that signs it.
+   */
+  build(route: Route, params: JsonObject | undefined): PreparedRequest | Promise<PreparedRequest> {
     // No address configured means no request, not a request to a bare path.
     const base = config.services[route.service];
     const url = base === '' ? '' : `${base}${route.path}`;
@@ -53,9 +54,10 @@ export class ZRRequestBuilder {
         return { url, method: route.method, params, headers: this.userCenterHeaders() };
       case 'games': {
         // The games service takes nothing from the caller: the body is the session's.
+        // Body and timestamp are taken now; only the hashing waits.
         const gamesBody = this.gamesBody();
-        const headers = this.gamesHeaders(ZRUtils.jsonToString(gamesBody), ZRUtils.getCurrentTimeStamp());
-        return { url, method: route.method, params: gamesBody, headers };
+        const signed = this.gamesHeaders(ZRUtils.jsonToString(gamesBody), ZRUtils.getCurrentTimeStamp());
+        return signed.then((headers) => ({ url, method: route.method, params: gamesBody, headers }));
       }
       default:
         return { url, method: route.method, params, headers: undefined };
@@ -112,15 +114,19 @@ export class ZRRequestBuilder {
     return { data: ZRUtils.jsonToString(inner) };
   }
 
-  gamesHeaders(body: string, timestamp: string): Record<string, string> {
-    const s = this.session;
-    return { secretId: s.secretId, algorithm: HMAC_ALGORITHM, signature: this.signGames(body, timestamp), timestamp };
+  /** Rejects when the signing code cannot be fetched (the browser loads it on first use). */
+  async gamesHeaders(body: string, timestamp: string): Promise<Record<string, string>> {
+    const { secretId } = this.session;
+    const signature = await this.signGames(body, timestamp);
+    return { secretId, algorithm: HMAC_ALGORITHM, signature, timestamp };
   }
 
-  signGames(body: string, timestamp: string): string {
-    const s = this.session;
-    const message = utf8ToBytes(`${body}${s.secretId}${HMAC_ALGORITHM}${timestamp}`);
-    return bytesToHex(hmac(sha256, utf8ToBytes(s.secretKey), message));
+  async signGames(body: string, timestamp: string): Promise<string> {
+    // The session is read before the wait, as the body was.
+    const { secretId, secretKey } = this.session;
+    // A fetch that failed is not remembered: the next games request tries again.
+    const { hmacSha256Hex } = await import('./hmacSha256');
+    return hmacSha256Hex(secretKey, `${body}${secretId}${HMAC_ALGORITHM}${timestamp}`);
   }
 
   /** The forum list's "sign"; the key itself never leaves the app. */
