@@ -37,8 +37,8 @@ describe('a document fetched ahead of its page', () => {
     expect(takeArrivedDocument(USER_AGREEMENT_PATH)).toBeUndefined();
     expect(await getHttp(USER_AGREEMENT_PATH)).toBe('text 1');
 
-    prefetchDocument(PRIVACY_POLICY_PATH);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The prefetch settles once the text is there to take.
+    await prefetchDocument(PRIVACY_POLICY_PATH);
     expect(takeArrivedDocument(PRIVACY_POLICY_PATH)).toBe('text 2');
     expect(takeArrivedDocument(PRIVACY_POLICY_PATH)).toBeUndefined();
     expect(await getHttp(PRIVACY_POLICY_PATH)).toBe('text 3');

@@ -14,14 +14,18 @@ interface Prefetch {
 // Documents fetched ahead of their page, each handed to the next visit only.
 const prefetched = new Map<string, Prefetch>();
 
-/** Starts fetching a document its page will ask for soon (the agreement of a first launch). */
-export function prefetchDocument(path: string): void {
-  if (prefetched.has(path)) return;
+/**
+ * Starts fetching a document its page will ask for soon (the agreement of a
+ * first launch); settles when the text has come (empty after a failure).
+ */
+export function prefetchDocument(path: string): Promise<void> {
+  const started = prefetched.get(path);
+  if (started) return started.text.then(() => undefined);
   const entry: Prefetch = { text: fetchDocument(path) };
-  void entry.text.then((text) => {
+  prefetched.set(path, entry);
+  return entry.text.then((text) => {
     entry.arrived = text;
   });
-  prefetched.set(path, entry);
 }
 
 /** The prefetched text if it has already come, taken for this visit as `getHttp` would take it; else undefined. */

@@ -62,10 +62,10 @@ const pages = {
  * A first launch opens the user agreement as soon as the shell is up: fetch
  * its code and its text while the shell starts, not one after the other.
  */
-export async function preloadFirstLaunch(): Promise<void> {
-  if (!(await readFirstLaunchAhead())) return;
-  pages.UserAgreementPage.preload();
-  prefetchDocument(USER_AGREEMENT_PATH);
+export function preloadFirstLaunch(): Promise<boolean> {
+  return readFirstLaunchAhead(() =>
+    Promise.all([pages.UserAgreementPage.preload(), prefetchDocument(USER_AGREEMENT_PATH)]),
+  );
 }
 
 type Table = typeof routes & typeof pages;

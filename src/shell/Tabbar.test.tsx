@@ -66,6 +66,19 @@ describe('tab shell start-up', () => {
     await readFirstLaunchAhead();
   });
 
+  it('on a first launch opens the agreement once what was fetched for it is in, not before', async () => {
+    let arrive: () => void = () => undefined;
+    await readFirstLaunchAhead(() => new Promise<void>((resolve) => (arrive = resolve)));
+    renderWithNavigation({ '/': Tabbar, UserAgreementPage: Placeholder, PrivacyPolicyPage: Placeholder });
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+    await act(async () => arrive());
+    await settle();
+    expect(routeNames()).toEqual(['/', 'UserAgreementPage']);
+    await AsyncStorage.setItem('isFirstLaunch', 'false');
+    await readFirstLaunchAhead();
+  });
+
   it('on a later launch runs the launch sequence and copies the configuration', async () => {
     await AsyncStorage.setItem('isFirstLaunch', 'false');
     renderWithNavigation({ '/': Tabbar });

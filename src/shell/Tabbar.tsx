@@ -11,7 +11,7 @@ import { Navigator } from '../ui/Navigator';
 import { argb, sw } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
-import { firstLaunchReadAhead } from './firstLaunchAhead';
+import { agreementFetchedAhead, firstLaunchReadAhead } from './firstLaunchAhead';
 import { tabContents } from './tabContents';
 import { ZRLaunchTools } from './ZRLaunchTools';
 
@@ -45,6 +45,7 @@ export const TabbarOperations = {
 
   /** The user agreement, then — however it was closed — the privacy policy. */
   async firstShowUserAgreement(): Promise<void> {
+    await agreementFetchedAhead();
     await Navigator.push('UserAgreementPage');
     await Navigator.push('PrivacyPolicyPage');
   },

@@ -76,7 +76,7 @@ function LazyScreenHost({ source, screenProps }: { source: ScreenSource; screenP
  * bundles keep it inline. The screen keeps its own type, so its arguments are
  * checked as before.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & { preload(): void } {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & { preload(): Promise<void> } {
   let pending: Promise<ComponentType<object>> | undefined;
   const source: ScreenSource = {
     load() {
@@ -94,8 +94,13 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     },
   };
   return Object.assign((props: object) => <LazyScreenHost source={source} screenProps={props} />, {
-    preload: () => void source.load().catch(() => undefined),
-  }) as unknown as M[K] & { preload(): void };
+    // Settles once the code is in or has failed; a failure is shown when the screen opens.
+    preload: () =>
+      source.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  }) as unknown as M[K] & { preload(): Promise<void> };
 }
 
 const styles = StyleSheet.create({
