@@ -5,8 +5,6 @@ import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'rea
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeptTopics } from './announcements/keptTopics';
 import { testHooks } from './config';
-// Loaded for its wiring only (it hands itself to the package list); it is created on first use.
-import './packages/GlobalAppDownloader';
 import { orientation } from './platform/orientation';
 import { linking, preloadFirstLaunch, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
 import { electThisTab } from './shell/tabElection';
