@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { PullEvent } from './pullState';
 
-/** Held by a screen and given to its RefreshList, so the screen can end what its requests started. */
+/** Held by a screen and given to its RefreshList or RefreshScroll, so the screen can end what its requests started. */
 export type RefreshController = {
   /** Shows "刷新成功" and then closes the header. Ignored when no refresh runs. */
   finishRefresh(): void;
