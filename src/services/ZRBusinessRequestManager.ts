@@ -179,7 +179,7 @@ export class ZRBusinessRequestManager {
    */
   private exchange(route: Route, params: JsonObject | undefined): Promise<TransportResult | undefined> {
     const prepared = this.builder.build(route, params);
-    if (!isPending(prepared)) return transmit(prepared);
+    if (!(prepared instanceof Promise)) return transmit(prepared);
     return prepared.then(transmit, (error: unknown) => ({
       kRequestResult: undefined,
       kRequestError: networkFailure(error),
@@ -208,9 +208,6 @@ export class ZRBusinessRequestManager {
 
 const transmit = (request: PreparedRequest) =>
   HttpUtils.request(request.url, request.params, request.method, { headers: request.headers });
-
-const isPending = (prepared: PreparedRequest | Promise<PreparedRequest>): prepared is Promise<PreparedRequest> =>
-  typeof (prepared as Partial<Promise<PreparedRequest>>).then === 'function';
 
 /**
  * A screen's callback that throws (or, being async, rejects) is a fault of that

@@ -4,16 +4,14 @@
 // the list components it brings).
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { domElement } from './domElement.web';
 import type { FadingProps, RisingProps } from './motionProps';
-
-/** react-native-web's View is a DOM element. */
-const element = (view: View | null) => view as unknown as HTMLElement | null;
 
 /** Turns its child one full turn per `periodMs` for as long as it is mounted. */
 export function Spinning({ periodMs, children }: { periodMs: number; children: ReactNode }) {
   const view = useRef<View>(null);
   useEffect(() => {
-    const turn = element(view.current)?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+    const turn = domElement(view.current)?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
       duration: periodMs,
       easing: 'linear',
       iterations: Number.POSITIVE_INFINITY,
@@ -28,7 +26,7 @@ export function Fading({ visible, durationMs, accessibilityLabel, style, childre
   const view = useRef<View>(null);
   const running = useRef<Animation | undefined>(undefined);
   useEffect(() => {
-    const node = element(view.current);
+    const node = domElement(view.current);
     if (!node) return;
     // Read before cancelling: the computed opacity includes the fade under way.
     const from = getComputedStyle(node).opacity;
@@ -50,7 +48,7 @@ export function Fading({ visible, durationMs, accessibilityLabel, style, childre
 export function Rising({ distance, durationMs, style, children, ...accessibility }: RisingProps) {
   const view = useRef<View>(null);
   useEffect(() => {
-    const rise = element(view.current)?.animate(
+    const rise = domElement(view.current)?.animate(
       [{ transform: `translateY(${distance}px)` }, { transform: 'translateY(0px)' }],
       // The curve of 1 - (1 - t)³.
       { duration: durationMs, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'backwards' },

@@ -86,21 +86,24 @@ export type RefreshFrameProps = ScrollEvents & {
   scrollEventThrottle?: number;
 };
 
-const FRAME_KEYS = [
-  'controller',
-  'onRefresh',
-  'onLoad',
-  'enablePullUp',
-  'autoRefresh',
-  'renderHeader',
-  'renderFooter',
-  'containerStyle',
-  'onScroll',
-  'onLayout',
-  'onContentSizeChange',
-  'scrollEnabled',
-  'scrollEventThrottle',
-] as const satisfies readonly (keyof RefreshFrameProps)[];
+// Every frame prop, named once: the record's type makes a prop added to the
+// frame and left out here a type error rather than a prop lost to the scroller.
+const FRAME_PROP: Record<keyof RefreshFrameProps, true> = {
+  controller: true,
+  onRefresh: true,
+  onLoad: true,
+  enablePullUp: true,
+  autoRefresh: true,
+  renderHeader: true,
+  renderFooter: true,
+  containerStyle: true,
+  onScroll: true,
+  onLayout: true,
+  onContentSizeChange: true,
+  scrollEnabled: true,
+  scrollEventThrottle: true,
+};
+const FRAME_KEYS = Object.keys(FRAME_PROP) as (keyof RefreshFrameProps)[];
 
 /** A wrapper's props parted into the frame's and those of the scrolling component. */
 export function splitFrameProps<P extends RefreshFrameProps>(

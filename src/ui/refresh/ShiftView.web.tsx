@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { InteractionManager, View } from 'react-native';
+import { domElement } from '../domElement.web';
 import { SPRING } from './pullState';
 import type { ShiftHandle, ShiftViewProps } from './shift';
 import { createSpring } from './spring';
@@ -19,7 +20,7 @@ export const ShiftView = forwardRef<ShiftHandle, ShiftViewProps>(function ShiftV
     return createSpring(
       SPRING,
       (distance) => {
-        const node = view.current as unknown as HTMLElement | null;
+        const node = domElement(view.current);
         // The spring overshoots when it closes; past the top it would open a gap under the rows.
         if (node) node.style.transform = `translateY(${Math.max(0, distance)}px)`;
       },

@@ -55,6 +55,15 @@ describe('createSpring', () => {
     return { value, springTo, drawn };
   }
 
+  /** This spring and the reference, both sent to `target`. */
+  function sideBySide(target: number) {
+    const ours = mine();
+    const rn = reference();
+    ours.spring.springTo(target);
+    rn.springTo(target);
+    return { ...ours, rn };
+  }
+
   function expectSameCourse(a: Map<number, number>, b: Map<number, number>) {
     const times = [...a.keys()].filter((t) => b.has(t));
     expect(times.length).toBeGreaterThan(100);
@@ -64,10 +73,7 @@ describe('createSpring', () => {
   }
 
   it('opens to the header like Animated.spring: overshoots, then rests exactly on the target and asks for no frame', () => {
-    const { spring, drawn } = mine();
-    const rn = reference();
-    spring.springTo(60);
-    rn.springTo(60);
+    const { spring, drawn, rn } = sideBySide(60);
     jest.advanceTimersByTime(5000);
     const values = [...drawn.values()];
     expect(Math.max(...values)).toBeGreaterThan(60);
@@ -91,10 +97,7 @@ describe('createSpring', () => {
   });
 
   it('retargeted under way, keeps its speed as Animated does', () => {
-    const { spring, drawn } = mine();
-    const rn = reference();
-    spring.springTo(60);
-    rn.springTo(60);
+    const { spring, drawn, rn } = sideBySide(60);
     jest.advanceTimersByTime(120);
     const { value, velocity } = spring;
     expect(velocity).toBeGreaterThan(50);
