@@ -5,7 +5,7 @@ import type { AccountEntity } from '../src/home/AccountEntity';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { browserSkipReason } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { visible } from './support/page';
+import { button, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -45,8 +45,11 @@ const LAZY_SCREENS: Array<[Push, string, string]> = [
   ],
 ];
 
+/** The modules two or more of those chunks share: fetched with the first of them, not by the page. */
+const SHARED_CHUNK = '__common';
+
 const chunkOf = (url: string): string | undefined =>
-  /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(url)?.[1];
+  /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(url)?.[1];
 
 describe('screens loaded on demand', { skip }, () => {
   const app = useBrowserApp();
@@ -62,7 +65,7 @@ describe('screens loaded on demand', { skip }, () => {
     await page.waitForTimeout(1000);
     const lazyChunks = new Set(LAZY_SCREENS.map(([, , chunk]) => chunk));
     assert.deepEqual(
-      chunks.filter((chunk) => lazyChunks.has(chunk)),
+      chunks.filter((chunk) => lazyChunks.has(chunk) || chunk === SHARED_CHUNK),
       [],
     );
 
@@ -79,6 +82,30 @@ describe('screens loaded on demand', { skip }, () => {
       [...lazyChunks].sort(),
       'each chunk is fetched once',
     );
+    assert.deepEqual(
+      chunks.filter((chunk) => chunk === SHARED_CHUNK),
+      [SHARED_CHUNK],
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('a shared chunk that failed to come is fetched again with the next try', async () => {
+    const { page, pageErrors } = await app.openApp();
+    await visible(page, '首页');
+    let dropped = 0;
+    await page.route(`**/_expo/static/js/web/${SHARED_CHUNK}-*.js`, async (route) => {
+      if (dropped === 0) {
+        dropped += 1;
+        await route.abort('connectionreset');
+      } else {
+        await route.continue();
+      }
+    });
+    await page.evaluate(() => void __velquinNavigator.push('SystemSettingPage'));
+    await visible(page, '页面加载失败，请检查网络后重试');
+    await button(page, '重试').click();
+    await visible(page, '清理缓存');
+    assert.equal(dropped, 1);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -7,6 +7,7 @@ import { KeptTopics } from './announcements/keptTopics';
 import { testHooks } from './config';
 import { orientation } from './platform/orientation';
 import { linking, preloadFirstLaunch, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
+import { loadSharedChunkWithChunks } from './shell/sharedChunk';
 import { electThisTab } from './shell/tabElection';
 // Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
 // inline requires in the browser it would otherwise load only once a returning user starts.
@@ -108,6 +109,8 @@ export function ZRLaunchPage() {
  * database first (the role bar of a signed-in user, a binding) opens it.
  */
 export function main(): void {
+  // Before anything imports a lazily loaded module.
+  loadSharedChunkWithChunks();
   void orientation.lockPortrait();
   if (testHooks) {
     exposeDatabaseProbe();

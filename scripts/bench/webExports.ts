@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { precompress } from '../precompress';
+import { finishWebExport } from '../finishWebExport';
 
 export const REPO = join(__dirname, '..', '..');
 
@@ -20,7 +20,7 @@ export function workspace(): Workspace {
 }
 
 /**
- * `expo export --platform web` of the project in `projectDir`, precompressed.
+ * `expo export --platform web` of the project in `projectDir`, finished as `npm run build:web` finishes it.
  * Metro gets a temp folder of its own for its cache, so `--clear` here cannot
  * empty the cache of a build someone else runs at the same time.
  */
@@ -63,7 +63,7 @@ export async function exportWeb(
     throw new Error(`expo export of ${name} failed (${code}):\n${tail}`);
   }
   // As `npm run build:web` leaves dist/, so the app and the blank app are served alike.
-  await precompress(output);
+  await finishWebExport(output);
   return output;
 }
 

@@ -1,0 +1,2 @@
+// Devices bundle every lazily loaded screen inline: there is no shared chunk to fetch.
+export function loadSharedChunkWithChunks(): void {}
