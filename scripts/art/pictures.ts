@@ -31,9 +31,9 @@ export interface Picture {
   draw: (d: Defs) => string;
   /** For pictures the screens stretch: why this base size. */
   stretched?: string;
-  /** For a picture under half the design width written at twice its points anyway: why. */
+  /** For a picture under half the design width that stops at two pixels per point anyway (no @3x file): why. */
   large?: string;
-  /** For a picture a screen draws at w × h points (fixed), not design units: written at twice that. */
+  /** For a picture a screen draws at w × h points (fixed), not design units: written at w × h and twice that. */
   points?: true;
   /** For an opaque, painted picture written as JPEG (far smaller than PNG for gradients): why. */
   jpeg?: string;

@@ -5,21 +5,24 @@
 //   npx tsx scripts/art/render.ts --scale=2       twice the usual pixel size
 //   npx tsx scripts/art/render.ts --sheet=/tmp/contact.png   also a contact sheet of everything
 //
-// App pictures: assets/art/<name>.svg → assets/images/<name>.png, plus the registry
-// assets/images/index.ts. Sandbox pictures: assets/art/demo/ → sandbox/public/.
-// PNGs are rendered at the size each set asks for (sets.ts: large app pictures at twice
-// the points they are drawn at, the rest one pixel per design unit), with a transparent
-// background wherever the picture is not a full rectangle. The few marked `webp` or `jpeg`
-// (opaque paintings) are written as <name>.webp or <name>.jpg instead, WebP encoded by the
-// browser's own encoder from the rendered picture. PNGs then go
+// App pictures: assets/art/<name>.svg → assets/images/<name>.png, <name>@2x.png and, for the
+// small ones, <name>@3x.png, plus the registry assets/images/index.ts, which requires the base
+// name: a native build picks the file nearest the screen's pixel ratio, and on the web, where
+// the export hands over the 1× file's address, the registry does. Sandbox pictures:
+// assets/art/demo/ → sandbox/public/, one file each. The sizes are the sets' (sets.ts: an app
+// picture's base file at one pixel per point it is drawn at, @2x at two, @3x at one pixel per
+// design unit), with a transparent background wherever the picture is not a full rectangle.
+// Files of a picture that its sizes no longer name are removed. The few marked `webp` or `jpeg`
+// (opaque paintings) are written as <name>.webp or <name>.jpg (and their @2x) instead, WebP
+// encoded by the browser's own encoder from the rendered picture. PNGs then go
 // through pngquant (Debian's `pngquant` package): flat vector colours survive a
 // 256-colour palette unchanged to the eye at a third of the bytes.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { PICTURES, type Picture, svgOf } from './pictures';
-import { fileOf, formatOf, LOSSY_QUALITY, type PictureFormat, SETS } from './sets';
+import { appVariants, fileOf, formatOf, LOSSY_QUALITY, type PictureFormat, SETS } from './sets';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -83,12 +86,18 @@ async function renderOne(p: Page, svg: string, w: number, h: number, format: Pic
 }
 
 function registry(pictures: Picture[]): string {
-  const rows = [...pictures]
-    .sort((a, b) => (a.name < b.name ? -1 : 1))
-    .map((p) => `  'images/${p.name}.png': require('./${fileOf(p)}'),`);
+  const sorted = [...pictures].sort((a, b) => (a.name < b.name ? -1 : 1));
+  const rows = sorted.map((p) => `  'images/${p.name}.png': require('./${fileOf(p)}'),`);
+  const densities = sorted.map(
+    (p) =>
+      `  'images/${p.name}.png': [${appVariants(p)
+        .map((v) => v.scale)
+        .join(', ')}],`,
+  );
   return `// Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png"
-// (the name stays when the file is a JPEG or a WebP).
-import type { ImageSourcePropType } from 'react-native';
+// (the name stays when the file is a JPEG or a WebP), required by its 1× file: a native
+// build finds the @2x and @3x files beside it by itself.
+import { type ImageSourcePropType, PixelRatio, Platform } from 'react-native';
 
 export const images = {
 ${rows.join('\n')}
@@ -96,7 +105,38 @@ ${rows.join('\n')}
 
 export type ImageName = keyof typeof images;
 
+/** The densities each picture ships in (name.png, name@2x.png, …). */
+const DENSITIES: Record<ImageName, readonly number[]> = {
+${densities.join('\n')}
+};
+
+const denser = new Map<string, ImageSourcePropType>();
+
+/**
+ * On the web the export hands over each picture as the address of its 1× file, so
+ * the pick a native build makes per device is made here: the density nearest the
+ * page's pixel ratio (the lower one on a tie, as React Native Web picks), at the
+ * address the export writes it to, the 1× one with @2x or @3x before the extension.
+ */
+function forPixelRatio(name: ImageName, source: { uri: string }): ImageSourcePropType {
+  const ratio = PixelRatio.get();
+  const scale = DENSITIES[name].reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
+  if (scale === 1) return source;
+  const key = \`\${name}@\${scale}\`;
+  let picked = denser.get(key);
+  if (!picked) {
+    const dot = source.uri.lastIndexOf('.');
+    picked = { ...source, uri: \`\${source.uri.slice(0, dot)}@\${scale}x\${source.uri.slice(dot)}\` };
+    denser.set(key, picked);
+  }
+  return picked;
+}
+
 export function image(name: ImageName): ImageSourcePropType {
+  const source: unknown = images[name];
+  if (Platform.OS === 'web' && typeof source === 'object' && source !== null && 'uri' in source) {
+    return forPixelRatio(name, source as { uri: string });
+  }
   return images[name];
 }
 `;
@@ -105,7 +145,8 @@ export function image(name: ImageName): ImageSourcePropType {
 async function contactSheet(browser: Browser, out: string): Promise<void> {
   const cells = SETS.flatMap((s) =>
     s.pictures.map((p) => {
-      const file = path.join(ROOT, s.pngDir, fileOf(p));
+      // The densest file: the sheet is for looking closely.
+      const file = path.join(ROOT, s.pngDir, fileOf(p, s.variants(p).at(-1)?.scale));
       if (!existsSync(file)) return '';
       const data = readFileSync(file).toString('base64');
       const scale = Math.min(1, 260 / p.w, 260 / p.h);
@@ -124,6 +165,17 @@ figcaption{padding:3px 0;color:#333;word-break:break-all}</style></head><body>${
   await p.close();
 }
 
+/** Removes the files of `name` in `dir` (any density, any format) that are not among `kept`. */
+function removeStale(dir: string, name: string, kept: Set<string>): void {
+  const ofName = new RegExp(`^${name}(@\\d+x)?\\.(png|jpg|webp)$`);
+  for (const file of readdirSync(dir)) {
+    if (ofName.test(file) && !kept.has(file)) {
+      rmSync(path.join(dir, file));
+      console.log(`${path.relative(ROOT, dir)}/${file}  removed`);
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const scale = Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? 1);
@@ -139,12 +191,13 @@ async function main(): Promise<void> {
         if (only.size && !only.has(pic.name)) continue;
         const svg = svgOf(pic);
         writeFileSync(path.join(ROOT, set.svgDir, `${pic.name}.svg`), svg);
-        const { w, h } = set.pixels(pic);
-        const picture = await renderOne(p, svg, w, h, formatOf(pic));
-        writeFileSync(path.join(ROOT, set.pngDir, fileOf(pic)), picture);
-        console.log(
-          `${set.pngDir}/${fileOf(pic)}  ${w * scale}×${h * scale}  ${(picture.length / 1024).toFixed(1)} KB`,
-        );
+        const files = set.variants(pic).map((v) => ({ ...v, file: fileOf(pic, v.scale) }));
+        for (const { w, h, file } of files) {
+          const picture = await renderOne(p, svg, w, h, formatOf(pic));
+          writeFileSync(path.join(ROOT, set.pngDir, file), picture);
+          console.log(`${set.pngDir}/${file}  ${w * scale}×${h * scale}  ${(picture.length / 1024).toFixed(1)} KB`);
+        }
+        removeStale(path.join(ROOT, set.pngDir), pic.name, new Set(files.map((f) => f.file)));
       }
     }
     writeFileSync(path.join(ROOT, 'assets/images/index.ts'), registry(PICTURES));

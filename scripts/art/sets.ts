@@ -1,4 +1,4 @@
-// Where each list of pictures goes: SVG sources and rendered PNGs, and at what pixel size.
+// Where each list of pictures goes: SVG sources and rendered PNGs, and in which files at what pixel size.
 import { readFileSync } from 'node:fs';
 import { DEMO } from './demo';
 import { PICTURES, type Picture } from './pictures';
@@ -10,20 +10,37 @@ const FRAME_POINTS = 390;
 /** Pixels per point worth shipping for a large picture: a 2× screen shows them all. */
 const LARGE_DENSITY = 2;
 
+/** One file of a picture: the screen density it is for, and its size in pixels. */
+export interface Variant {
+  scale: number;
+  w: number;
+  h: number;
+}
+
 /**
- * The PNG size of an app picture. A large one (half the design width or more:
- * the banner, bands, cards and wide buttons, which hold most of the bytes, and
- * the few smaller ones marked large) is written at twice the points it is drawn
- * at, so a full-width picture is 780 pixels wide instead of 1125. Smaller ones
- * keep one pixel per design unit and stay crisp on 3× screens for the few bytes
- * they cost. One drawn at a size in points rather than design units gets two
- * pixels per point, like the large ones.
+ * The files of an app picture, one per screen density, all reached by the same
+ * require of the base name: the one nearest the screen's pixel ratio is drawn (by
+ * React Native, on the web by the registry), so a 1× or 2× screen no longer
+ * downloads pixels it throws away. The base
+ * file has one pixel per point the picture is drawn at on the 390-point frame,
+ * `@2x` two. A large one (half the design width or more: the banner, bands, cards
+ * and wide buttons, which hold most of the bytes, and the few smaller ones marked
+ * large) stops there, so a full-width picture is at most 780 pixels wide instead
+ * of 1125. Smaller ones add `@3x` at one pixel per design unit (about 2.9 per
+ * point), crisp on 3× screens for the few bytes they cost. One drawn at a size in
+ * points rather than design units is w × h at 1×, twice that at 2×, like the large ones.
  */
-export function appPixels(p: Picture): { w: number; h: number } {
-  if (p.points) return { w: p.w * LARGE_DENSITY, h: p.h * LARGE_DENSITY };
-  if (p.w < DESIGN_WIDTH / 2 && !p.large) return { w: p.w, h: p.h };
-  const scale = (LARGE_DENSITY * FRAME_POINTS) / DESIGN_WIDTH;
-  return { w: Math.round(p.w * scale), h: Math.max(1, Math.round(p.h * scale)) };
+export function appVariants(p: Picture): Variant[] {
+  if (p.points) {
+    return [1, LARGE_DENSITY].map((scale) => ({ scale, w: p.w * scale, h: p.h * scale }));
+  }
+  const atDensity = (scale: number): Variant => {
+    const k = (scale * FRAME_POINTS) / DESIGN_WIDTH;
+    return { scale, w: Math.max(1, Math.round(p.w * k)), h: Math.max(1, Math.round(p.h * k)) };
+  };
+  const drawn = [atDensity(1), atDensity(LARGE_DENSITY)];
+  if (p.w >= DESIGN_WIDTH / 2 || p.large) return drawn;
+  return [...drawn, { scale: 3, w: p.w, h: p.h }];
 }
 
 /**
@@ -39,9 +56,22 @@ export function demoPixels(p: Picture): { w: number; h: number } {
   return { w: Math.round(p.w * scale), h: Math.round(p.h * scale) };
 }
 
-export const SETS = [
-  { pictures: PICTURES, svgDir: 'assets/art', pngDir: 'assets/images', pixels: appPixels },
-  { pictures: DEMO, svgDir: 'assets/art/demo', pngDir: 'sandbox/public', pixels: demoPixels },
+export interface PictureSet {
+  pictures: Picture[];
+  svgDir: string;
+  pngDir: string;
+  variants: (p: Picture) => Variant[];
+}
+
+export const SETS: PictureSet[] = [
+  { pictures: PICTURES, svgDir: 'assets/art', pngDir: 'assets/images', variants: appVariants },
+  // A server sends one file, whatever the screen.
+  {
+    pictures: DEMO,
+    svgDir: 'assets/art/demo',
+    pngDir: 'sandbox/public',
+    variants: (p) => [{ scale: 1, ...demoPixels(p) }],
+  },
 ];
 
 /** How a picture is written: lossy for the few opaque paintings marked so, else PNG. */
@@ -51,8 +81,9 @@ export const formatOf = (p: Picture): PictureFormat => (p.webp ? 'webp' : p.jpeg
 
 const EXTENSIONS: Record<PictureFormat, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
 
-/** The file a picture is written to. */
-export const fileOf = (p: Picture): string => `${p.name}.${EXTENSIONS[formatOf(p)]}`;
+/** The file a picture is written to at a screen density: `name.png`, `name@2x.png`, … as React Native looks them up. */
+export const fileOf = (p: Picture, scale = 1): string =>
+  `${p.name}${scale === 1 ? '' : `@${scale}x`}.${EXTENSIONS[formatOf(p)]}`;
 
 /** Quality of the lossy formats, 0–100: no visible blocks at 2× on gradients. */
 export const LOSSY_QUALITY = 85;
