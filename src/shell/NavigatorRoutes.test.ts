@@ -54,6 +54,7 @@ describe('web addresses', () => {
       ],
     ],
     ['a plain page leaves it to the tab shell', '/AboutUsPage', [['/', undefined]]],
+    ['the root leaves the stack as it starts: the tab shell alone', '/', undefined],
   ])('%s', (_name, path, stack) => {
     expect(stackAt(path)).toEqual(stack);
   });

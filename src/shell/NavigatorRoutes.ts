@@ -142,6 +142,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: '/', screens: linkingPaths() },
   getStateFromPath(path, options) {
+    // The root address is the tab shell, the stack's own first route: nothing
+    // to parse (every start of a returning user would build the table of
+    // every screen's pattern first).
+    if (path === '/') return undefined;
     const state = getStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1]?.name;
     return top === undefined || opensFromAddress(top) ? state : getStateFromPath('/', options);
