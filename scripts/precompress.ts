@@ -83,18 +83,3 @@ export function summaryLine(dir: string, s: PrecompressSummary): string {
   const skipped = s.skipped > 0 ? ` (${s.skipped} copies no smaller, not written)` : '';
   return `precompressed ${s.files} files in ${dir}: ${kib(s.bytes)} → ${kib(s.brBytes)} br, ${kib(s.gzBytes)} gzip${skipped}`;
 }
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: tsx scripts/precompress.ts <dir>');
-    process.exit(2);
-  }
-  precompress(dir).then(
-    (summary) => console.log(summaryLine(dir, summary)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
