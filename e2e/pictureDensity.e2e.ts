@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { PICTURES } from '../scripts/art/pictures';
 import { appVariants } from '../scripts/art/sets';
-import { startTestApp, type TestApp } from './support/app';
-import { browserSkipReason, launchBrowser, PHONE_VIEWPORT } from './support/browser';
+import { browserSkipReason } from './support/browser';
+import { useBrowserApp } from './support/browserApp';
 import { visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -33,16 +33,7 @@ function nearestScale(name: string, ratio: number): number {
 
 // Each picture ships in React Native's density files; a screen fetches only the one nearest its pixel ratio.
 describe('picture densities on the first screen', { skip }, () => {
-  let app: TestApp;
-  let browser: Browser;
-  before(async () => {
-    app = await startTestApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const app = useBrowserApp();
 
   // A small icon has 1×, 2× and 3× files; a large picture stops at 2×.
   for (const [ratio, icon, banner] of [
@@ -51,24 +42,19 @@ describe('picture densities on the first screen', { skip }, () => {
     [3, 3, 2],
   ] as const) {
     test(`at a device pixel ratio of ${ratio} the icon's ${icon}× file and the banner's ${banner}× file`, async () => {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: ratio });
-      try {
-        await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
-        const page = await context.newPage();
-        const asked = watchPictures(page);
-        const drawn = (name: string) =>
-          page.waitForResponse((r) => PICTURE_FILE.exec(new URL(r.url()).pathname)?.[1] === name && r.ok(), {
-            timeout: 20_000,
-          });
-        await Promise.all([drawn('game_announcement'), drawn('home_page_banner'), page.goto(app.url)]);
-        await visible(page, '游戏公告');
-        assert.deepEqual(asked.get('game_announcement'), [icon]);
-        assert.deepEqual(asked.get('home_page_banner'), [banner]);
-        // Every other picture of the screen too: once, at its density nearest the ratio.
-        for (const [name, scales] of asked) assert.deepEqual(scales, [nearestScale(name, ratio)], name);
-      } finally {
-        await context.close();
-      }
+      const { context, page } = await app.newPage({ deviceScaleFactor: ratio });
+      await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+      const asked = watchPictures(page);
+      const drawn = (name: string) =>
+        page.waitForResponse((r) => PICTURE_FILE.exec(new URL(r.url()).pathname)?.[1] === name && r.ok(), {
+          timeout: 20_000,
+        });
+      await Promise.all([drawn('game_announcement'), drawn('home_page_banner'), page.goto(app.url)]);
+      await visible(page, '游戏公告');
+      assert.deepEqual(asked.get('game_announcement'), [icon]);
+      assert.deepEqual(asked.get('home_page_banner'), [banner]);
+      // Every other picture of the screen too: once, at its density nearest the ratio.
+      for (const [name, scales] of asked) assert.deepEqual(scales, [nearestScale(name, ratio)], name);
     });
   }
 });

@@ -1,7 +1,8 @@
 // Written by scripts/art/render.ts: every picture the screens name as "images/<name>.png"
 // (the name stays when the file is a JPEG or a WebP), required by its 1× file: a native
 // build finds the @2x and @3x files beside it by itself.
-import { type ImageSourcePropType, PixelRatio, Platform } from 'react-native';
+import { type ImageSourcePropType, Platform } from 'react-native';
+import { atPixelRatio } from './density';
 
 export const images = {
   'images/account_cell_bg.png': require('./account_cell_bg.png'),
@@ -116,32 +117,11 @@ const DENSITIES: Record<ImageName, readonly number[]> = {
   'images/view_all_topics.png': [1, 2, 3],
 };
 
-const denser = new Map<string, ImageSourcePropType>();
-
-/**
- * On the web the export hands over each picture as the address of its 1× file, so
- * the pick a native build makes per device is made here: the density nearest the
- * page's pixel ratio (the lower one on a tie, as React Native Web picks), at the
- * address the export writes it to, the 1× one with @2x or @3x before the extension.
- */
-function forPixelRatio(name: ImageName, source: { uri: string }): ImageSourcePropType {
-  const ratio = PixelRatio.get();
-  const scale = DENSITIES[name].reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
-  if (scale === 1) return source;
-  const key = `${name}@${scale}`;
-  let picked = denser.get(key);
-  if (!picked) {
-    const dot = source.uri.lastIndexOf('.');
-    picked = { ...source, uri: `${source.uri.slice(0, dot)}@${scale}x${source.uri.slice(dot)}` };
-    denser.set(key, picked);
-  }
-  return picked;
-}
-
+/** A picture's source: on devices as required, on the web at the page's density. */
 export function image(name: ImageName): ImageSourcePropType {
   const source: unknown = images[name];
   if (Platform.OS === 'web' && typeof source === 'object' && source !== null && 'uri' in source) {
-    return forPixelRatio(name, source as { uri: string });
+    return atPixelRatio(source as { uri: string }, DENSITIES[name]);
   }
   return images[name];
 }

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or PATH; never a downloaded build. */
 export function findChromium(): string | undefined {
@@ -48,9 +48,15 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** What a test may set of the phone a fresh profile stands for. */
+export type PhoneOptions = Pick<BrowserContextOptions, 'deviceScaleFactor'>;
+
 /** A fresh profile (own storage, own origin-private files) with a phone-sized window. */
-export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
+export async function freshPage(
+  browser: Browser,
+  phone: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', ...phone });
   return { context, page: await context.newPage() };
 }
 

@@ -2,7 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SandboxControl } from '../../sandbox/control';
 import { startTestApp, type TestApp } from './app';
-import { freshPage, launchBrowser } from './browser';
+import { freshPage, launchBrowser, type PhoneOptions } from './browser';
 
 export interface WatchedPage {
   context: BrowserContext;
@@ -17,7 +17,7 @@ export interface WatchedPage {
 
 export interface BrowserApp extends SandboxControl {
   /** A fresh profile in a phone-sized window, as on a first launch. */
-  newPage(): Promise<WatchedPage>;
+  newPage(phone?: PhoneOptions): Promise<WatchedPage>;
   /** A new installation past the agreements, opened at `path` (the tab shell when none). */
   openApp(path?: string): Promise<WatchedPage>;
 }
@@ -33,9 +33,9 @@ export function useBrowserApp(): BrowserApp {
   const contexts: BrowserContext[] = [];
   const watched: string[][] = [];
 
-  async function newPage(): Promise<WatchedPage> {
+  async function newPage(phone?: PhoneOptions): Promise<WatchedPage> {
     if (!browser) throw new Error('useBrowserApp: pages open only inside a test');
-    const { context, page } = await freshPage(browser);
+    const { context, page } = await freshPage(browser, phone);
     contexts.push(context);
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
