@@ -66,15 +66,17 @@ describe('tab shell start-up', () => {
     await readFirstLaunchAhead();
   });
 
-  it('on a first launch opens the agreement once what was fetched for it is in, not before', async () => {
+  it('on a first launch opens the agreement once what was fetched for it is in, and sends its requests after it', async () => {
     let arrive: () => void = () => undefined;
     await readFirstLaunchAhead(() => new Promise<void>((resolve) => (arrive = resolve)));
     renderWithNavigation({ '/': Tabbar, UserAgreementPage: Placeholder, PrivacyPolicyPage: Placeholder });
     await settle();
-    expect(routeNames()).toEqual(['/']);
+    expect([routeNames(), ops()]).toEqual([['/'], []]);
     await act(async () => arrive());
     await settle();
     expect(routeNames()).toEqual(['/', 'UserAgreementPage']);
+    await act(async () => new Promise((done) => setTimeout(done, 120)));
+    expect(ops()).toEqual(expect.arrayContaining(['getAppConfiguration', 'requestNewAppData']));
     await AsyncStorage.setItem('isFirstLaunch', 'false');
     await readFirstLaunchAhead();
   });

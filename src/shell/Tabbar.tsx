@@ -8,6 +8,7 @@ import { fieldsOf, readInt, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { afterNextPaint } from '../ui/nextPaint';
 import { argb, sw } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -70,6 +71,9 @@ export const TabbarOperations = {
     await ZRVar.shared.getCachedSharedPreferences();
     if (ZRVar.shared.isFirstLaunch) {
       void TabbarOperations.firstShowUserAgreement().then(showHome);
+      // The agreement is what a new user waits for: the two requests below are
+      // built and signed once it is drawn, not in front of it.
+      await agreementFetchedAhead().then(afterNextPaint);
     } else {
       showHome();
       ZRLaunchTools.loadApp();
