@@ -1,7 +1,7 @@
 import { afterNextPaint } from './nextPaint';
 
 describe('afterNextPaint', () => {
-  let frames: FrameRequestCallback[];
+  let frames: Array<(time: number) => void>;
   beforeEach(() => {
     jest.useFakeTimers();
     frames = [];
