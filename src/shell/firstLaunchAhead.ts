@@ -9,6 +9,8 @@ export const AGREEMENT_WAIT_MS = 250;
 
 let firstLaunch: boolean | undefined;
 let agreementFetch: Promise<unknown> = Promise.resolve();
+// One wait per launch, shared by whoever asks (the agreement's opening and what follows it).
+let fetchedAhead: Promise<void> | undefined;
 
 /**
  * Reads, before the first render, whether this launch is the first: the shell
@@ -20,6 +22,7 @@ let agreementFetch: Promise<unknown> = Promise.resolve();
 export async function readFirstLaunchAhead(fetchAgreement?: () => Promise<unknown>): Promise<boolean> {
   firstLaunch = (await preferences.getBool('isFirstLaunch').catch(() => false)) !== false;
   if (firstLaunch && fetchAgreement) agreementFetch = fetchAgreement().catch(() => undefined);
+  fetchedAhead = undefined;
   return firstLaunch;
 }
 
@@ -28,13 +31,16 @@ export const firstLaunchReadAhead = (): boolean | undefined => firstLaunch;
 
 /**
  * Resolves once what `readFirstLaunchAhead` fetched for the agreement is in, or
- * after AGREEMENT_WAIT_MS. Opened then, the page is drawn whole in one go
- * rather than blank, then without its text, then complete.
+ * AGREEMENT_WAIT_MS after it was first asked. Opened then, the page is drawn
+ * whole in one go rather than blank, then without its text, then complete.
  */
 export function agreementFetchedAhead(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((done) => {
-    timer = setTimeout(done, AGREEMENT_WAIT_MS);
-  });
-  return Promise.race([agreementFetch.then(() => undefined), limit]).finally(() => clearTimeout(timer));
+  if (!fetchedAhead) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((done) => {
+      timer = setTimeout(done, AGREEMENT_WAIT_MS);
+    });
+    fetchedAhead = Promise.race([agreementFetch.then(() => undefined), limit]).finally(() => clearTimeout(timer));
+  }
+  return fetchedAhead;
 }
