@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
@@ -23,12 +23,17 @@ export function Placeholder({ route }: { route: { name: string } }) {
 /**
  * The app's navigation and overlay around a few screens: "/" plus any given ones;
  * "Page" and "/smsLogin" stand in for screens that push and for the login route.
+ * `initialState` is the stack it opens with, as a launch may give one.
  */
-export function renderWithNavigation(screens: Record<string, ScreenComponent> = {}) {
+export function renderWithNavigation(screens: Record<string, ScreenComponent> = {}, initialState?: InitialState) {
   const all: Record<string, ScreenComponent> = { '/': Placeholder, Page: Placeholder, ...screens };
   return render(
     <>
-      <NavigationContainer ref={navigationRef} onStateChange={() => Navigator.stateChanged()}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        onStateChange={() => Navigator.stateChanged()}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {Object.entries(all).map(([name, screen]) => (
             <Stack.Screen key={name} name={name} component={screen} />

@@ -1,4 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { readFirstLaunchAhead } from './shell/firstLaunchAhead';
 import { HPDBManager } from './state/HPDBManager';
+import { navigationRef } from './ui/Navigator';
+
+jest.mock('./services/ZRBusinessRequestManager', () => require('./services/testing/requestManagerStandIn'));
+
+// Loaded only when asked for, so an opening of the database while the modules load is counted too.
+const app = () => require('./main') as typeof import('./main');
 
 describe('main', () => {
   it('loads and starts the app without opening the database', async () => {
@@ -11,11 +20,25 @@ describe('main', () => {
         throw new Error('no database in this test');
       },
     });
-    // Loaded only now, so an opening while the modules load is counted too.
-    const { main } = require('./main') as typeof import('./main');
-    main();
+    app().main();
     // Long enough for a start that did ask for the database to reach the opener.
     await new Promise((done) => setTimeout(done, 50));
     expect(opened).toEqual([]);
   }, 30_000); // the first require compiles the whole app: on a cold cache that takes a while
+
+  it('on a first launch draws the stack once the agreement is in, with the agreement already over the shell', async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>协议</p>'));
+    let arrive: () => void = () => undefined;
+    await readFirstLaunchAhead(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { ZRLaunchPage } = app();
+    const view = render(<ZRLaunchPage />);
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(navigationRef.isReady()).toBe(false);
+    await act(async () => arrive());
+    await act(async () => new Promise((done) => setTimeout(done, 150)));
+    // The shell's own opening of the agreement found it open: one agreement, nothing pushed.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/', 'UserAgreementPage']);
+    view.unmount();
+  }, 30_000);
 });

@@ -1,12 +1,19 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeptTopics } from './announcements/keptTopics';
 import { testHooks } from './config';
 import { orientation } from './platform/orientation';
-import { linking, preloadFirstLaunch, type RootStackParamList, registeredScreens } from './shell/NavigatorRoutes';
+import { agreementFetchedAhead } from './shell/firstLaunchAhead';
+import {
+  linking,
+  preloadFirstLaunch,
+  type RootStackParamList,
+  registeredScreens,
+  startState,
+} from './shell/NavigatorRoutes';
 import { loadSharedChunkWithChunks } from './shell/sharedChunk';
 import { electThisTab } from './shell/tabElection';
 // Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
@@ -73,27 +80,37 @@ function startMetrics(): Metrics {
 /** The root application object: theme, toast layer and every registered screen. */
 export function ZRLaunchPage() {
   const [metrics] = useState(startMetrics);
+  const [initialState] = useState(startState);
+  // A stack that opens with the agreement is drawn once the agreement's code and
+  // text are in (or the short wait for them is over), so it shows whole at once.
+  const [drawn, setDrawn] = useState(initialState === undefined);
+  useEffect(() => {
+    if (!drawn) void agreementFetchedAhead().then(() => setDrawn(true));
+  }, [drawn]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PhoneFrame>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Velquin' }}
-            onStateChange={() => Navigator.stateChanged()}
-            theme={navigationTheme}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+          {drawn ? (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              initialState={initialState}
+              documentTitle={{ formatter: () => 'Velquin' }}
+              onStateChange={() => Navigator.stateChanged()}
+              theme={navigationTheme}
             >
-              {registeredScreens().map(([name, screen]) => (
-                // Each screen's params were checked against its own props in the route table.
-                <Stack.Screen key={name} name={name} component={screen as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+              >
+                {registeredScreens().map(([name, screen]) => (
+                  // Each screen's params were checked against its own props in the route table.
+                  <Stack.Screen key={name} name={name} component={screen as ComponentType} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : null}
           <OverlayHost />
         </PhoneFrame>
       </SafeAreaProvider>

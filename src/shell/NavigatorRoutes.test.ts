@@ -1,4 +1,6 @@
-import { linking, linkingPaths, NavigatorRoutes, registeredScreens } from './NavigatorRoutes';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readFirstLaunchAhead } from './firstLaunchAhead';
+import { linking, linkingPaths, NavigatorRoutes, registeredScreens, startState } from './NavigatorRoutes';
 
 describe('route table', () => {
   it('registers the tab shell first and no route name without a screen', () => {
@@ -57,5 +59,29 @@ describe('web addresses', () => {
     ['the root leaves the stack as it starts: the tab shell alone', '/', undefined],
   ])('%s', (_name, path, stack) => {
     expect(stackAt(path)).toEqual(stack);
+  });
+});
+
+describe('the stack a launch opens with', () => {
+  const at = (pathname: string | undefined) => {
+    (globalThis as { location?: { pathname: string } }).location = pathname === undefined ? undefined : { pathname };
+  };
+  afterEach(async () => {
+    at(undefined);
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['a first launch at the root opens with the agreement over the shell', undefined, '/', ['/', 'UserAgreementPage']],
+    ['a first launch without an address (a device) does too', undefined, undefined, ['/', 'UserAgreementPage']],
+    ['a first launch at another address leaves it to the address', undefined, '/AboutUsPage', undefined],
+    ['a later launch opens as the address says', 'false', '/', undefined],
+  ])('%s', async (_name, stored, pathname, stack) => {
+    if (stored !== undefined) await AsyncStorage.setItem('isFirstLaunch', stored);
+    await readFirstLaunchAhead();
+    at(pathname);
+    const state = startState();
+    expect(state?.routes.map((route) => route.name)).toEqual(stack);
+    if (state) expect(state.index).toBe(1);
   });
 });

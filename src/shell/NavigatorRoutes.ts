@@ -1,6 +1,7 @@
 import {
   getPathFromState,
   getStateFromPath,
+  type InitialState,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -9,7 +10,7 @@ import type { ComponentType } from 'react';
 import { prefetchDocument, USER_AGREEMENT_PATH } from '../profile/legalDocuments';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { ParamsOf } from '../ui/screenParams';
-import { readFirstLaunchAhead } from './firstLaunchAhead';
+import { firstLaunchReadAhead, readFirstLaunchAhead } from './firstLaunchAhead';
 import { Tabbar } from './Tabbar';
 
 // Every screen but the tab shell loads on demand, so the first screen carries
@@ -66,6 +67,21 @@ export function preloadFirstLaunch(): Promise<boolean> {
   return readFirstLaunchAhead(() =>
     Promise.all([pages.UserAgreementPage.preload(), prefetchDocument(USER_AGREEMENT_PATH)]),
   );
+}
+
+// Devices have no address: they always start at the root.
+const atRootAddress = () => ((globalThis as { location?: { pathname: string } }).location?.pathname ?? '/') === '/';
+
+/**
+ * The stack a launch opens with, where the address does not decide it. A first
+ * launch known before the first render opens with the user agreement already
+ * over the tab shell: one render draws both, where a push from the shell would
+ * come a render and a frame later. The shell's push of the agreement then finds
+ * it open and waits for it, as for any screen pushed twice.
+ */
+export function startState(): InitialState | undefined {
+  if (firstLaunchReadAhead() !== true || !atRootAddress()) return undefined;
+  return { routes: [{ name: '/' }, { name: 'UserAgreementPage' }], index: 1 };
 }
 
 type Table = typeof routes & typeof pages;

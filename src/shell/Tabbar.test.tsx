@@ -66,6 +66,21 @@ describe('tab shell start-up', () => {
     await readFirstLaunchAhead();
   });
 
+  it('on a launch that opened with the agreement waits for that one, then opens the privacy policy', async () => {
+    await readFirstLaunchAhead();
+    renderWithNavigation(
+      { '/': Tabbar, UserAgreementPage: Placeholder, PrivacyPolicyPage: Placeholder },
+      { index: 1, routes: [{ name: '/' }, { name: 'UserAgreementPage' }] },
+    );
+    await settle();
+    expect(routeNames()).toEqual(['/', 'UserAgreementPage']);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(routeNames()).toEqual(['/', 'PrivacyPolicyPage']);
+    await AsyncStorage.setItem('isFirstLaunch', 'false');
+    await readFirstLaunchAhead();
+  });
+
   it('on a first launch opens the agreement once what was fetched for it is in, and sends its requests after it', async () => {
     let arrive: () => void = () => undefined;
     await readFirstLaunchAhead(() => new Promise<void>((resolve) => (arrive = resolve)));

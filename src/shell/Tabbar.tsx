@@ -44,7 +44,10 @@ export const TabbarOperations = {
     void Navigator.pushNamed('/smsLogin');
   },
 
-  /** The user agreement, then — however it was closed — the privacy policy. */
+  /**
+   * The user agreement (a launch may have opened with it: the push then waits
+   * for that one), then — however it was closed — the privacy policy.
+   */
   async firstShowUserAgreement(): Promise<void> {
     await agreementFetchedAhead();
     await Navigator.push('UserAgreementPage');
