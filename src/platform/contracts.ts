@@ -68,6 +68,11 @@ export interface AppExitPort {
   exit(): boolean;
 }
 
+export interface StartAddressPort {
+  /** The path of the address the app was opened at; undefined where apps have none (devices). */
+  path(): string | undefined;
+}
+
 export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFirstLaunchAhead } from './firstLaunchAhead';
 import { linking, linkingPaths, NavigatorRoutes, registeredScreens, startState } from './NavigatorRoutes';
 
+let mockStartPath: string | undefined;
+jest.mock('../platform/startAddress', () => ({ startAddress: { path: () => mockStartPath } }));
+
 describe('route table', () => {
   it('registers the tab shell first and no route name without a screen', () => {
     const names: string[] = registeredScreens().map(([name]) => name);
@@ -63,23 +66,17 @@ describe('web addresses', () => {
 });
 
 describe('the stack a launch opens with', () => {
-  const at = (pathname: string | undefined) => {
-    (globalThis as { location?: { pathname: string } }).location = pathname === undefined ? undefined : { pathname };
-  };
-  afterEach(async () => {
-    at(undefined);
-    await AsyncStorage.clear();
-  });
+  afterEach(() => AsyncStorage.clear());
 
   it.each([
     ['a first launch at the root opens with the agreement over the shell', undefined, '/', ['/', 'UserAgreementPage']],
-    ['a first launch without an address (a device) does too', undefined, undefined, ['/', 'UserAgreementPage']],
     ['a first launch at another address leaves it to the address', undefined, '/AboutUsPage', undefined],
+    ['a first launch without an address (a device) leaves it to the shell', undefined, undefined, undefined],
     ['a later launch opens as the address says', 'false', '/', undefined],
-  ])('%s', async (_name, stored, pathname, stack) => {
+  ])('%s', async (_name, stored, path, stack) => {
     if (stored !== undefined) await AsyncStorage.setItem('isFirstLaunch', stored);
     await readFirstLaunchAhead();
-    at(pathname);
+    mockStartPath = path;
     const state = startState();
     expect(state?.routes.map((route) => route.name)).toEqual(stack);
     if (state) expect(state.index).toBe(1);

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { startAddress } from '../platform/startAddress';
 import { prefetchDocument, USER_AGREEMENT_PATH } from '../profile/legalDocuments';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { ParamsOf } from '../ui/screenParams';
@@ -69,18 +70,17 @@ export function preloadFirstLaunch(): Promise<boolean> {
   );
 }
 
-// Devices have no address: they always start at the root.
-const atRootAddress = () => ((globalThis as { location?: { pathname: string } }).location?.pathname ?? '/') === '/';
-
 /**
- * The stack a launch opens with, where the address does not decide it. A first
- * launch known before the first render opens with the user agreement already
- * over the tab shell: one render draws both, where a push from the shell would
- * come a render and a frame later. The shell's push of the agreement then finds
- * it open and waits for it, as for any screen pushed twice.
+ * The stack a launch opens with, where the address does not decide it. In the
+ * browser a first launch known before the first render opens at the root with
+ * the user agreement already over the tab shell: one render draws both, where
+ * a push from the shell would come a render and a frame later. The shell's push
+ * of the agreement then finds it open and waits for it, as for any screen
+ * pushed twice. Devices keep the push: there the page slides in as an ordinary
+ * page, where the browser draws pages without motion.
  */
 export function startState(): InitialState | undefined {
-  if (firstLaunchReadAhead() !== true || !atRootAddress()) return undefined;
+  if (firstLaunchReadAhead() !== true || startAddress.path() !== '/') return undefined;
   return { routes: [{ name: '/' }, { name: 'UserAgreementPage' }], index: 1 };
 }
 

@@ -1,0 +1,3 @@
+import type { StartAddressPort } from './contracts';
+
+export const startAddress = { path: () => globalThis.location.pathname } satisfies StartAddressPort;
