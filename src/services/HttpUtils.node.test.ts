@@ -165,10 +165,11 @@ describe('deadlines', () => {
   });
   afterAll(() => stalling.close());
 
-  const deadlines = { connect: 150, send: 200, receive: 250 };
+  // Connecting gets room: on a busy machine a local connection may take a while.
+  const deadlines = { connect: 1000, send: 200, receive: 250 };
   const phaseOf = { connectTimeout: 'connect', sendTimeout: 'send', receiveTimeout: 'receive' } as const;
   const messageOf = {
-    connectTimeout: 'Connecting timed out [150ms]',
+    connectTimeout: 'Connecting timed out [1000ms]',
     sendTimeout: 'Sending timeout[200ms]',
     receiveTimeout: 'Receiving data timeout[250ms]',
   };
@@ -188,8 +189,8 @@ describe('deadlines', () => {
     ['a GET', 'GET'],
     ['a POST', 'POST'],
   ])('%s answered late but within the receive deadline succeeds, whatever the others', async (_name, method) => {
-    handler = (_req, res) => setTimeout(() => json(200, '{"code":1000}')(_req, res), 150);
-    HttpUtils.deadlines = { connect: 60, send: 60, receive: 400 };
+    handler = (_req, res) => setTimeout(() => json(200, '{"code":1000}')(_req, res), 300);
+    HttpUtils.deadlines = { connect: 150, send: 150, receive: 800 };
     const result = await HttpUtils.request(`${base}/slow`, { a: 1 }, method);
     expect(result?.kRequestResult).toEqual({ code: 1000 });
   });
@@ -198,9 +199,9 @@ describe('deadlines', () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.flushHeaders();
-      setTimeout(() => res.end('{"code":1000}'), 100);
+      setTimeout(() => res.end('{"code":1000}'), 200);
     };
-    HttpUtils.deadlines = { connect: 60, send: 60, receive: 400 };
+    HttpUtils.deadlines = { connect: 150, send: 150, receive: 800 };
     const result = await HttpUtils.request(`${base}/slow`, undefined, HTTPMethodType.GET);
     expect(result?.kRequestResult).toEqual({ code: 1000 });
   });

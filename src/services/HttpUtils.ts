@@ -195,8 +195,10 @@ class FetchClient implements Client {
     try {
       let hop = request;
       for (let redirects = 0; ; redirects++) {
+        // The body is encoded before the clock starts: that is our own work, not the connection's.
+        const init = this.init(hop, clock, abort.signal);
         clock.start(hop.body !== undefined && hop.body !== '');
-        const response = await this.fetch(hop.url, this.init(hop, clock, abort.signal));
+        const response = await this.fetch(hop.url, init);
         const next = nextHop(hop, response);
         if (next === undefined) {
           clock.sent();

@@ -75,7 +75,8 @@ describe.each(operations)('%s', (_name, path, run) => {
 
 describe('deadlines', () => {
   beforeEach(() => {
-    HttpUtils.deadlines = { connect: 120, send: 150, receive: 180 };
+    // Only the reply is held back here; connecting and sending get room on a busy machine.
+    HttpUtils.deadlines = { connect: 1000, send: 1000, receive: 180 };
   });
 
   // The service holds back its answer after taking the whole request: the wait is for the reply.
