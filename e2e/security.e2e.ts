@@ -93,9 +93,12 @@ describe('the web app under its Content-Security-Policy', { skip }, () => {
       document.body.append(frame);
     }, `${app.url}/`);
     await waitFor(() => cspViolations.some((v) => v.includes('frame-ancestors')), 'the frame to be refused');
-    const framed = page.frames().find((f) => f !== page.mainFrame());
-    // Chromium puts its error page in the frame instead of the app.
-    assert.match(framed?.url() ?? '', /^chrome-error:/);
+    // Chromium puts its error page in the frame instead of the app; the refusal
+    // may be reported before that page has come in.
+    const framed = () => page.frames().find((f) => f !== page.mainFrame());
+    const framedUrl = () => framed()?.url() ?? '';
+    await waitFor(() => !['', 'about:blank'].includes(framedUrl()), 'the frame to show a page');
+    assert.match(framedUrl(), /^chrome-error:/);
     cspViolations.splice(0);
   });
 });
