@@ -1,11 +1,13 @@
 // What `expo export --platform web` leaves is finished here, once per build:
 // the page stops loading the chunk only lazily loaded screens use (the app
-// fetches it with the first of them), then every script, page and wasm gets
-// its brotli and gzip copies.
+// fetches it with the first of them), gets the script that lays out the start's
+// text faces early (where the app's template marks it), then every script,
+// page and wasm gets its brotli and gzip copies.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SHARED_CHUNK_META } from '../src/shell/sharedChunkMeta';
 import { precompress, summaryLine } from './precompress';
+import { addStartFaces } from './startFaces';
 
 /** Expo's script tag for the chunk of modules two or more lazily loaded chunks share. */
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
@@ -39,12 +41,14 @@ export function deferSharedChunk(dir: string): string | undefined {
   return src;
 }
 
-/** Both steps, with a line for each. */
+/** Every step, with a line for each. */
 export async function finishWebExport(dir: string): Promise<string[]> {
   const deferred = deferSharedChunk(dir);
+  const faces = addStartFaces(dir);
   const summary = await precompress(dir);
   return [
     deferred ? `shared chunk ${deferred} loads with the first lazily loaded screen` : 'no shared chunk to move',
+    faces ? 'the start faces are laid out while the script loads' : 'no place marked for the start faces',
     summaryLine(dir, summary),
   ];
 }

@@ -4,25 +4,15 @@
 // the text, so every table keyed by them is a Map: "constructor" is a tag too.
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { BASE_FONT_SIZE, HEADINGS } from './documentType';
 import { openLink } from './htmlSafety';
 import { type Block, htmlTree, type Inline } from './htmlTree';
 import type { SafeHtmlProps } from './SafeHtmlProps';
 
-// As the phones draw it: 14-point black text, links in blue.
-const BASE_FONT_SIZE = 14;
+// As the phones draw it: black text, links in blue.
 const LINK_COLOR = '#245dc1';
 const RULE_COLOR = '#CCC';
 const INDENT = 30;
-
-/** Headings: their size and their vertical margin, in ems. */
-const HEADINGS = new Map<string, [number, number]>([
-  ['h1', [2, 0.67]],
-  ['h2', [1.5, 0.83]],
-  ['h3', [1.17, 1]],
-  ['h4', [1, 1.33]],
-  ['h5', [0.83, 1.67]],
-  ['h6', [0.67, 2.33]],
-]);
 
 const SPACED = new Set(['p', 'dl', 'pre', 'blockquote', 'figure', 'ul', 'ol', 'menu', 'dir']);
 const INDENTED = new Set(['blockquote', 'figure']);

@@ -1,0 +1,64 @@
+// The page's first script: it lays out, while the app's script is loading, the
+// text faces the start's first frame will draw. A face's first use costs the
+// browser font lookups (a round trip to its font service for each family
+// missed and each size), and in that frame they held the layout up; done here,
+// they overlap the loading of the script instead.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { START_FACES, type StartFace } from '../src/shell/startFaces';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '../src/ui/scale';
+
+/** Where the app's page template wants the script: right after the root element. */
+export const START_FACES_MARK = '<!-- start faces -->';
+
+const tuples = (faces: readonly StartFace[]) =>
+  JSON.stringify(faces.map(({ size, scaled, bold }) => [size, scaled ? 1 : 0, bold ? 700 : 400]));
+
+/**
+ * The script's text. The stored first-launch flag (a JSON boolean, as the app
+ * writes it) tells which start this is. Sizes are worked out as the app works
+ * them out: the window as React Native Web measures it, the phone frame, sp().
+ * The faces are laid out inside the root element, where the app's font rule
+ * applies, in a hidden box that goes at once.
+ */
+export function startFacesScript(): string {
+  return `(function () {
+  var returning = false;
+  try { returning = localStorage.getItem('isFirstLaunch') === 'false'; } catch (e) {}
+  var faces = returning ? ${tuples(START_FACES.returning)} : ${tuples(START_FACES.firstLaunch)};
+  var root = document.getElementById('root');
+  if (!root) return;
+  var viewport = window.visualViewport;
+  var page = document.documentElement;
+  var width = viewport ? Math.round(viewport.width * viewport.scale) : page.clientWidth;
+  var height = viewport ? Math.round(viewport.height * viewport.scale) : page.clientHeight;
+  var ratio = Math.min(Math.min(width, ${MAX_FRAME_WIDTH}) / ${DESIGN_WIDTH}, height / ${DESIGN_HEIGHT});
+  var box = document.createElement('div');
+  box.dir = 'auto';
+  box.setAttribute('aria-hidden', 'true');
+  box.style.position = 'absolute';
+  box.style.visibility = 'hidden';
+  for (var i = 0; i < faces.length; i++) {
+    var line = document.createElement('span');
+    line.textContent = 'a\\u5b57';
+    line.style.fontSize = (faces[i][1] ? faces[i][0] * ratio : faces[i][0]) + 'px';
+    line.style.fontWeight = String(faces[i][2]);
+    box.appendChild(line);
+  }
+  root.appendChild(box);
+  box.getBoundingClientRect();
+  root.removeChild(box);
+})();`;
+}
+
+/**
+ * Puts the script where the page's template marks it. Returns whether it did:
+ * a page without the mark (one done before, or not the app's) is left alone.
+ */
+export function addStartFaces(dir: string): boolean {
+  const file = join(dir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (!page.includes(START_FACES_MARK)) return false;
+  writeFileSync(file, page.replace(START_FACES_MARK, `<script>${startFacesScript()}</script>`));
+  return true;
+}
