@@ -136,8 +136,9 @@ describe('the text faces of the first frame', { skip }, () => {
         ([size, weight]) => !warmed.some(([s, w]) => Math.abs(s - size) < 0.01 && w === weight),
       );
       assert.deepEqual(missed, [], `laid out ahead: ${JSON.stringify(warmed)}`);
-      // Nothing of it stays in the page.
+      // Nothing of it stays in the page: neither the box nor the script.
       assert.equal(await page.locator('xpath=//span[text()="a字"]').count(), 0);
+      assert.equal(await page.locator('script:not([src])').count(), 0);
     });
   }
 });

@@ -19,10 +19,12 @@ const tuples = (faces: readonly StartFace[]) =>
  * writes it) tells which start this is. Sizes are worked out as the app works
  * them out: the window as React Native Web measures it, the phone frame, sp().
  * The faces are laid out inside the root element, where the app's font rule
- * applies, in a hidden box that goes at once.
+ * applies, in a hidden box that goes at once; the script's own element goes
+ * too: nothing of it stays in the page.
  */
 export function startFacesScript(): string {
   return `(function () {
+  if (document.currentScript) document.currentScript.remove();
   var returning = false;
   try { returning = localStorage.getItem('isFirstLaunch') === 'false'; } catch (e) {}
   var faces = returning ? ${tuples(START_FACES.returning)} : ${tuples(START_FACES.firstLaunch)};
