@@ -5,14 +5,11 @@
 // they overlap the loading of the script instead.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { START_FACES, type StartFace } from '../src/shell/startFaces';
+import { START_FACES } from '../src/shell/startFaces';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '../src/ui/scale';
 
 /** Where the app's page template wants the script: right after the root element. */
 export const START_FACES_MARK = '<!-- start faces -->';
-
-const tuples = (faces: readonly StartFace[]) =>
-  JSON.stringify(faces.map(({ size, scaled, bold }) => [size, scaled ? 1 : 0, bold ? 700 : 400]));
 
 /**
  * The script's text. The stored first-launch flag (a JSON boolean, as the app
@@ -27,7 +24,7 @@ export function startFacesScript(): string {
   if (document.currentScript) document.currentScript.remove();
   var returning = false;
   try { returning = localStorage.getItem('isFirstLaunch') === 'false'; } catch (e) {}
-  var faces = returning ? ${tuples(START_FACES.returning)} : ${tuples(START_FACES.firstLaunch)};
+  var faces = returning ? ${JSON.stringify(START_FACES.returning)} : ${JSON.stringify(START_FACES.firstLaunch)};
   var root = document.getElementById('root');
   if (!root) return;
   var viewport = window.visualViewport;
@@ -43,8 +40,8 @@ export function startFacesScript(): string {
   for (var i = 0; i < faces.length; i++) {
     var line = document.createElement('span');
     line.textContent = 'a\\u5b57';
-    line.style.fontSize = (faces[i][1] ? faces[i][0] * ratio : faces[i][0]) + 'px';
-    line.style.fontWeight = String(faces[i][2]);
+    line.style.fontSize = (faces[i].scaled ? faces[i].size * ratio : faces[i].size) + 'px';
+    line.style.fontWeight = faces[i].bold ? '700' : '400';
     box.appendChild(line);
   }
   root.appendChild(box);
