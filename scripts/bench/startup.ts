@@ -18,6 +18,8 @@ const AGREEMENT_TEXT = 'Velquin用户协议';
 // A network quiet for this long counts as the end of the first load.
 const QUIET_MS = 500;
 const SETTLE_LIMIT_MS = 15_000;
+/** Logged by the page once the text is up: the load is watched without evaluating anything in it. */
+const SHOWN_SIGNAL = 'bench: shown';
 
 interface Served {
   url: string;
@@ -49,6 +51,9 @@ interface Load {
  * Runs in the page before any of its scripts: checks every frame for `text`
  * and keeps the time of the first frame it is visible in. Polling per frame is
  * what a frame costs either way, and it stamps the frame, not a later poll.
+ * It tells the bench by a console line: polling from the bench would have
+ * Playwright compile its helper script in the page (10–15 ms of its main
+ * thread) at some moment of the load being measured.
  * Kept as text: tsx would wrap a function's inner names in a helper the page
  * does not have.
  */
@@ -64,6 +69,7 @@ function watchForText(text: string, returning: boolean): string {
         const box = element.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
           globalThis.__benchShownAt = performance.now();
+          console.debug('${SHOWN_SIGNAL}');
           return;
         }
       }
@@ -118,17 +124,14 @@ async function load(browser: Browser, served: Served, text: string, returning: b
       done.push(fetched(request));
     });
 
-    await page.goto(served.url, { waitUntil: 'commit' });
-    await page
-      .waitForFunction(() => (globalThis as { __benchShownAt?: number }).__benchShownAt !== undefined, null, {
-        timeout: 30_000,
-        polling: 50,
-      })
+    const shown = page
+      .waitForEvent('console', { predicate: (line) => line.text() === SHOWN_SIGNAL, timeout: 30_000 })
       .catch((error: unknown) => {
         throw new Error(`"${text}" never shown at ${served.url} (${returning ? 'returning user' : 'first launch'})`, {
           cause: error,
         });
       });
+    await Promise.all([shown, page.goto(served.url, { waitUntil: 'commit' })]);
     const { shownAt, timeOrigin } = await page.evaluate(() => ({
       shownAt: (globalThis as { __benchShownAt?: number }).__benchShownAt ?? Number.NaN,
       timeOrigin: performance.timeOrigin,
