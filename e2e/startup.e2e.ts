@@ -61,12 +61,13 @@ describe('start-up without the database', { skip }, () => {
     const { page } = await app.openApp();
     await visible(page, '首页');
     await databaseReady(page);
-    // A dropped connection at the first use: expo-sqlite's chunk fails once.
+    // A dropped connection at the first use: expo-sqlite's chunk, which registers
+    // its web module by name, fails once.
     let dropped = 0;
     await page.route('**/_expo/static/js/**', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (dropped === 0 && body.includes('"SQLiteDatabase"')) {
+      if (dropped === 0 && /["']SQLiteModule["']/.test(body)) {
         dropped += 1;
         await route.abort('connectionreset');
       } else {
