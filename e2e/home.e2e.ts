@@ -124,6 +124,36 @@ describe('home page', { skip }, () => {
     await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
   });
 
+  test('every picture is one loaded <img>, fitted as its screen asks, none a CSS background', async () => {
+    const { page } = await app.openApp();
+    await topicsShown(page);
+    const pictures = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#root img')].map((img) => ({
+          address: (img as HTMLImageElement).src,
+          loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          fit: getComputedStyle(img).objectFit,
+          thumb: img.getAttribute('data-testid') === 'topic-thumb',
+        })),
+      );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
+    );
+    const drawn = await pictures();
+    assert.ok(drawn.length >= 15, `${drawn.length} pictures`);
+    for (const picture of drawn) assert.ok(picture.loaded, picture.address);
+    const fits = (part: string) => new Set(drawn.filter((p) => p.address.includes(part)).map((p) => p.fit));
+    assert.deepEqual([...fits('home_page_divider')], ['fill']);
+    assert.deepEqual([...new Set(drawn.filter((p) => p.thumb).map((p) => p.fit))], ['cover']);
+    const backgrounds = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#root *')].filter((element) =>
+          getComputedStyle(element).backgroundImage.startsWith('url('),
+        ).length,
+    );
+    assert.equal(backgrounds, 0);
+  });
+
   test('downloadBtnStatus 2 in the configuration: two function buttons', async () => {
     await app.fault({
       path: CONF_PATH,

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -62,7 +63,7 @@ export function BindPhoneManagePage() {
     <View style={styles.page}>
       {Widgets.appBar('绑定手机')}
       <View style={[styles.body, { paddingTop: sp(150) }]}>
-        <Image
+        <Picture
           source={image('images/bind_phone_title_icon.png')}
           resizeMode="contain"
           style={{ width: sw(330), height: sw(330) }}

@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -99,7 +100,10 @@ export function LoginPage() {
         </Pressable>
 
         <View style={[styles.centred, { marginTop: sp(60) }]}>
-          <Image source={image('images/icon.png')} style={{ width: sw(250), height: sw(250), borderRadius: sw(50) }} />
+          <Picture
+            source={image('images/icon.png')}
+            style={{ width: sw(250), height: sw(250), borderRadius: sw(50) }}
+          />
         </View>
 
         <View style={[styles.centred, { marginTop: sp(70) }]}>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
@@ -43,7 +44,7 @@ export function RealNameAuthPage() {
 
   const _authedBody = () => (
     <View style={[styles.authed, { paddingTop: sp(140), paddingHorizontal: sw(spacing.xl) }]}>
-      <Image
+      <Picture
         source={image('images/real_name_authed_tag.png')}
         resizeMode="contain"
         style={{ width: sw(330), height: sw(330) }}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { webAddress } from '../ui/htmlSafety';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { SafeHtml } from '../ui/SafeHtml';
 import { argb, frameSize, sp } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
@@ -49,7 +50,7 @@ function BodyPicture({ address, onTap }: { address: string; onTap: () => void })
       onPress={onTap}
       style={[noSelect, { width, height: ratio === undefined ? 0 : width * ratio }]}
     >
-      {uri && ratio !== undefined ? <Image source={{ uri }} resizeMode="contain" style={styles.fill} /> : null}
+      {uri && ratio !== undefined ? <Picture source={{ uri }} resizeMode="contain" style={styles.fill} /> : null}
     </Pressable>
   );
 }
@@ -82,7 +83,7 @@ export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicMod
           {Widgets.text(fontSizes.button, colors.text, topic.title ?? '', { maxLines: 2 })}
           <View style={[styles.row, { marginTop: sp(50) }]}>
             <View style={{ width: sp(AVATAR), height: sp(AVATAR) }}>
-              {avatar ? <Image source={{ uri: avatar }} style={styles.fill} /> : null}
+              {avatar ? <Picture source={{ uri: avatar }} style={styles.fill} /> : null}
             </View>
             <View style={{ width: sp(11) }} />
             {meta(topic.name ?? '')}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { Picture } from '../ui/Picture';
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -59,7 +60,7 @@ function AuthorLine({ topic, trailing }: { topic: TopicModel; trailing: number }
   const small = { fontSize: sp(fontSizes.caption) };
   return (
     <View style={[styles.authorLine, { height: sp(AUTHOR_LINE) }]}>
-      <Image source={image('images/avatar_user.png')} style={{ width: sp(AUTHOR_LINE), height: sp(AUTHOR_LINE) }} />
+      <Picture source={image('images/avatar_user.png')} style={{ width: sp(AUTHOR_LINE), height: sp(AUTHOR_LINE) }} />
       <Text numberOfLines={1} style={[styles.faint, styles.name, small, { marginLeft: sp(6) }]}>
         {topic.name ?? ''}
       </Text>
@@ -73,7 +74,7 @@ function AuthorLine({ topic, trailing }: { topic: TopicModel; trailing: number }
 function Divider() {
   return (
     <View style={{ height: DIVIDER, marginLeft: sp(69), marginRight: sp(42) }}>
-      <Image source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.fill} />
+      <Picture source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.fill} />
     </View>
   );
 }
@@ -99,7 +100,7 @@ export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = f
           <View style={styles.grow} />
           <AuthorLine topic={topic} trailing={18} />
         </View>
-        <Image
+        <Picture
           testID="topic-thumb"
           source={{ uri: topic.thumb }}
           resizeMode="cover"

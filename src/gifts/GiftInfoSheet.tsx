@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RequestError } from '../services/RequestError';
 import { Rising } from '../ui/motion';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { argb, frameSize, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -29,7 +30,7 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
   const width = Math.min(CONTENT_WIDTH, frameSize().width);
   return (
     <View style={[styles.column, { width }]}>
-      <Image source={WidgetsUtils.getGiftIcon(gift)} resizeMode="stretch" style={styles.picture} />
+      <Picture source={WidgetsUtils.getGiftIcon(gift)} resizeMode="stretch" style={styles.picture} />
       <Text numberOfLines={1} style={styles.name}>
         {gift.name ?? ''}
       </Text>

@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import { RoleInfoBar } from '../home/RoleInfoBar';
 import type { RequestError } from '../services/RequestError';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
 import { argb, frameSize, sp, sw } from '../ui/scale';
@@ -87,7 +87,7 @@ const _customerRefreshHeader = (state: RefreshState): ReactNode => (
 function EmptyGifts() {
   return (
     <View style={styles.empty}>
-      <Image source={image('images/no_gift.png')} resizeMode="contain" style={styles.emptyPicture} />
+      <Picture source={image('images/no_gift.png')} resizeMode="contain" style={styles.emptyPicture} />
       <View style={styles.emptyText}>
         <Text style={{ fontSize: sp(fontSizes.button), fontWeight: 'bold', color: argb(colors.alertText) }}>
           暂无相关礼包

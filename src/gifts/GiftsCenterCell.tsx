@@ -1,7 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import type { RequestError } from '../services/RequestError';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -94,7 +95,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
           onPress={() => onOpen(gift)}
           style={[styles.opener, noSelect, { paddingLeft: sw(40), marginTop: -sp(32), paddingTop: sp(32) }]}
         >
-          <Image
+          <Picture
             source={WidgetsUtils.getGiftIcon(gift)}
             resizeMode="stretch"
             style={{ width: sw(166), height: sw(166) }}
@@ -135,7 +136,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
           />
         </View>
       </View>
-      <Image source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.divider} />
+      <Picture source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.divider} />
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import type { AppEntity } from '../packages/AppEntity';
 import { _loadAppInfo } from '../packages/packageLoad';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -28,7 +29,7 @@ export function BindGameHomePage() {
         {Widgets.boxDecorationWithBg('game_bind_bg.png', 'stretch')}
         <View style={{ marginTop: sp(180), width: sp(256), height: sp(256) }}>
           {appEntity?.gameIcon ? (
-            <Image
+            <Picture
               accessibilityLabel="游戏图标"
               source={{ uri: appEntity.gameIcon }}
               resizeMode="cover"
@@ -46,7 +47,7 @@ export function BindGameHomePage() {
           onPress={_bindGame}
           style={[noSelect, { marginBottom: sp(120) }]}
         >
-          <Image source={image('images/game_bind.png')} style={{ width: sp(585), height: sp(132) }} />
+          <Picture source={image('images/game_bind.png')} style={{ width: sp(585), height: sp(132) }} />
         </Pressable>
       </View>
     </View>

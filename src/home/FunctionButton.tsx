@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
+import { Picture } from '../ui/Picture';
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -20,7 +21,7 @@ export function FunctionButton({ iconName, caption, onTap }: FunctionButtonProps
       onPress={onTap}
       style={[styles.button, noSelect, touchArea(sp(129), undefined)]}
     >
-      <Image
+      <Picture
         source={image(`images/${iconName}` as ImageName)}
         resizeMode="contain"
         style={{ width: sp(129), height: sp(135) }}

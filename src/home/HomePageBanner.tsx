@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
+import { Picture } from '../ui/Picture';
 import { noSelect } from '../ui/touch';
 import { easeInOut, type Tween, tween } from '../ui/tween';
 
@@ -112,7 +112,7 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   };
 
   const picture = (url: string) => (
-    <Image source={sourceOf(url)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+    <Picture source={sourceOf(url)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
   );
 
   return (

@@ -1,6 +1,7 @@
 import { Fragment, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
+import { Picture } from '../ui/Picture';
 import { argb, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { useSession } from '../ui/useSession';
@@ -36,7 +37,7 @@ export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
 
   return (
     <View style={styles.block}>
-      <Image
+      <Picture
         source={image('images/homepage_middle_bg.png')}
         style={[
           styles.background,

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import { stText } from '../announcements/announcementPaging';
 import { KeptTopics } from '../announcements/keptTopics';
@@ -9,6 +9,7 @@ import { TopicCell } from '../announcements/TopicCell';
 import type { TopicModel } from '../announcements/TopicModel';
 import { forumUnreachable, getTopicPage } from '../announcements/topicList';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { RefreshHeader, RefreshScroll, type RefreshState, useRefreshController } from '../ui/refresh';
 import { argb, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -56,7 +57,7 @@ function BottomView() {
           onPress={() => void Navigator.pushNamed('/announcement')}
           style={[noSelect, touchArea(sp(221), sp(67))]}
         >
-          <Image source={image('images/view_all_topics.png')} style={{ width: sp(221), height: sp(67) }} />
+          <Picture source={image('images/view_all_topics.png')} style={{ width: sp(221), height: sp(67) }} />
         </Pressable>
       </View>
     </View>

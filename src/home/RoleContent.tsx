@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { Picture } from '../ui/Picture';
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -22,7 +23,7 @@ export function RoleContent({ role, trailing }: { role: RoleEntity; trailing?: R
   const platform = role.osp === 'android' ? 'images/role_platform_android.png' : 'images/role_platforms_ios.png';
   return (
     <View style={styles.row}>
-      <Image
+      <Picture
         source={WidgetsUtils.getDefaultRoleIcon(role)}
         resizeMode="cover"
         style={{ width: sp(143), height: sp(143), borderRadius: sp(143) / 2 }}
@@ -37,7 +38,7 @@ export function RoleContent({ role, trailing }: { role: RoleEntity; trailing?: R
           </Text>
         </View>
         <View style={[styles.line, { marginTop: sp(20) }]}>
-          <Image testID="role-platform" source={image(platform)} style={{ width: sp(41), height: sp(41) }} />
+          <Picture testID="role-platform" source={image(platform)} style={{ width: sp(41), height: sp(41) }} />
           <Text numberOfLines={1} style={[styles.light, { marginLeft: sp(12), fontSize: sp(fontSizes.caption) }]}>
             {serverText(role)}
           </Text>

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { HPDBManager } from '../state/HPDBManager';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -7,6 +7,7 @@ import { NotificationCenter } from '../state/NotificationCenter';
 import { UserPhoneBoundStatus } from '../state/UserPhoneBoundStatus';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -143,7 +144,7 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
       onPress={() => checkBoundStatus(boundStatus)}
       style={[noSelect, touchArea(sw(210), sw(80))]}
     >
-      <Image source={image(picture)} style={{ width: sw(210), height: sw(80) }} />
+      <Picture source={image(picture)} style={{ width: sw(210), height: sw(80) }} />
     </Pressable>
   );
 
@@ -153,7 +154,11 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
       const shown = plain ?? SIGNED_OUT;
       return (
         <>
-          <Image testID="role-bar-picture" source={image(shown.picture)} style={{ width: sw(143), height: sw(143) }} />
+          <Picture
+            testID="role-bar-picture"
+            source={image(shown.picture)}
+            style={{ width: sw(143), height: sw(143) }}
+          />
           <View style={[styles.texts, { marginLeft: sp(27) }]}>
             <Text numberOfLines={1} style={[styles.text, { fontSize: sp(fontSizes.button) }]}>
               {shown.text}
@@ -166,7 +171,7 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
     }
     return (
       <>
-        <Image
+        <Picture
           testID="role-bar-picture"
           source={WidgetsUtils.getDefaultRoleIcon(role)}
           resizeMode="cover"

@@ -1,5 +1,6 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -51,7 +52,7 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
           onPress={close}
           style={[noSelect, touchArea(sp(59), sp(59))]}
         >
-          <Image source={image('images/menu_close.png')} style={{ width: sp(59), height: sp(59) }} />
+          <Picture source={image('images/menu_close.png')} style={{ width: sp(59), height: sp(59) }} />
         </Pressable>
       </View>
     </View>

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Applications } from '../packages/Applications';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
@@ -80,7 +81,7 @@ export function SelectAccountPage() {
 
   const _setupHeaderView = () => (
     <View style={[styles.centred, { paddingVertical: sp(50) }]}>
-      <Image source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
+      <Picture source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
       <Text style={{ marginTop: sp(30) }}>
         {Widgets.richedText(
           [colors.rose, colors.text, colors.rose, colors.text],
@@ -123,7 +124,7 @@ export function SelectAccountPage() {
             </Pressable>
           </View>
         </View>
-        <Image
+        <Picture
           testID="account-mark"
           source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
           style={{ width: sp(56), height: sp(56), marginRight: sw(60) }}
@@ -136,7 +137,7 @@ export function SelectAccountPage() {
 
   const _loadNoAccountView = () => (
     <ScrollView contentContainerStyle={[styles.centred, { paddingTop: sp(150) }]}>
-      <Image source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
+      <Picture source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
       <Text style={{ marginTop: sp(30) }}>
         {Widgets.richedText(
           [colors.rose, colors.text, colors.rose, colors.text],

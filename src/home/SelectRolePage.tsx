@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Applications } from '../packages/Applications';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
@@ -63,7 +64,7 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
   const _loadGameInfoView = () => (
     <View style={[styles.info, { paddingHorizontal: sw(45), paddingVertical: sp(40) }]}>
       {Widgets.boxDecorationWithBg('role_account_bg.png', 'stretch')}
-      <Image source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
+      <Picture source={image('images/game_download.png')} style={{ width: sp(154), height: sp(154) }} />
       <View style={[styles.fill, { marginLeft: sw(30) }]}>
         {Widgets.text(fontSizes.button, colors.text, 'Korveth')}
         <Text style={{ marginTop: sp(16) }}>
@@ -113,7 +114,7 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
           <RoleContent
             role={role}
             trailing={
-              <Image
+              <Picture
                 testID="role-mark"
                 source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
                 style={{ width: sp(56), height: sp(56) }}
@@ -130,7 +131,7 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
 
   const _noRolesView = () => (
     <View style={[styles.centred, { paddingTop: sp(150), paddingHorizontal: sw(60) }]}>
-      <Image source={image('images/no_roles_img.png')} style={{ width: sp(273), height: sp(260) }} />
+      <Picture source={image('images/no_roles_img.png')} style={{ width: sp(273), height: sp(260) }} />
       <Text style={[styles.centredText, { marginTop: sp(40) }]}>
         {Widgets.richedText(
           [colors.tipGrey, colors.buttonTitle],

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import { barShadow } from '../ui/AppBar';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
@@ -64,12 +65,12 @@ export function AppDownloadPage() {
       <View style={barShadow(0.2)}>{Widgets.appBar('游戏下载')}</View>
       <View style={[styles.top, { height: sp(684) }]}>
         {app?.background ? (
-          <Image source={{ uri: app.background }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <Picture source={{ uri: app.background }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : null}
         <View style={{ height: sp(131) }} />
         <View style={{ width: sp(204), height: sp(204) }}>
           {app?.gameIcon ? (
-            <Image
+            <Picture
               accessibilityLabel="游戏图标"
               source={{ uri: app.gameIcon }}
               resizeMode="cover"
@@ -87,7 +88,7 @@ export function AppDownloadPage() {
             onPress={() => void _downloadApp(app)}
             style={[noSelect, touchArea(sw(405), sp(103))]}
           >
-            <Image
+            <Picture
               source={image('images/download_app.png')}
               resizeMode="cover"
               style={{ width: sw(405), height: sp(103) }}

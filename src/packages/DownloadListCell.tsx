@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { numberToText } from '../state/numberToText';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fixedFontSizes, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -62,7 +63,7 @@ export const DownloadListCell = memo(function DownloadListCell({
       <View style={[styles.row, { marginLeft: sw(28), marginTop: sp(54), marginRight: sw(31), marginBottom: sp(48) }]}>
         <View style={{ width: sp(166), height: sp(166) }}>
           {app.gameIcon ? (
-            <Image
+            <Picture
               source={{ uri: app.gameIcon }}
               resizeMode="cover"
               style={{ width: sp(166), height: sp(166), borderRadius: 5 }}
@@ -79,7 +80,7 @@ export const DownloadListCell = memo(function DownloadListCell({
             onPress={() => onAction(app)}
             style={[noSelect, touchArea(sw(192), sp(80))]}
           >
-            <Image
+            <Picture
               source={image(`images/${picture}` as ImageName)}
               resizeMode="cover"
               style={{ width: sw(192), height: sp(80) }}
@@ -95,7 +96,7 @@ export const DownloadListCell = memo(function DownloadListCell({
           onPress={() => void _deleteApp(app)}
           style={[noSelect, touchArea(sw(46), sp(50))]}
         >
-          <Image
+          <Picture
             source={image('images/dowload_delete.png')}
             resizeMode="contain"
             style={{ width: sw(46), height: sp(50) }}

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -59,7 +60,7 @@ export function AboutUsPage() {
     <View style={styles.page}>
       {Widgets.appBar('关于我们')}
       <View style={[styles.column, { paddingTop: sp(160) }]}>
-        <Image source={image('images/icon.png')} style={{ width: sw(300), height: sw(300), borderRadius: sw(40) }} />
+        <Picture source={image('images/icon.png')} style={{ width: sw(300), height: sw(300), borderRadius: sw(40) }} />
         <Text style={[styles.name, { marginTop: sp(spacing.lg), fontSize: sp(fontSizes.appName) }]}>
           {about.appName}
         </Text>

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { clipboard } from '../platform/clipboard';
 import { ZRVar } from '../state/ZRVar';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -23,9 +24,9 @@ export function PersonalCenterTopBar() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <Image source={image('images/ic_user_topbar_bg.png')} resizeMode="cover" style={styles.band} />
+      <Picture source={image('images/ic_user_topbar_bg.png')} resizeMode="cover" style={styles.band} />
       <View style={[styles.avatar, { paddingTop: sp(90), paddingBottom: sp(spacing.md) }]}>
-        <Image source={image('images/ic_user_default.png')} style={{ width: sw(230), height: sw(230) }} />
+        <Picture source={image('images/ic_user_default.png')} style={{ width: sw(230), height: sw(230) }} />
       </View>
       <View style={[styles.uidLine, { height: sp(120), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.sm) }]}>
         <Text numberOfLines={1} style={[styles.uid, { fontSize: sp(fontSizes.name) }]}>

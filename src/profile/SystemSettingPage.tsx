@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
@@ -18,7 +19,7 @@ import { ListRow } from './ListRow';
 function _showLoading(): () => void {
   // The handle closes only this picture: a hardware back may have closed it already.
   return Navigator.openDialog(
-    <Image
+    <Picture
       accessibilityLabel="正在清理缓存"
       source={image('images/cleaning_cache.png')}
       style={{ width: sp(360), height: sp(360) }}

@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
@@ -6,6 +6,7 @@ import { fieldsOf, readInt, readText } from '../state/jsonFields';
 import { type JsonValue, ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { Picture } from '../ui/Picture';
 import { argb } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -55,7 +56,7 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
       imageStyle={styles.alertPicture}
       style={styles.alert}
     >
-      <Image source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
+      <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
       <Text style={styles.heading}>新版本更新</Text>
       <ScrollView testID="update-notes" style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>

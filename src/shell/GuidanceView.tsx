@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { type ImageName, image } from '../../assets/images';
 import { config } from '../config';
 import { NotificationCenter } from '../state/NotificationCenter';
+import { Picture } from '../ui/Picture';
 import { argb, frameSize, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -57,7 +57,7 @@ export function GuidanceView() {
         scrollEventThrottle={100}
         keyExtractor={(entry) => entry}
         renderItem={({ item }) => (
-          <Image
+          <Picture
             source={item.startsWith('http') ? { uri: item } : image(`images/${item}` as ImageName)}
             resizeMode="cover"
             style={{ width, height }}

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ImageName, image } from '../../assets/images';
 import { UpdateUtils } from '../profile/UpdateUtils';
@@ -9,6 +9,7 @@ import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { afterNextPaint } from '../ui/nextPaint';
+import { Picture } from '../ui/Picture';
 import { argb, sw } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -142,7 +143,10 @@ export function Tabbar() {
               onPress={() => tapped(index)}
               style={[styles.tab, noSelect]}
             >
-              <Image source={image(selected ? tab.selectedIcon : tab.icon)} style={{ width: sw(66), height: sw(66) }} />
+              <Picture
+                source={image(selected ? tab.selectedIcon : tab.icon)}
+                style={{ width: sw(66), height: sw(66) }}
+              />
               {/* 15 is a point size here: scaled from the design it would be unreadable. */}
               <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
             </Pressable>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Fading, Spinning } from './motion';
 import { Overlay, type OverlayEntry } from './overlay';
+import { Picture } from './Picture';
 import { argb, sp } from './scale';
 import { colors, fixedFontSizes } from './theme';
 
@@ -57,7 +58,7 @@ function close(layer: Layer): void {
 export const Loadings = {
   _getDefaultWidget(): ReactNode {
     return (
-      <Image
+      <Picture
         source={image('images/loading_circle.png')}
         resizeMode="cover"
         style={{ width: sp(150), height: sp(150) }}

@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'r
 import { BASE_FONT_SIZE, HEADINGS } from './documentType';
 import { openLink } from './htmlSafety';
 import { type Block, htmlTree, type Inline } from './htmlTree';
+import { Picture } from './Picture';
 import type { SafeHtmlProps } from './SafeHtmlProps';
 
 // As the phones draw it: black text, links in blue.
@@ -117,7 +118,7 @@ function HtmlPicture({ address, alt, contentWidth }: { address: string; alt?: st
   if (!size) return null;
   const width = Math.min(size.width, contentWidth);
   return (
-    <Image
+    <Picture
       source={{ uri: address }}
       accessibilityLabel={alt}
       accessible={alt !== undefined}

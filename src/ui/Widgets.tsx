@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageResizeMode, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageResizeMode, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { AppBar } from './AppBar';
+import { Picture } from './Picture';
 import { argb, sp, sw } from './scale';
 import { textRun } from './textRun';
 import { colors, fontSizes } from './theme';
@@ -11,7 +12,7 @@ export type Fit = ImageResizeMode;
 
 /** A picture from the registry painted over a box, like a decoration image. */
 export function boxDecorationWithBg(name: string, fit: Fit = 'cover'): ReactNode {
-  return <Image source={image(`images/${name}` as ImageName)} resizeMode={fit} style={styles.fill} />;
+  return <Picture source={image(`images/${name}` as ImageName)} resizeMode={fit} style={styles.fill} />;
 }
 
 /** Shared builders so titles, texts and picture buttons look the same on every screen. */
@@ -27,7 +28,7 @@ export const Widgets = {
   tipView(imageName: string, text: string): ReactNode {
     return (
       <View style={styles.tip}>
-        <Image
+        <Picture
           source={image(`images/${imageName}.png` as ImageName)}
           resizeMode="contain"
           style={{ width: sw(40), height: sw(40) }}

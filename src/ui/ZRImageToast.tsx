@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { Fading } from './motion';
 import { Overlay, type OverlayEntry } from './overlay';
+import { Picture } from './Picture';
 import { frameSize, sp } from './scale';
 
 type Position = 'top' | 'center' | string;
@@ -41,7 +42,7 @@ function FadingPicture({ visible }: { visible: boolean }) {
           paddingVertical: state._pdVertical,
         }}
       >
-        <Image accessibilityLabel="清理完成" source={image(state._img)} style={{ width: sp(300), height: sp(300) }} />
+        <Picture accessibilityLabel="清理完成" source={image(state._img)} style={{ width: sp(300), height: sp(300) }} />
       </View>
     </Fading>
   );
