@@ -19,13 +19,4 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   };
 };
 
-// A namespace import of a CommonJS module (`import * as React from 'react'`, as
-// most of React Native Web and React Navigation write it) gets, under Expo's live
-// bindings, a copy of that module per importing module, with a getter per export:
-// about 2,500 closures at the web start, a third of a MiB of its heap and 75 KB of
-// its bundle, and a getter call at every `React.…`. Without live bindings each
-// module's exports object is shared, as Metro's own import support makes it.
-// Nothing of ours reassigns an exported binding after load.
-process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
-
 module.exports = config;

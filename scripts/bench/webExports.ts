@@ -67,9 +67,17 @@ export async function exportWeb(
   return output;
 }
 
-/** The app's own web export, as `npm run build:web` makes it but without the test hooks. */
+/**
+ * The app's own web export, as `npm run build:web` makes it but without the test hooks: with its
+ * page's same-origin services and without Expo's live bindings (see the README's conventions).
+ */
 export function exportApp(work: Workspace, env: Record<string, string | undefined> = {}): Promise<string> {
-  return exportWeb(work, REPO, 'app', { VLQ_SAME_ORIGIN: '1', VLQ_TEST_HOOKS: undefined, ...env });
+  return exportWeb(work, REPO, 'app', {
+    VLQ_SAME_ORIGIN: '1',
+    EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
+    VLQ_TEST_HOOKS: undefined,
+    ...env,
+  });
 }
 
 /**
