@@ -124,7 +124,7 @@ describe('home page', { skip }, () => {
     await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
   });
 
-  test('every picture is one loaded <img>, fitted as its screen asks, none a CSS background', async () => {
+  test('every picture is one loaded <img>, fitted as its screen asks, none a CSS background; a failed one draws nothing', async () => {
     const { page } = await app.openApp();
     await topicsShown(page);
     const pictures = () =>
@@ -152,6 +152,24 @@ describe('home page', { skip }, () => {
         ).length,
     );
     assert.equal(backgrounds, 0);
+
+    // Topic pictures that fail to load draw nothing (no broken-picture mark); the rest still show.
+    await page.route('**/pictures/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await topicsShown(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
+    );
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('#root img')].map((img) => ({
+        thumb: img.getAttribute('data-testid') === 'topic-thumb',
+        visibility: getComputedStyle(img).visibility,
+      })),
+    );
+    const thumbs = shown.filter((p) => p.thumb);
+    assert.ok(thumbs.length >= 4, `${thumbs.length} topic pictures`);
+    assert.deepEqual([...new Set(thumbs.map((p) => p.visibility))], ['hidden']);
+    assert.deepEqual([...new Set(shown.filter((p) => !p.thumb).map((p) => p.visibility))], ['visible']);
   });
 
   test('downloadBtnStatus 2 in the configuration: two function buttons', async () => {

@@ -33,9 +33,17 @@ export function Picture({ source, resizeMode, style, accessibilityLabel, accessi
   // The address goes in once the frame is drawn, as React Native Web starts its
   // loads: 25 fetches started at the first commit held that frame back.
   useEffect(() => {
-    if (!element.current) return;
-    if (uri) element.current.src = uri;
-    else element.current.removeAttribute('src');
+    const picture = element.current;
+    if (!picture) return;
+    // A picture that fails draws nothing, as on devices, rather than the browser's broken-picture mark and label.
+    const hide = () => {
+      picture.style.visibility = 'hidden';
+    };
+    picture.style.visibility = '';
+    picture.addEventListener('error', hide);
+    if (uri) picture.src = uri;
+    else picture.removeAttribute('src');
+    return () => picture.removeEventListener('error', hide);
   }, [uri]);
   const fit = FIT[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
   return unstable_createElement('img', {
