@@ -72,11 +72,11 @@ describe('the shared chunk of lazily loaded screens', () => {
 describe("the start faces' script", () => {
   const MARKED = `<div id="root"></div>${START_FACES_MARK}`;
 
-  it('takes the place the template marks, once, before the page is compressed', async () => {
+  it('goes after the deferred scripts of a marked page, once, before the page is compressed', async () => {
     const dir = exportWith(INDEX, [], MARKED);
     await finishWebExport(dir);
     const html = page(dir);
-    expect(html).toContain(`<div id="root"></div><script>${startFacesScript()}</script>${INDEX}`);
+    expect(html).toContain(`<div id="root"></div>${INDEX}\n<script>${startFacesScript()}</script></body>`);
     expect(html).not.toContain(START_FACES_MARK);
     expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(html);
     await finishWebExport(dir);

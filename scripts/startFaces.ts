@@ -1,4 +1,4 @@
-// The page's first script: it lays out, while the app's script is loading, the
+// The page's inline script: it lays out, while the app's script is loading, the
 // text faces the start's first frame will draw. A face's first use costs the
 // browser font lookups (a round trip to its font service for each family
 // missed and each size), and in that frame they held the layout up; done here,
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { START_FACES } from '../src/shell/startFaces';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '../src/ui/scale';
 
-/** Where the app's page template wants the script: right after the root element. */
+/** The app's page template asks for the script with this mark, after its root element. */
 export const START_FACES_MARK = '<!-- start faces -->';
 
 /**
@@ -51,13 +51,18 @@ export function startFacesScript(): string {
 }
 
 /**
- * Puts the script where the page's template marks it. Returns whether it did:
- * a page without the mark (one done before, or not the app's) is left alone.
+ * Puts the script at the end of a page whose template asks for it. Returns
+ * whether it did: a page without the mark (one done before, or not the app's)
+ * is left alone.
  */
 export function addStartFaces(dir: string): boolean {
   const file = join(dir, 'index.html');
   const page = readFileSync(file, 'utf8');
   if (!page.includes(START_FACES_MARK)) return false;
-  writeFileSync(file, page.replace(START_FACES_MARK, `<script>${startFacesScript()}</script>`));
+  const unmarked = page.replace(START_FACES_MARK, '');
+  if (!unmarked.includes('</body>')) throw new Error(`no </body> in ${file} for the start faces' script`);
+  // After the app's deferred scripts, which still run after it: the browser then
+  // starts fetching and parsing them before this script's font lookups, not after.
+  writeFileSync(file, unmarked.replace('</body>', `<script>${startFacesScript()}</script></body>`));
   return true;
 }
