@@ -56,6 +56,14 @@ async function topicsShown(page: Page): Promise<void> {
   for (const [title] of FIRST_FIVE) await topicRow(page, title).waitFor({ timeout: 20_000 });
 }
 
+/** The topics are on screen and every picture has loaded or failed. */
+async function picturesSettled(page: Page): Promise<void> {
+  await topicsShown(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
+  );
+}
+
 /** The refresh header has closed: the carousel has settled back at the top of the window. */
 const headerClosed = (page: Page) =>
   page.waitForFunction(
@@ -126,25 +134,20 @@ describe('home page', { skip }, () => {
 
   test('every picture is one loaded <img>, fitted as its screen asks, none a CSS background; a failed one draws nothing', async () => {
     const { page } = await app.openApp();
-    await topicsShown(page);
-    const pictures = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('#root img')].map((img) => ({
-          address: (img as HTMLImageElement).src,
-          loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-          fit: getComputedStyle(img).objectFit,
-          thumb: img.getAttribute('data-testid') === 'topic-thumb',
-        })),
-      );
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
+    await picturesSettled(page);
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('#root img')].map((img) => ({
+        address: (img as HTMLImageElement).src,
+        loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        fit: getComputedStyle(img).objectFit,
+        thumb: img.getAttribute('data-testid') === 'topic-thumb',
+      })),
     );
-    const drawn = await pictures();
     assert.ok(drawn.length >= 15, `${drawn.length} pictures`);
     for (const picture of drawn) assert.ok(picture.loaded, picture.address);
-    const fits = (part: string) => new Set(drawn.filter((p) => p.address.includes(part)).map((p) => p.fit));
-    assert.deepEqual([...fits('home_page_divider')], ['fill']);
-    assert.deepEqual([...new Set(drawn.filter((p) => p.thumb).map((p) => p.fit))], ['cover']);
+    const fits = (pictures: typeof drawn) => [...new Set(pictures.map((p) => p.fit))];
+    assert.deepEqual(fits(drawn.filter((p) => p.address.includes('home_page_divider'))), ['fill']);
+    assert.deepEqual(fits(drawn.filter((p) => p.thumb)), ['cover']);
     const backgrounds = await page.evaluate(
       () =>
         [...document.querySelectorAll('#root *')].filter((element) =>
@@ -156,10 +159,7 @@ describe('home page', { skip }, () => {
     // Topic pictures that fail to load draw nothing (no broken-picture mark); the rest still show.
     await page.route('**/pictures/**', (route) => route.abort('connectionrefused'));
     await page.reload();
-    await topicsShown(page);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
-    );
+    await picturesSettled(page);
     const shown = await page.evaluate(() =>
       [...document.querySelectorAll('#root img')].map((img) => ({
         thumb: img.getAttribute('data-testid') === 'topic-thumb',

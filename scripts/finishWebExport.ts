@@ -1,8 +1,8 @@
 // What `expo export --platform web` leaves is finished here, once per build:
 // the page stops loading the chunk only lazily loaded screens use (the app
 // fetches it with the first of them), gets the script that lays out the start's
-// text faces early (where the app's template marks it), then every script,
-// page and wasm gets its brotli and gzip copies.
+// text faces early (at the end of its body, when the app's template asks for
+// it), then every script, page and wasm gets its brotli and gzip copies.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SHARED_CHUNK_META } from '../src/shell/sharedChunkMeta';
