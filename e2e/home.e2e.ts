@@ -191,6 +191,8 @@ describe('home page', { skip }, () => {
   test('a forum fault still ends in 刷新成功 with the topics kept, also across a restart', async () => {
     const { page } = await app.openApp();
     await topicsShown(page);
+    // The launch's own refresh is over: a pull while its header still closes is not a new one.
+    await headerClosed(page);
     await app.fault({ path: FORUM_PATH, status: 500 });
     await pullDown(page);
     await visible(page, '刷新成功');
