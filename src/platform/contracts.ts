@@ -73,6 +73,11 @@ export interface StartAddressPort {
   path(): string | undefined;
 }
 
+export interface AppEntryPort {
+  /** Runs the app's start once the bundle's own script is done, before anything else runs. */
+  start(run: () => void): void;
+}
+
 export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }
