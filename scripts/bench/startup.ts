@@ -1,11 +1,15 @@
 // Start-up of the web build against a blank Expo app made by the same
 // toolchain and served by the same sandbox code, loads taking turns, each in a
 // fresh Chromium profile. Both exports are built at the start of the run.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// Every page is loaded twice: through Playwright, for what it fetched and the
+// heap it ends with, and with no DevTools session on it, for its time.
+import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { findChromium, freshPage, launchBrowser } from '../../e2e/support/browser';
+import { precompress } from '../precompress';
+import { launchQuietChromium, type QuietChromium } from './quietChromium';
 import { startServers } from './servers';
 import { type Comparison, comparisonTable, interleave, kib, mib, ms } from './stats';
 import { BLANK_TEXT, exportApp, exportBlankApp, workspace } from './webExports';
@@ -20,11 +24,18 @@ const QUIET_MS = 500;
 const SETTLE_LIMIT_MS = 15_000;
 /** Logged by the page once the text is up: the load is watched without evaluating anything in it. */
 const SHOWN_SIGNAL = 'bench: shown';
+/** Where the page keeps the time of that frame. */
+const SHOWN_AT = 'globalThis.__benchShownAt';
+/** Opens the page as a returning user's: the watcher marks the agreements accepted, then drops it from the address. */
+const RETURNING = '#returning';
 
 interface Served {
   url: string;
+  /** The same export with the watcher in its page, for loads with no session to put it there. */
+  watchedUrl: string;
   /** The export folder, to find the files the page fetched. */
   root: string;
+  watcher: string;
 }
 
 interface Fetched {
@@ -37,7 +48,7 @@ interface Fetched {
 }
 
 interface Load {
-  /** From navigation start to the first frame that shows the text. */
+  /** From navigation start to the first frame that shows the text, with no DevTools session on the page. */
   shownMs: number;
   /** gzip -9 size of the JS files requested before that frame. */
   startJsBytes: number;
@@ -48,34 +59,53 @@ interface Load {
 }
 
 /**
- * Runs in the page before any of its scripts: checks every frame for `text`
- * and keeps the time of the first frame it is visible in. Polling per frame is
- * what a frame costs either way, and it stamps the frame, not a later poll.
- * It tells the bench by a console line: polling from the bench would have
- * Playwright compile its helper script in the page (10–15 ms of its main
- * thread) at some moment of the load being measured.
+ * Runs in the page before any of its scripts: checks every frame for the
+ * text of this start and keeps the time of the first frame it is visible in.
+ * Polling per frame is what a frame costs either way, and it stamps the frame,
+ * not a later poll. It tells Playwright by a console line: polling from the
+ * bench would have Playwright compile its helper script in the page (10–15 ms
+ * of its main thread) at some moment of the load being measured.
  * Kept as text: tsx would wrap a function's inner names in a helper the page
  * does not have.
  */
-function watchForText(text: string, returning: boolean): string {
-  if (text.includes('"')) throw new Error(`a quote in ${text}`);
+function watchForText(returningText: string, firstLaunchText: string): string {
+  for (const text of [returningText, firstLaunchText]) if (/["'\\]/.test(text)) throw new Error(`a quote in ${text}`);
   return `
-    // A returning user: the agreements were accepted on an earlier launch.
-    if (${returning}) localStorage.setItem('isFirstLaunch', 'false');
-    (function look() {
-      const found = document.evaluate('//*[text()="${text}"]', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-      for (let i = 0; i < found.snapshotLength; i += 1) {
-        const element = found.snapshotItem(i);
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
-          globalThis.__benchShownAt = performance.now();
-          console.debug('${SHOWN_SIGNAL}');
-          return;
-        }
+    (function () {
+      // A returning user: the agreements were accepted on an earlier launch.
+      const returning = location.hash === '${RETURNING}';
+      if (returning) {
+        localStorage.setItem('isFirstLaunch', 'false');
+        history.replaceState(history.state, '', location.pathname + location.search);
       }
-      requestAnimationFrame(look);
+      const path = '//*[text()="' + (returning ? '${returningText}' : '${firstLaunchText}') + '"]';
+      (function look() {
+        const found = document.evaluate(path, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+        for (let i = 0; i < found.snapshotLength; i += 1) {
+          const element = found.snapshotItem(i);
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
+            ${SHOWN_AT} = performance.now();
+            console.debug('${SHOWN_SIGNAL}');
+            return;
+          }
+        }
+        requestAnimationFrame(look);
+      })();
     })();
   `;
+}
+
+/** A copy of the export whose page runs the watcher first, served with its compressed copies made again. */
+async function watchedCopy(root: string, watcher: string): Promise<string> {
+  const copy = `${root}-watched`;
+  cpSync(root, copy, { recursive: true });
+  const page = join(copy, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<head>')) throw new Error(`no <head> in ${page} for the watcher`);
+  writeFileSync(page, html.replace('<head>', `<head><script>${watcher}</script>`));
+  await precompress(copy);
+  return copy;
 }
 
 const gzipped = new Map<string, number>();
@@ -102,10 +132,24 @@ async function fetched(request: Request): Promise<Fetched | undefined> {
   };
 }
 
-async function load(browser: Browser, served: Served, text: string, returning: boolean): Promise<Load> {
+/**
+ * The page through Playwright, then again with no session: the first load
+ * tells what was fetched and the heap, the second the time of the frame.
+ */
+async function load(browser: Browser, quiet: QuietChromium, served: Served, returning: boolean): Promise<Load> {
+  const fetchedLoad = await loadThroughPlaywright(browser, served, returning);
+  const shownMs = await quiet.load(served.watchedUrl + (returning ? RETURNING : ''), SHOWN_AT);
+  return { ...fetchedLoad, shownMs };
+}
+
+async function loadThroughPlaywright(
+  browser: Browser,
+  served: Served,
+  returning: boolean,
+): Promise<Omit<Load, 'shownMs'>> {
   const { context, page } = await freshPage(browser);
   try {
-    await context.addInitScript(watchForText(text, returning));
+    await context.addInitScript(served.watcher);
     // Context-wide, so the requests of the page's workers (the SQLite engine) count too.
     const done: Promise<Fetched | undefined>[] = [];
     let inFlight = 0;
@@ -127,11 +171,11 @@ async function load(browser: Browser, served: Served, text: string, returning: b
     const shown = page
       .waitForEvent('console', { predicate: (line) => line.text() === SHOWN_SIGNAL, timeout: 30_000 })
       .catch((error: unknown) => {
-        throw new Error(`"${text}" never shown at ${served.url} (${returning ? 'returning user' : 'first launch'})`, {
+        throw new Error(`nothing shown at ${served.url} (${returning ? 'returning user' : 'first launch'})`, {
           cause: error,
         });
       });
-    await Promise.all([shown, page.goto(served.url, { waitUntil: 'commit' })]);
+    await Promise.all([shown, page.goto(served.url + (returning ? RETURNING : ''), { waitUntil: 'commit' })]);
     const { shownAt, timeOrigin } = await page.evaluate(() => ({
       shownAt: (globalThis as { __benchShownAt?: number }).__benchShownAt ?? Number.NaN,
       timeOrigin: performance.timeOrigin,
@@ -157,7 +201,6 @@ async function load(browser: Browser, served: Served, text: string, returning: b
       return sum + gzipSize(file);
     }, 0);
     return {
-      shownMs: shownAt,
       startJsBytes,
       startJsFiles: startJs.map((r) => basename(r.path)),
       wireBytes: requests.reduce((sum, r) => sum + r.wireBytes, 0),
@@ -177,16 +220,21 @@ export default async function startupBench(): Promise<void> {
   const work = workspace();
   try {
     const [appRoot, blankRoot] = await Promise.all([exportApp(work), exportBlankApp(work)]);
-    const servers = await startServers([appRoot, blankRoot]);
+    const appWatcher = watchForText(TAB_SHELL_TEXT, AGREEMENT_TEXT);
+    const blankWatcher = watchForText(BLANK_TEXT, BLANK_TEXT);
+    const watchedRoots = await Promise.all([watchedCopy(appRoot, appWatcher), watchedCopy(blankRoot, blankWatcher)]);
+    const servers = await startServers([appRoot, blankRoot, ...watchedRoots]);
     const browser = await launchBrowser();
+    const quiet = await launchQuietChromium();
     try {
-      const app: Served = { url: servers.urls[0], root: appRoot };
-      const blank: Served = { url: servers.urls[1], root: blankRoot };
+      const [appUrl, blankUrl, appWatchedUrl, blankWatchedUrl] = servers.urls;
+      const app: Served = { url: appUrl, watchedUrl: appWatchedUrl, root: appRoot, watcher: appWatcher };
+      const blank: Served = { url: blankUrl, watchedUrl: blankWatchedUrl, root: blankRoot, watcher: blankWatcher };
       const sides = [
-        () => load(browser, blank, BLANK_TEXT, true),
-        () => load(browser, app, TAB_SHELL_TEXT, true),
-        () => load(browser, blank, BLANK_TEXT, false),
-        () => load(browser, app, AGREEMENT_TEXT, false),
+        () => load(browser, quiet, blank, true),
+        () => load(browser, quiet, app, true),
+        () => load(browser, quiet, blank, false),
+        () => load(browser, quiet, app, false),
       ];
       // One round first, not counted: the browser's and the disk's first touches.
       await interleave(1, sides);
@@ -232,7 +280,7 @@ export default async function startupBench(): Promise<void> {
         },
       ];
       console.log(
-        `blank Expo app vs Velquin, ${RUNS} runs each, interleaved, fresh Chromium profile per load; ratio = app median ÷ blank median`,
+        `blank Expo app vs Velquin, ${RUNS} runs each, interleaved, fresh Chromium profile per load, times with no DevTools session on the page; ratio = app median ÷ blank median`,
       );
       console.log(comparisonTable('blank', 'app', rows));
       const last = appShell[appShell.length - 1];
@@ -243,6 +291,7 @@ export default async function startupBench(): Promise<void> {
       }
     } finally {
       await browser.close();
+      await quiet.close();
       await servers.close();
     }
   } finally {
