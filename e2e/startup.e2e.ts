@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 import { browserSkipReason } from './support/browser';
-import { useBrowserApp } from './support/browserApp';
+import { type BrowserApp, useBrowserApp } from './support/browserApp';
 import { button, databaseReady, insertRole, lingfengRole, queryRole, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -114,16 +114,25 @@ const watchFaces = (text: string) => `
   })();
 `;
 
+/** The two starts, and the text the first frame of each shows. */
+const STARTS = [
+  ['a returning start', true, '我的'],
+  ['a first launch', false, 'Velquin用户协议'],
+] as const;
+
+/** A fresh profile for a start: a returning user's has accepted the agreements on an earlier launch. */
+async function startPage(app: BrowserApp, returning: boolean) {
+  const opened = await app.newPage();
+  if (returning) await opened.context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+  return opened;
+}
+
 describe('the text faces of the first frame', { skip }, () => {
   const app = useBrowserApp();
 
-  for (const [start, returning, text] of [
-    ['a returning start', true, '我的'],
-    ['a first launch', false, 'Velquin用户协议'],
-  ] as const) {
+  for (const [start, returning, text] of STARTS) {
     test(`${start}: every face its first frame draws was laid out while the script loaded`, async () => {
-      const { page, context } = await app.newPage();
-      if (returning) await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+      const { page, context } = await startPage(app, returning);
       await context.addInitScript(watchFaces(text));
       await page.goto(app.url);
       await page.waitForFunction(() => (globalThis as { __drawn?: unknown }).__drawn !== undefined);
@@ -147,13 +156,9 @@ describe('the text faces of the first frame', { skip }, () => {
 describe('where the start runs', { skip }, () => {
   const app = useBrowserApp();
 
-  for (const [start, returning, text] of [
-    ['a returning start', true, '我的'],
-    ['a first launch', false, 'Velquin用户协议'],
-  ] as const) {
+  for (const [start, returning, text] of STARTS) {
     test(`${start}: nothing thrown on the way to the first frame has the bundle's script on its stack`, async () => {
-      const { page, context } = await app.newPage();
-      if (returning) await context.addInitScript(() => localStorage.setItem('isFirstLaunch', 'false'));
+      const { page, context } = await startPage(app, returning);
       const inspector = await context.newCDPSession(page);
       const thrown: { error: string; fromScript: boolean }[] = [];
       inspector.on('Debugger.paused', (pause) => {
