@@ -78,6 +78,9 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
     }
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A bench that fails on its way must not leave the browser running.
+  const killChild = () => child.kill();
+  process.once('exit', killChild);
   void exited.then(() => {
     for (const waiter of waiting.values()) waiter.reject(new Error('Chromium ended'));
     waiting.clear();
@@ -134,6 +137,7 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
       throw new Error(`${stamp} never set at ${url} within ${LONGEST_WAIT_MS / 1000} s`);
     },
     async close() {
+      process.off('exit', killChild);
       child.kill();
       await exited;
       rmSync(profile, { recursive: true, force: true });
