@@ -1,8 +1,9 @@
 // A Chromium for timing loads: driven over its DevTools pipe, with no DevTools
 // session on the page while it loads. A session with its domains on, as
-// Playwright keeps on every page, makes the page pay for the tools: every
-// exception thrown (and caught) captures a stack trace with source positions,
-// every request its initiator's stack, every console line a message. Those
+// Playwright keeps on every page, makes the page pay for the tools: an
+// exception thrown, even one caught, gets a stack trace with source positions
+// (one caught in the app's start cost 25–35 ms so, against 2–5 ms without a
+// session), a request its initiator's stack, a console line a message. Those
 // costs fall unevenly on two apps of different size, so the timed loads go
 // here and the page is asked for its time only once it has had its frame.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -40,7 +41,7 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
     executable,
     [
       ...CHROMIUM_ARGS,
-      // As Playwright starts it, so the two browsers differ only in the session.
+      // Playwright's switches that bear on how pages run: the two browsers differ in the session, not in that.
       '--headless',
       '--no-sandbox',
       '--hide-scrollbars',
