@@ -113,18 +113,27 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
       await send('Target.disposeBrowserContext', { browserContextId });
     }
   }
-  const inner = (await inWindow('about:blank', async (targetId) =>
-    evaluate('[innerWidth, innerHeight]', await attach(targetId)),
-  )) as [number, number];
-  windowSize = {
-    width: 2 * PHONE_VIEWPORT.width - inner[0],
-    height: 2 * PHONE_VIEWPORT.height - inner[1],
-  };
+  // A new window may still have the browser's first size for a moment.
+  const inner = await inWindow('about:blank', async (targetId) => {
+    const session = await attach(targetId);
+    for (let tries = 0; tries < 50; tries += 1) {
+      const size = (await evaluate('[innerWidth, innerHeight]', session)) as [number, number];
+      if (size[0] === windowSize.width) return size;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`a window of ${windowSize.width} px never got its width`);
+  });
+  windowSize = { ...windowSize, height: 2 * PHONE_VIEWPORT.height - inner[1] };
+  const phoneViewport = `${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}`;
 
   function loadOnce(url: string, stamp: string, waitMs: number): Promise<number | undefined> {
     return inWindow(url, async (targetId) => {
       await new Promise((resolve) => setTimeout(resolve, waitMs));
-      const value = await evaluate(stamp, await attach(targetId));
+      const [value, viewport] = (await evaluate(
+        `[${stamp}, innerWidth + 'x' + innerHeight]`,
+        await attach(targetId),
+      )) as [unknown, string];
+      if (viewport !== phoneViewport) throw new Error(`${url} loaded in a ${viewport} viewport, not ${phoneViewport}`);
       return typeof value === 'number' ? value : undefined;
     });
   }
@@ -139,9 +148,12 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
     },
     async close() {
       process.off('exit', killChild);
-      child.kill();
+      // Asked to close, the browser ends its helper processes and leaves its profile alone.
+      const killLater = setTimeout(killChild, 5_000);
+      await send('Browser.close').catch(() => undefined);
       await exited;
-      rmSync(profile, { recursive: true, force: true });
+      clearTimeout(killLater);
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
