@@ -44,6 +44,32 @@ export function wantsCopies(file: string): boolean {
   return COMPRESSIBLE.has(ext) && ext !== '.map';
 }
 
+const emptySummary = (): PrecompressSummary => ({ files: 0, bytes: 0, brBytes: 0, gzBytes: 0, skipped: 0 });
+
+/** Writes `<file>.br` and `<file>.gz` beside one file, each where it comes out smaller, and counts it into `summary`. */
+export async function precompressFile(
+  file: string,
+  summary: PrecompressSummary = emptySummary(),
+): Promise<PrecompressSummary> {
+  const bytes = await readFile(file);
+  summary.files += 1;
+  summary.bytes += bytes.length;
+  await Promise.all(
+    ENCODINGS.map(async ({ suffix, total, compress }) => {
+      const copy = await compress(bytes);
+      summary[total] += Math.min(copy.length, bytes.length);
+      if (copy.length < bytes.length) {
+        await writeFile(file + suffix, copy);
+      } else {
+        // A copy from an earlier run would no longer match the file.
+        rmSync(file + suffix, { force: true });
+        summary.skipped += 1;
+      }
+    }),
+  );
+  return summary;
+}
+
 /**
  * Writes `<file>.br` and `<file>.gz` beside every compressible file under
  * `dir`. The files go to zlib all at once: its async calls run on the thread
@@ -54,26 +80,8 @@ export async function precompress(dir: string): Promise<PrecompressSummary> {
   const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
     .map((name) => join(root, name))
     .filter((file) => wantsCopies(file) && statSync(file).isFile());
-  const summary: PrecompressSummary = { files: files.length, bytes: 0, brBytes: 0, gzBytes: 0, skipped: 0 };
-  await Promise.all(
-    files.map(async (file) => {
-      const bytes = await readFile(file);
-      summary.bytes += bytes.length;
-      await Promise.all(
-        ENCODINGS.map(async ({ suffix, total, compress }) => {
-          const copy = await compress(bytes);
-          summary[total] += Math.min(copy.length, bytes.length);
-          if (copy.length < bytes.length) {
-            await writeFile(file + suffix, copy);
-          } else {
-            // A copy from an earlier run would no longer match the file.
-            rmSync(file + suffix, { force: true });
-            summary.skipped += 1;
-          }
-        }),
-      );
-    }),
-  );
+  const summary = emptySummary();
+  await Promise.all(files.map((file) => precompressFile(file, summary)));
   return summary;
 }
 

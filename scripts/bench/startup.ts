@@ -8,7 +8,7 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { findChromium, freshPage, launchBrowser } from '../../e2e/support/browser';
-import { precompress } from '../precompress';
+import { precompressFile } from '../precompress';
 import { launchQuietChromium, type QuietChromium } from './quietChromium';
 import { startServers } from './servers';
 import { type Comparison, comparisonTable, interleave, kib, mib, ms } from './stats';
@@ -96,7 +96,7 @@ function watchForText(returningText: string, firstLaunchText: string): string {
   `;
 }
 
-/** A copy of the export whose page runs the watcher first, served with its compressed copies made again. */
+/** A copy of the export whose page runs the watcher first; only the page's compressed copies are made again. */
 async function watchedCopy(root: string, watcher: string): Promise<string> {
   const copy = `${root}-watched`;
   cpSync(root, copy, { recursive: true });
@@ -104,7 +104,7 @@ async function watchedCopy(root: string, watcher: string): Promise<string> {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<head>')) throw new Error(`no <head> in ${page} for the watcher`);
   writeFileSync(page, html.replace('<head>', `<head><script>${watcher}</script>`));
-  await precompress(copy);
+  await precompressFile(page);
   return copy;
 }
 
