@@ -54,13 +54,29 @@ function summary(text: string | undefined): string {
 }
 
 /**
- * One gift pack of the gift list. Wrong-typed values are read, never refused:
- * digit texts count as integers and numbers as texts; a rule ("level",
- * "zw_level") that is not a JSON object sets no bound, a content that is not a
- * JSON list gives no summary, and list items that are not objects are skipped.
- * Missing counts, amount and window start count as 0 and a missing window end
- * leaves the window open, so a gift the service describes only in part is
- * offered and the service has the last word on the claim.
+ * Why one item of the gift list cannot be offered, or none when it can. A row
+ * needs a name to show, an id to claim by, and a claim window to judge by: a
+ * gift without one of them would be a blank row, a claim without "gift_id", or
+ * a gift offered whatever its window.
+ */
+export function giftItemProblem(json: unknown): string | undefined {
+  if (!isJsonObject(json)) return '不是对象';
+  if (readInt(json, 'id') === undefined) return '没有id';
+  const name = json.name;
+  if (typeof name !== 'string' || name.trim() === '') return '没有名称';
+  const begin = readInt(json, 'begin_time');
+  const end = readInt(json, 'end_time');
+  if (begin === undefined || end === undefined || begin > end) return '领取时间无效';
+  return undefined;
+}
+
+/**
+ * One gift pack of the gift list (an item `giftItemProblem` let through).
+ * Wrong-typed values are read, never refused: digit texts count as integers
+ * and numbers as texts; a rule ("level", "zw_level") that is not a JSON object
+ * sets no bound, a content that is not a JSON list gives no summary, and
+ * content items that are not objects are skipped. Missing counts and amount
+ * count as 0.
  */
 export class GiftEntity {
   id: number | undefined;

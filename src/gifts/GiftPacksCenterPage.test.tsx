@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { lastCall, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import type { JsonValue } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
-import { GiftPacksCenterPage } from './GiftPacksCenterPage';
+import { GiftPacksCenterPage, RETRY_HINT } from './GiftPacksCenterPage';
 import { NO_GIFT_RULE, showRlueAlert } from './GiftRuleDialog';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
@@ -25,6 +27,15 @@ const rowLabels = () =>
   screen
     .queryAllByRole('button', { name: /，(可领取|领取中|未开始|已结束|未达到要求|已领完|已领取)/ })
     .map((row) => row.props.accessibilityLabel as string);
+// A pull of 41 on the one list drawn, let go: one refresh.
+function pullDown() {
+  act(() => {
+    fireGestureHandler<PanGesture>(getByGestureTestId('refresh-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      ...[0, 20, 41].map((translationY) => ({ state: State.ACTIVE, translationY })),
+    ]);
+  });
+}
 const listRequests = () => sent('getGiftList').map((call) => [call.params?.gift_type, call.params?.page]);
 
 async function openPage() {
@@ -168,13 +179,31 @@ describe('GiftPacksCenterPage', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('/smsLogin');
   });
 
-  it('any other list failure shows nothing and leaves the list; the header finishes', async () => {
+  it('a failed first page shows the empty view with the failure; a later failure leaves the list as it was', async () => {
     await openPage();
     await lastCall('getGiftList').fail(1001, '参数错误');
     expect(screen.getByText('刷新成功')).toBeOnTheScreen();
-    expect(screen.queryByText('参数错误')).toBeNull();
+    expect(screen.getByText('参数错误')).toBeOnTheScreen();
+    expect(screen.getByText(RETRY_HINT)).toBeOnTheScreen();
     expect(screen.queryByText('暂无相关礼包')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/giftPacksCenter');
+
+    await settle();
+    pullDown();
+    expect(listRequests()).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    await lastCall('getGiftList').succeed(answer([READY]));
+    await settle();
+    expect(rowLabels()).toEqual(['新手礼包，可领取']);
+    expect(screen.queryByText('参数错误')).toBeNull();
+
+    pullDown();
+    await lastCall('getGiftList').fail(1001, '参数错误');
+    await settle();
+    expect(rowLabels()).toEqual(['新手礼包，可领取']);
+    expect(screen.queryByText('参数错误')).toBeNull();
   });
 
   it('a tap on a row opens its details with the failed requirement in red; the sheet’s button claims like the row’s', async () => {

@@ -31,7 +31,7 @@ import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { GiftEntity } from './GiftEntity';
 import { _showGiftInfo } from './GiftInfoSheet';
 import { showRlueAlert } from './GiftRuleDialog';
-import { GiftsCenterCell } from './GiftsCenterCell';
+import { GiftsCenterCell, giftRowHeight } from './GiftsCenterCell';
 import {
   claimFailure,
   GIFT_CATEGORIES,
@@ -39,6 +39,7 @@ import {
   type GiftTab,
   initialGiftTab,
   markClaimed,
+  PAGE_SIZE,
   type Pull,
   pageArrived,
   pageFailed,
@@ -56,7 +57,7 @@ const showsRuleButton = Platform.OS === 'android' || Platform.OS === 'web';
 
 export const claimedMessage = (gift: GiftEntity) => `您已成功在【Velquin】领取${gift.name ?? ''}，请注意查收。`;
 
-/** A refused token signs out; any other list failure shows nothing and leaves the list as it was. */
+/** A refused token signs out; any other list failure leaves the list as it was (an empty tab says why). */
 function listFailed(error: RequestError): void {
   if (error.customError?.code !== TokenRefused.welfare) return;
   WidgetsUtils.showToast(failureText(error));
@@ -84,20 +85,32 @@ const _customerRefreshHeader = (state: RefreshState): ReactNode => (
   </View>
 );
 
-function EmptyGifts() {
+export const RETRY_HINT = '下拉可重新加载';
+
+/** The empty view: "暂无相关礼包", or, when the tab could not be loaded, why, and how to try again. */
+function EmptyGifts({ failure }: { failure: string | undefined }) {
   return (
     <View style={styles.empty}>
       <Picture source={image('images/no_gift.png')} resizeMode="contain" style={styles.emptyPicture} />
       <View style={styles.emptyText}>
         <Text style={{ fontSize: sp(fontSizes.button), fontWeight: 'bold', color: argb(colors.alertText) }}>
-          暂无相关礼包
+          {failure ?? '暂无相关礼包'}
         </Text>
       </View>
+      {failure !== undefined ? (
+        <Text style={{ fontSize: sp(fontSizes.caption), color: argb(colors.tipGrey) }}>{RETRY_HINT}</Text>
+      ) : null}
     </View>
   );
 }
 
 const keyOf = (gift: GiftEntity, index: number) => `${gift.id ?? 'gift'}-${index}`;
+
+// Rows are all one height: the list places them without measuring.
+const getItemLayout = (_gifts: ArrayLike<GiftEntity> | null | undefined, index: number) => {
+  const length = giftRowHeight();
+  return { length, offset: length * index, index };
+};
 
 function RuleButton() {
   return (
@@ -152,7 +165,7 @@ export function GiftPacksCenterPage() {
       if (!alive.current) return;
       const settled = outcome.ok
         ? pageArrived(latest.current[tab], request, outcome.value.gifts)
-        : pageFailed(latest.current[tab], request);
+        : pageFailed(latest.current[tab], request, failureText(outcome.error));
       if (settled.endsIndicator) {
         const controller = controllersRef.current[tab];
         if (pull === 'refresh') controller.finishRefresh();
@@ -213,7 +226,7 @@ export function GiftPacksCenterPage() {
   ).current;
 
   const _createPageListView = (tab: number) => {
-    const { gifts, loaded } = tabs[tab];
+    const { gifts, loaded, failure } = tabs[tab];
     const actions = cellActions[tab];
     const renderItem = ({ item }: ListRenderItemInfo<GiftEntity>) => (
       <GiftsCenterCell
@@ -225,7 +238,12 @@ export function GiftPacksCenterPage() {
         onOpen={actions.onOpen}
       />
     );
-    const closing = gifts.length > 0 ? <View style={styles.closing} /> : loaded ? <EmptyGifts /> : null;
+    const closing =
+      gifts.length > 0 ? (
+        <View style={styles.closing} />
+      ) : loaded || failure !== undefined ? (
+        <EmptyGifts failure={failure} />
+      ) : null;
     return (
       <RefreshList
         testID={`gift-list-${tab}`}
@@ -238,7 +256,11 @@ export function GiftPacksCenterPage() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListFooterComponent={closing}
-        initialNumToRender={6}
+        getItemLayout={getItemLayout}
+        // Rows past the first render wait until every animation has ended (the
+        // header's spring, its "刷新成功"), which left the lower rows blank for
+        // seconds: a whole page, and all the window holds, are drawn at once.
+        initialNumToRender={Math.max(PAGE_SIZE, Math.ceil(pageSize.height / giftRowHeight()) + 1)}
         windowSize={7}
       />
     );

@@ -14,6 +14,13 @@ import { buttonCaption, claimButtonLabel, giftReason, giftRowLabel } from './gif
 
 const ROW_HEIGHT = 245;
 
+/** Every row has this height in points, divider included. */
+export const giftRowHeight = (): number => sp(ROW_HEIGHT);
+// Line boxes of the row's texts, set rather than left to the font: a CJK face's
+// own line height is near 1.5 em, and three lines of it reached the divider.
+const NAME_LINE = 58;
+const DETAIL_LINE = 44;
+
 /** Redraws on every start and end of a claim, and tells whether this gift's is on its way. */
 export function useClaiming(claims: GiftClaims, gift: GiftEntity): boolean {
   useSyncExternalStore(claims.subscribe, claims.snapshot, claims.snapshot);
@@ -86,7 +93,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
   // The button is the row's sibling, not its child: a screen reader reads an
   // accessible row as one element and would never reach a button inside it.
   return (
-    <View style={{ height: sp(ROW_HEIGHT) }}>
+    <View style={{ height: giftRowHeight() }}>
       <View style={[styles.row, { paddingTop: sp(32), paddingRight: sw(52) }]}>
         <Pressable
           accessibilityRole="button"
@@ -101,13 +108,21 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
             style={{ width: sw(166), height: sw(166) }}
           />
           <View style={[styles.texts, { marginLeft: sw(26), marginRight: sw(16) }]}>
-            <Text numberOfLines={1} style={{ fontSize: sp(fontSizes.button), color: argb(colors.buttonTitle) }}>
+            <Text
+              numberOfLines={1}
+              style={{ fontSize: sp(fontSizes.button), lineHeight: sp(NAME_LINE), color: argb(colors.buttonTitle) }}
+            >
               {gift.name ?? ''}
             </Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="clip"
-              style={{ marginTop: sp(32), fontSize: sp(fontSizes.caption), color: argb(colors.tipGrey) }}
+              style={{
+                marginTop: sp(32),
+                fontSize: sp(fontSizes.caption),
+                lineHeight: sp(DETAIL_LINE),
+                color: argb(colors.tipGrey),
+              }}
             >
               {gift.cTotalContent}
             </Text>
@@ -116,8 +131,9 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
                 testID="gift-reason"
                 numberOfLines={1}
                 style={{
-                  marginTop: sp(10),
+                  marginTop: sp(8),
                   fontSize: sp(fontSizes.caption),
+                  lineHeight: sp(DETAIL_LINE),
                   color: argb(notMet ? colors.alertRed : colors.textSecondary),
                 }}
               >

@@ -163,8 +163,9 @@ describe('why a gift cannot be claimed', () => {
     ['recharge in whole yuan', { sum_amount: 64_800 }, GiftStatus.notMeetRequire, '需累计充值648元'],
     ['recharge with fen', { sum_amount: 64_850 }, GiftStatus.notMeetRequire, '需累计充值648.5元'],
     ['not started: its start', { begin_time: BEGIN + 7200 }, GiftStatus.unstatrted, '2026/03/01 12:00:00开始'],
-    ['sold out', { gift_count: 5, gift_num: 5 }, GiftStatus.getOut, '已领完'],
-    ['ended', { end_time: BEGIN + 60 }, GiftStatus.over, '已结束'],
+    // The button already says these: the row does not say them twice.
+    ['sold out', { gift_count: 5, gift_num: 5 }, GiftStatus.getOut, undefined],
+    ['ended', { end_time: BEGIN + 60 }, GiftStatus.over, undefined],
   ])('%s', (_name, json, status, reason) => {
     const gift = decided(json);
     expect([gift.cStatus, giftReason(gift)]).toEqual([status, reason]);

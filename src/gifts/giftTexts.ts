@@ -68,9 +68,10 @@ export function requirementLines(gift: GiftEntity): RequirementLine[] {
 const levelNeed = (min: number, max: number): string => (max !== 0 ? `${min}~${max}级` : `${min}级`);
 
 /**
- * Why a gift cannot be claimed, in words, for its row; none when it can, or
- * when the role already has it. A requirement not met names the first one that
- * failed; recharge is in whole yuan as a player says it ("648元").
+ * Why a gift cannot be claimed, in words, for its row; none when it can, when
+ * the role already has it, or when the button's caption already says it all
+ * ("已领完", "已结束"). A requirement not met names the first one that failed;
+ * recharge is in whole yuan as a player says it ("648元").
  */
 export function giftReason(gift: GiftEntity): string | undefined {
   switch (gift.cStatus) {
@@ -78,12 +79,9 @@ export function giftReason(gift: GiftEntity): string | undefined {
       if (gift.illegalLevel) return `需角色等级${levelNeed(gift.cMinLevel, gift.cMaxLevel)}`;
       if (gift.illegalZwLevel) return `需修行等级${levelNeed(gift.cMinZwLevel, gift.cMaxZwLevel)}`;
       if (gift.illegalPayLimit) return `需累计充值${(gift.sumAmount ?? 0) / 100}元`;
-      return GiftStatusCaption[GiftStatus.notMeetRequire];
+      return undefined;
     case GiftStatus.unstatrted:
       return `${claimTime(gift.beginTime)}开始`;
-    case GiftStatus.getOut:
-    case GiftStatus.over:
-      return GiftStatusCaption[gift.cStatus];
     default:
       return undefined;
   }
@@ -96,7 +94,7 @@ export const buttonCaption = (gift: GiftEntity): string => GiftStatusCaption[gif
 export function giftRowLabel(gift: GiftEntity, claiming: boolean): string {
   const status = claiming ? '领取中' : gift.cStatus === GiftStatus.ready ? '可领取' : buttonCaption(gift);
   const reason = claiming ? undefined : giftReason(gift);
-  return [gift.name ?? '', status, ...(reason !== undefined && reason !== status ? [reason] : [])].join('，');
+  return [gift.name ?? '', status, ...(reason !== undefined ? [reason] : [])].join('，');
 }
 
 /** The claim button as a screen reader reads it: what a tap does, or why it does nothing. */
@@ -106,5 +104,5 @@ export function claimButtonLabel(gift: GiftEntity, claiming: boolean): string {
   if (gift.cStatus === GiftStatus.ready) return `领取${name}`;
   const caption = buttonCaption(gift);
   const reason = giftReason(gift);
-  return reason !== undefined && reason !== caption ? `${caption}：${reason}` : caption;
+  return reason !== undefined ? `${caption}：${reason}` : caption;
 }

@@ -57,9 +57,9 @@ describe('giftPageOf', () => {
       role_info: { level: 40, zw_level: 2, total_pay: 64_800 },
       record_list: { '2': 1_700_000_000 },
       list: [
-        { id: 1, level: '{"min":50}', ...window },
-        { id: 2, ...window },
-        { id: 3, sum_amount: 64_800, ...window },
+        { id: 1, name: '甲', level: '{"min":50}', ...window },
+        { id: 2, name: '乙', ...window },
+        { id: 3, name: '丙', sum_amount: 64_800, ...window },
       ],
     });
     expect([page.level, page.zwLevel, page.totalPay]).toEqual([40, 2, 64_800]);
@@ -74,6 +74,28 @@ describe('giftPageOf', () => {
   ])('reads %s as an empty page', (_name, data) => {
     expect(giftPageOf(data as never).gifts).toEqual([]);
   });
+
+  const WINDOW = { begin_time: 1_699_990_000, end_time: 1_700_010_000 };
+  const GOOD = { id: 7, name: '好礼包', ...WINDOW };
+  it.each<[string, unknown[], number]>([
+    ['no objects at all', [null, 5, 'x', [GOOD], true], 0],
+    ['an object of nulls', [{ id: null, name: null, begin_time: null, end_time: null }], 0],
+    ['no id: its claim would go out without gift_id', [{ ...GOOD, id: undefined }], 0],
+    ['an id that is no integer', [{ ...GOOD, id: 'seven' }], 0],
+    ['no name: a blank row', [{ ...GOOD, name: '' }], 0],
+    ['a name that is JSON, not text', [{ ...GOOD, name: { a: 1 } }], 0],
+    ['no window end: it would be offered for ever', [{ ...GOOD, end_time: undefined }], 0],
+    ['a window end that is no time', [{ ...GOOD, end_time: 'soon' }], 0],
+    ['a window that ends before it begins', [{ ...GOOD, begin_time: WINDOW.end_time, end_time: WINDOW.begin_time }], 0],
+    ['bad items among good ones', [null, GOOD, { name: 'x' }, { ...GOOD, id: '8' }], 2],
+  ])('skips and logs items that cannot be offered: %s', (_name, list, kept) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = giftPageOf({ role_info: { level: 1 }, record_list: {}, list } as never);
+    expect(page.gifts).toHaveLength(kept);
+    for (const gift of page.gifts) expect([gift.id, gift.name]).toEqual([expect.any(Number), '好礼包']);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('已跳过'))).toHaveLength(list.length - kept);
+    log.mockRestore();
+  });
 });
 
 type Answer = number[] | 'fail';
@@ -87,7 +109,7 @@ function walk(steps: Step[]): GiftTab {
     tab = started.tab;
     const settled =
       answer === 'fail'
-        ? pageFailed(tab, started.request)
+        ? pageFailed(tab, started.request, '服务器开小差了（500）')
         : pageArrived(
             tab,
             started.request,
@@ -150,9 +172,32 @@ describe('paging of one tab', () => {
 
   it('shows the empty view only once a first page has arrived', () => {
     const failed = startPull(initialGiftTab, 'refresh');
-    expect(pageFailed(failed.tab, failed.request).tab.loaded).toBe(false);
+    expect(pageFailed(failed.tab, failed.request, '网络不给力，请稍后重试').tab.loaded).toBe(false);
     const empty = startPull(initialGiftTab, 'refresh');
     expect(pageArrived(empty.tab, empty.request, []).tab.loaded).toBe(true);
+  });
+
+  it('keeps what a pull-down’s failure said until a pull-down succeeds; pull-ups neither set nor clear it', () => {
+    const failures: Array<string | undefined> = [];
+    let tab = initialGiftTab;
+    const run = (pull: Pull, outcome: 'fail' | number[]) => {
+      const started = startPull(tab, pull);
+      tab =
+        outcome === 'fail'
+          ? pageFailed(started.tab, started.request, `第${failures.length + 1}次失败`).tab
+          : pageArrived(
+              started.tab,
+              started.request,
+              outcome.map((id) => gift(id)),
+            ).tab;
+      failures.push(tab.failure);
+    };
+    run('refresh', 'fail');
+    run('refresh', 'fail');
+    run('more', [1]);
+    run('more', 'fail');
+    run('refresh', []);
+    expect(failures).toEqual(['第1次失败', '第2次失败', '第2次失败', '第2次失败', undefined]);
   });
 
   it('sorts the whole list after a pull-up: claimable gifts of page 2 pass earlier ones that are not', () => {
@@ -178,7 +223,9 @@ describe('stale answers', () => {
     const b = startPull(a.tab, newerPull);
     const newer = pageArrived(b.tab, b.request, [gift(9)]);
     const late =
-      older === 'older fails' ? pageFailed(newer.tab, a.request) : pageArrived(newer.tab, a.request, [gift(5)]);
+      older === 'older fails'
+        ? pageFailed(newer.tab, a.request, '网络不给力，请稍后重试')
+        : pageArrived(newer.tab, a.request, [gift(5)]);
     expect(late.tab).toBe(newer.tab);
     // Its spinner is its own to stop only when the newer request is the other kind.
     expect(late.endsIndicator).toBe(endsOwnSpinner);

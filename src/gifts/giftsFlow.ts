@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
 import { TokenRefused } from '../ui/tokenRefused';
-import { GiftEntity } from './GiftEntity';
+import { GiftEntity, giftItemProblem } from './GiftEntity';
 import { GiftStatus } from './GiftStatus';
 
 // The gift center's requests and its per-tab paging, callable without a screen.
@@ -53,7 +53,10 @@ export interface GiftPage {
   gifts: GiftEntity[];
 }
 
-/** Turns an answer's data into decided gifts. A missing "list" is an empty page; missing role values count as 0. */
+/**
+ * Turns an answer's data into decided gifts. A missing "list" is an empty page;
+ * missing role values count as 0; an item that cannot be offered is skipped and logged.
+ */
 export function giftPageOf(data: JsonValue | undefined): GiftPage {
   const fields = fieldsOf(data);
   const role = fieldsOf(fields.role_info);
@@ -61,10 +64,16 @@ export function giftPageOf(data: JsonValue | undefined): GiftPage {
   const zwLevel = readInt(role, 'zw_level') ?? 0;
   const totalPay = readInt(role, 'total_pay') ?? 0;
   const list = Array.isArray(fields.list) ? fields.list : [];
-  const gifts = list.map((json) => {
+  const gifts: GiftEntity[] = [];
+  list.forEach((json, index) => {
+    const problem = giftItemProblem(json);
+    if (problem !== undefined) {
+      console.log(`--礼包列表第${index + 1}项${problem}，已跳过: ${JSON.stringify(json)}`);
+      return;
+    }
     const gift = GiftEntity.fromJson(json);
     gift.setGiftStatus(fields.record_list, level, zwLevel, totalPay);
-    return gift;
+    gifts.push(gift);
   });
   return { level, zwLevel, totalPay, gifts };
 }
@@ -92,13 +101,22 @@ export interface GiftTab {
   page: number;
   /** A first page has arrived: only then may an empty list show the empty view. */
   loaded: boolean;
+  /** What the latest pull-down's failure said, until a pull-down succeeds: an empty tab shows it. */
+  failure: string | undefined;
   /** The ticket of the newest request; answers with an older one are dropped. */
   latest: number;
   /** What the newest request is, so a dropped answer knows whose spinner is still turning. */
   latestPull: Pull | undefined;
 }
 
-export const initialGiftTab: GiftTab = { gifts: [], page: 1, loaded: false, latest: 0, latestPull: undefined };
+export const initialGiftTab: GiftTab = {
+  gifts: [],
+  page: 1,
+  loaded: false,
+  failure: undefined,
+  latest: 0,
+  latestPull: undefined,
+};
 
 export interface PageRequest {
   ticket: number;
@@ -146,12 +164,20 @@ export function pageArrived(tab: GiftTab, request: PageRequest, gifts: GiftEntit
   }
   const list = request.pull === 'more' ? [...tab.gifts, ...gifts] : [...gifts];
   _sortGifts(list);
-  return { tab: { ...tab, gifts: list, loaded: true }, endsIndicator: true };
+  const failure = request.pull === 'refresh' ? undefined : tab.failure;
+  return { tab: { ...tab, gifts: list, loaded: true, failure }, endsIndicator: true };
 }
 
-/** A request failed: the list stays, and the page number goes back to what it was before the request. */
-export function pageFailed(tab: GiftTab, request: PageRequest): Settled {
-  return stale(tab, request) ?? { tab: { ...tab, page: request.pageBefore }, endsIndicator: true };
+/**
+ * A request failed: the list stays, and the page number goes back to what it
+ * was before the request. A pull-down keeps what went wrong, for a tab with
+ * nothing to show to say so instead of staying blank.
+ */
+export function pageFailed(tab: GiftTab, request: PageRequest, failure: string): Settled {
+  const dropped = stale(tab, request);
+  if (dropped) return dropped;
+  const said = request.pull === 'refresh' ? failure : tab.failure;
+  return { tab: { ...tab, page: request.pageBefore, failure: said }, endsIndicator: true };
 }
 
 /** A claim went through: the gift reads "已领取" and moves behind the claimable ones; nothing is reloaded. */
