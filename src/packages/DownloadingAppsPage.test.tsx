@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { ScrollView } from 'react-native';
 import { renderWithNavigation } from '../../jest/renderWithNavigation';
 import { Navigator } from '../ui/Navigator';
+import { frameSize } from '../ui/scale';
 import { AppEntity } from './AppEntity';
 import { AppListManager } from './AppListManager';
 import { DownloadingAppsPage } from './DownloadingAppsPage';
@@ -101,6 +103,38 @@ describe('polling', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['全部', '下载中', '已完成']);
     // This project runs the device side, which has a download service.
     expect(screen.queryByText(/浏览器/)).toBeNull();
+  });
+});
+
+describe('the tabs', () => {
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected)
+      .map((tab) => tab.props.accessibilityLabel as string);
+
+  it('a tapped tab is selected at once, whatever pages the pager passes on its way; a swipe then selects where it rests', async () => {
+    listing();
+    render(<DownloadingAppsPage />);
+    await wait(POLL_MS);
+    const pager = screen.UNSAFE_getByType(ScrollView);
+    const { width } = frameSize();
+    const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const seen: string[][] = [];
+
+    fireEvent.press(screen.getByRole('tab', { name: '已完成' }));
+    // The animated scroll from 全部 to 已完成, passing 下载中's page on its way.
+    for (const x of [0, width * 0.5, width, width * 1.5, width * 2]) {
+      scrollTo(x);
+      seen.push(selected());
+    }
+    expect(seen).toEqual([['已完成'], ['已完成'], ['已完成'], ['已完成'], ['已完成']]);
+
+    fireEvent(pager, 'scrollBeginDrag');
+    scrollTo(width * 1.4);
+    expect(selected()).toEqual(['已完成']);
+    scrollTo(width);
+    expect(selected()).toEqual(['下载中']);
   });
 });
 

@@ -21,13 +21,24 @@ export function DownloadingAppsPage() {
   const pager = useRef<ScrollView>(null);
   const width = frameSize().width;
 
+  // The tab a tap is scrolling to: the pages the pager passes on its way are no selection.
+  const heading = useRef<number | undefined>(undefined);
+
   const select = (next: number) => {
+    heading.current = next;
     setIndex(next);
     pager.current?.scrollTo({ x: next * width, animated: true });
   };
+  // A page is chosen when the pager rests on it, not while it moves between pages.
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page !== index && page >= 0 && page < TITLES.length) setIndex(page);
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) >= 1 || page < 0 || page >= TITLES.length) return;
+    if (heading.current !== undefined) {
+      if (page !== heading.current) return;
+      heading.current = undefined;
+    }
+    if (page !== index) setIndex(page);
   };
 
   return (
@@ -51,6 +62,10 @@ export function DownloadingAppsPage() {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
         onScroll={settled}
+        // A drag takes over from a tapped tab's scroll.
+        onScrollBeginDrag={() => {
+          heading.current = undefined;
+        }}
         scrollEventThrottle={100}
         style={styles.pager}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
