@@ -11,6 +11,8 @@ const skip = browserSkipReason();
 const PACKAGE_PATH = '/welfare/v1/app/bag/apk';
 const CONF_PATH = '/welfare/v1/app/general/conf';
 const INDEX_PATH = '/games/v1/api/index';
+const ACCOUNTS_PATH = '/welfare/v1/app/game/account';
+const ROLES_PATH = '/welfare/v1/app/game/role';
 const FINDER = '/download/find-package.html';
 const FINDER_MORE = '/download/find-package-more.html';
 const PACKAGE_FILE = /^\/download\/korveth-[\d.]+\.apk$/;
@@ -144,6 +146,49 @@ describe('game download', { skip }, () => {
     }
     assert.equal(await page.getByText('暂无相关内容', { exact: true }).count(), 3);
     await page.screenshot({ path: screenshotPath('downloads-5-my-downloads') });
+  });
+});
+
+describe('a screen waiting for its request can be left', { skip }, () => {
+  const app = useBrowserApp();
+  const WAIT_MS = 3000;
+  const indicator = (page: Page) => page.getByLabel('请求中', { exact: true });
+
+  /** The indicator is up on `screen`; 返回 leaves it for `below`, and the late failure says nothing. */
+  async function leaveWhileWaiting(page: Page, screen: string, below: string): Promise<void> {
+    await indicator(page).waitFor({ timeout: 20_000 });
+    assert.equal(path(page), screen);
+    await page.screenshot({ path: screenshotPath(`downloads-leave-${screen.slice(1)}`) });
+    await button(page, '返回').click({ timeout: 2000 });
+    await page.waitForURL((url) => url.pathname === below, { timeout: 5000 });
+    await indicator(page).waitFor({ state: 'detached', timeout: 2000 });
+    // Past the late reply: it is nobody's now.
+    await page.waitForTimeout(WAIT_MS + 500);
+    assert.equal(await page.getByRole('alert').filter({ hasText: '服务器开小差了' }).count(), 0);
+    assert.equal(path(page), below);
+  }
+
+  test('返回 on the download, account and role screens leaves at once and closes the indicator; the late reply is let go', async () => {
+    const { page, pageErrors } = await openSignedIn(app);
+    await app.fault({ path: PACKAGE_PATH, status: 500, delayMs: WAIT_MS, times: 1 });
+    await button(page, '游戏下载').click();
+    await leaveWhileWaiting(page, '/downloadApp', '/');
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '绑定游戏').filter({ visible: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/bindGame', { timeout: 20_000 });
+    await page.getByRole('img', { name: '游戏图标' }).waitFor({ timeout: 20_000 });
+    await app.fault({ path: ACCOUNTS_PATH, status: 500, delayMs: WAIT_MS, times: 1 });
+    await button(page, '立即绑定').filter({ visible: true }).first().click();
+    await leaveWhileWaiting(page, '/selectAccount', '/bindGame');
+
+    await button(page, '立即绑定').filter({ visible: true }).first().click();
+    const account = button(page, '账号 kv_tianxing，3个游戏角色').filter({ visible: true }).first();
+    await account.waitFor({ timeout: 20_000 });
+    await app.fault({ path: ROLES_PATH, status: 500, delayMs: WAIT_MS, times: 1 });
+    await account.click();
+    await leaveWhileWaiting(page, '/SelectRolePage', '/selectAccount');
+    assert.deepEqual(pageErrors, []);
   });
 });
 

@@ -229,13 +229,55 @@ describe('gift center', { skip }, () => {
     assert.deepEqual(await ofType(3), [{ ...first, gift_type: 3 }]);
   });
 
-  test('a failing list shows nothing and stops its header; a failed pull-up is asked for again', async () => {
+  test('the first frame with the data draws every row the window holds; row texts stay above their divider', async () => {
+    const page = await boundToLingfeng(app);
+    await openGiftCenter(page);
+    // Read in the first frame that has any row at all.
+    const first = await page.waitForFunction(
+      (status) => {
+        const list = document.querySelector('[data-testid="gift-list-0"]');
+        const rows = [...(list?.querySelectorAll('[role="button"][aria-label]') ?? [])].filter((node) =>
+          new RegExp(status).test(node.getAttribute('aria-label') ?? ''),
+        );
+        if (!list || rows.length < 2) return false;
+        const tops = rows.map((node) => node.getBoundingClientRect().top);
+        const step = tops[1] - tops[0];
+        return { rows: rows.length, reach: (tops.at(-1) ?? 0) + step, bottom: list.getBoundingClientRect().bottom };
+      },
+      STATUS.source,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    const drawn = (await first.jsonValue()) as { rows: number; reach: number; bottom: number };
+    assert.ok(drawn.reach >= drawn.bottom - 1, `${drawn.rows} rows end at ${drawn.reach}, the list at ${drawn.bottom}`);
+
+    // Each reason line ends above the divider of its row (the bottom 3/245 of the row).
+    await row(page, '90级巅峰礼包').waitFor();
+    const gaps = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[role="button"][aria-label]')];
+      const step = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+      return [...document.querySelectorAll('[data-testid="gift-reason"]')].map((reason) => {
+        const opener = reason.closest('[role="button"]');
+        const top = opener?.getBoundingClientRect().top ?? 0;
+        return top + (step * 242) / 245 - reason.getBoundingClientRect().bottom;
+      });
+    });
+    assert.ok(gaps.length >= 2, 'no reason lines');
+    assert.ok(
+      gaps.every((gap) => gap >= 0),
+      `reason lines overrun the divider: ${gaps.join(', ')}`,
+    );
+    await screenshot(page, 'gifts-12-first-frame');
+  });
+
+  test('a failing first page shows the empty view with the failure; a pull loads it; a failed pull-up is asked for again', async () => {
     const page = await boundToLingfeng(app);
     await app.fault({ path: LIST_PATH, status: 500, times: 1 });
     await openGiftCenter(page);
     await page.getByText('刷新成功', { exact: true }).waitFor({ timeout: 10_000 });
     await settled(page);
     assert.deepEqual(await giftRows(page), []);
+    await visible(page, '服务器开小差了（500）');
+    await visible(page, '下拉可重新加载');
     assert.equal(await page.getByText('暂无相关礼包', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('alert').count(), 0);
     await screenshot(page, 'gifts-9-list-failed');
@@ -247,6 +289,7 @@ describe('gift center', { skip }, () => {
     await page.mouse.up();
     await row(page, '回归勇士礼包').waitFor({ timeout: 10_000 });
     await settled(page);
+    assert.equal(await page.getByText('服务器开小差了（500）', { exact: true }).count(), 0);
 
     await app.fault({ path: LIST_PATH, status: 500, times: 1 });
     await pullUp(page, app);

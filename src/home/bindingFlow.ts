@@ -65,9 +65,11 @@ async function loadList<T>(
   read: (item: JsonValue) => T,
   store: (items: T[]) => Promise<void>,
 ): Promise<T[]> {
-  const loading = WidgetsUtils.showLoading();
+  const loading = WidgetsUtils.showLoading({ leavable: true });
   const reply = await ask(send);
   loading.close();
+  // The screen was closed while it waited: nothing to say, show or keep.
+  if (loading.left) return [];
   if (!reply.ok) {
     WidgetsUtils.showToast(failureText(reply.error));
     signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
@@ -86,14 +88,16 @@ export function _bindGame(): void {
 
 /**
  * The phone the account request is for. A launch whose user information failed
- * left none: ask for it once more instead of waiting forever.
+ * left none: ask for it once more instead of waiting forever. None as well
+ * when the screen was closed while it waited.
  */
 async function boundPhone(): Promise<string | undefined> {
   const known = ZRVar.shared.bindPhoneNumber;
   if (known) return known;
-  const loading = WidgetsUtils.showLoading();
+  const loading = WidgetsUtils.showLoading({ leavable: true });
   const reply = await ask((success, failure) => ZRBusinessRequestManager.shared.getUserInfo(success, failure));
   loading.close();
+  if (loading.left) return undefined;
   if (reply.ok) copyUserInfo(reply.data, { withPhone: true });
   return ZRVar.shared.bindPhoneNumber || undefined;
 }
@@ -141,11 +145,12 @@ function toFront<T>(items: T[], chosen: (item: T) => boolean): T[] {
 
 /** The roles behind "查看": shown, never stored; undefined when the request failed. */
 export async function _viewRoles(account: string): Promise<RoleEntity[] | undefined> {
-  const loading = WidgetsUtils.showLoading();
+  const loading = WidgetsUtils.showLoading({ leavable: true });
   const reply = await ask((success, failure) =>
     ZRBusinessRequestManager.shared.getRoleList({ account, game: ZRVar.shared.roleProductId }, success, failure),
   );
   loading.close();
+  if (loading.left) return undefined;
   if (!reply.ok) {
     // Only a refused token is worth a word here, and it signs nobody out.
     if (reply.error.customError?.code === TokenRefused.welfare) WidgetsUtils.showToast(failureText(reply.error));

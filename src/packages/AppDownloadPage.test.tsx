@@ -119,6 +119,21 @@ describe('loading the package', () => {
     expect(screen.queryByRole('button', { name: RELOAD })).toBeNull();
   });
 
+  it.each<[string, (call: ReturnType<typeof lastCall>) => Promise<void>]>([
+    ['a refused token', (call) => call.fail(1007, '登录已失效，请重新登录')],
+    ['another code', (call) => call.fail(1001, '参数错误')],
+  ])('left while waiting: the indicator goes with the page, and the late reply (%s) is let go', async (_case, late) => {
+    on('android');
+    await openPage();
+    expect(screen.getByLabelText('请求中')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect([routes(), screen.queryByLabelText('请求中')]).toEqual([['/'], null]);
+    await act(() => late(lastCall('getGamePackage')));
+    await settle();
+    expect([toastTexts(), routes(), ZRVar.shared.userId]).toEqual([[], ['/'], '42']);
+  });
+
   it('on iOS stores the App Store address before the button can be used', async () => {
     on('ios');
     await openPage();

@@ -53,7 +53,7 @@ async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
   const toasts: string[] = [];
   const pushed: string[] = [];
   jest.spyOn(WidgetsUtils, 'showToast').mockImplementation((text) => void toasts.push(text));
-  jest.spyOn(WidgetsUtils, 'showLoading').mockReturnValue({ close: () => undefined });
+  jest.spyOn(WidgetsUtils, 'showLoading').mockReturnValue({ close: () => undefined, left: false });
   jest.spyOn(Navigator, 'pushNamed').mockImplementation(async (name) => void pushed.push(name));
   ZRVar.shared.gameApkDownloadUrl = URL_A;
   const flow = require('./downloadFlow') as typeof import('./downloadFlow');

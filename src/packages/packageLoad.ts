@@ -17,10 +17,11 @@ export type PackageLoad = { ok: true; app: AppEntity } | { ok: false; signedOut:
 /**
  * The game's package as the welfare service describes it. A refused token
  * signs the player out; any other failure only says so (the download page
- * then offers to load again).
+ * then offers to load again). A player who leaves the screen meanwhile hears
+ * nothing of the reply.
  */
 export async function _loadAppInfo(): Promise<PackageLoad> {
-  const loading = WidgetsUtils.showLoading();
+  const loading = WidgetsUtils.showLoading({ leavable: true });
   const reply = await new Promise<{ data: JsonValue | undefined } | { error: RequestError }>((resolve) => {
     ZRBusinessRequestManager.shared.getGamePackage(
       { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
@@ -29,6 +30,7 @@ export async function _loadAppInfo(): Promise<PackageLoad> {
     );
   });
   loading.close();
+  if (loading.left) return { ok: false, signedOut: false };
   if ('error' in reply) {
     WidgetsUtils.showToast(failureText(reply.error));
     return { ok: false, signedOut: signOutIfTokenRefused(reply.error, [TokenRefused.welfare]) };

@@ -15,6 +15,9 @@ export function barShadow(elevation: number) {
   return { boxShadow: `0px ${elevation}px ${3 * elevation}px rgba(0, 0, 0, 0.2)`, zIndex: 1 } as const;
 }
 
+/** Height of the top bar below the safe area's top inset. */
+export const appBarHeight = (): number => Math.max(44, sp(150));
+
 /**
  * The white top bar of the inner screens: back arrow, centred title, no shadow.
  * The arrow closes the screen unless the screen handles it (`onBack`).
@@ -29,7 +32,7 @@ export function AppBar({
   onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const height = Math.max(44, sp(150));
+  const height = appBarHeight();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
       {back ? (

@@ -4,8 +4,10 @@ import { Placeholder, pushPage, renderWithNavigation } from '../../jest/renderWi
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
+import { AppBar } from './AppBar';
 import { Navigator, navigationRef } from './Navigator';
 import { OverlayHost } from './OverlayHost';
+import type { RequestIndicator } from './requestIndicator';
 import { WidgetsUtils } from './WidgetsUtils';
 
 afterEach(() => {
@@ -59,6 +61,19 @@ describe('alert buttons', () => {
   });
 });
 
+function BarPage() {
+  return <AppBar title="等待中" />;
+}
+
+function showLeavable(): RequestIndicator {
+  let indicator: RequestIndicator | undefined;
+  act(() => {
+    indicator = WidgetsUtils.showLoading({ leavable: true });
+  });
+  if (!indicator) throw new Error('no indicator');
+  return indicator;
+}
+
 describe('request indicator and navigation', () => {
   it('closes the indicator with hideLoading; a barrier tap does not close it', async () => {
     renderWithNavigation();
@@ -87,6 +102,45 @@ describe('request indicator and navigation', () => {
     });
     expect(screen.queryByText('请求中')).toBeNull();
     expect(screen.getByText('a page')).toBeTruthy();
+  });
+
+  describe('leavable', () => {
+    const openBarPage = async () => {
+      renderWithNavigation({ '/downloadApp': BarPage });
+      await act(async () => void Navigator.pushNamed('/downloadApp'));
+    };
+
+    it.each<[string, () => void]>([
+      ['its back arrow', () => fireEvent.press(screen.getByRole('button', { name: '返回' }))],
+      ['the back key', () => Navigator.pop()],
+    ])('leaving the screen by %s closes the indicator and marks it left', async (_name, leave) => {
+      await openBarPage();
+      const indicator = showLeavable();
+      expect(screen.getByText('请求中')).toBeTruthy();
+      expect(indicator.left).toBe(false);
+      await act(async () => leave());
+      expect(screen.queryByText('等待中')).toBeNull();
+      expect(screen.queryByText('请求中')).toBeNull();
+      expect(indicator.left).toBe(true);
+      // The late reply's close touches nothing: the home tab stays.
+      act(() => indicator.close());
+      expect(screen.getByText('home tab')).toBeTruthy();
+    });
+
+    it('stays up over a screen opened above its own, and its handle or hideLoading closes it without leaving', async () => {
+      await openBarPage();
+      const first = showLeavable();
+      await act(async () => void pushPage());
+      expect(screen.getByText('请求中')).toBeTruthy();
+      await act(async () => Navigator.pop());
+      expect([screen.queryByText('a page'), first.left]).toEqual([null, false]);
+      act(() => first.close());
+      const second = showLeavable();
+      act(() => WidgetsUtils.hideLoading());
+      expect(screen.queryByText('请求中')).toBeNull();
+      expect(screen.getByText('等待中')).toBeTruthy();
+      expect([first.left, second.left]).toEqual([false, false]);
+    });
   });
 
   it('hideLoading with no indicator up closes the current screen', async () => {

@@ -5,8 +5,8 @@ import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { HomePageAlertView } from './HomePageAlertView';
-import type { LoadingHandle } from './Loadings';
-import { type DialogHandle, Navigator } from './Navigator';
+import { Navigator } from './Navigator';
+import { type RequestIndicator, showOnScreen } from './requestIndicator';
 import { argb } from './scale';
 import { colors, fixedFontSizes } from './theme';
 import { showSystemToast } from './toast';
@@ -31,7 +31,12 @@ interface WithIcon {
 const pictureOf = (item: WithIcon | undefined, fallback: 'images/icon.png' | 'images/avatar_user.png') =>
   item?.icon ? { uri: item.icon } : image(fallback);
 
-const openIndicators: DialogHandle[] = [];
+const openIndicators: RequestIndicator[] = [];
+
+function forget(indicator: RequestIndicator): void {
+  const index = openIndicators.indexOf(indicator);
+  if (index >= 0) openIndicators.splice(index, 1);
+}
 
 export const WidgetsUtils = {
   showAlertView(message: string, options: AlertOptions = {}): Promise<void> {
@@ -53,19 +58,30 @@ export const WidgetsUtils = {
   /**
    * The blocking "请求中" indicator. The handle closes exactly this indicator,
    * once, whatever has been pushed, popped or shown meanwhile.
+   *
+   * `leavable`: the wait belongs to the screen on top, whose top bar stays in
+   * reach: leaving the screen closes the indicator, and the handle's `left`
+   * tells the caller to let the late reply go. Otherwise it is a dialog over
+   * everything, closed only by its handle or the back key.
    */
-  showLoading(): LoadingHandle {
-    const dialog = Navigator.openDialog(
+  showLoading({ leavable = false }: { leavable?: boolean } = {}): RequestIndicator {
+    const box = (
       <View accessibilityLabel="请求中" style={styles.indicator}>
         <ActivityIndicator color={argb(colors.accent)} />
         <Text style={styles.indicatorText}>请求中</Text>
-      </View>,
-      { barrierColor: argb(colors.barrierLight), barrierDismissible: false },
+      </View>
     );
-    openIndicators.push(dialog);
+    if (leavable) {
+      const indicator = showOnScreen(box, () => forget(indicator));
+      openIndicators.push(indicator);
+      return indicator;
+    }
+    const dialog = Navigator.openDialog(box, { barrierColor: argb(colors.barrierLight), barrierDismissible: false });
+    const indicator: RequestIndicator = { close: dialog.close, left: false };
+    openIndicators.push(indicator);
     // Also gone when the back key closes it.
-    void dialog.closed.then(() => openIndicators.splice(openIndicators.indexOf(dialog), 1));
-    return { close: dialog.close };
+    void dialog.closed.then(() => forget(indicator));
+    return indicator;
   },
 
   /** Closes the latest indicator still up; with none up, the top route, as before. */
