@@ -252,15 +252,16 @@ describe('gift center', { skip }, () => {
 
     // Each reason line ends above the divider of its row (the bottom 3/245 of the row).
     await row(page, '90级巅峰礼包').waitFor();
-    const gaps = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[role="button"][aria-label]')];
+    const gaps = await page.evaluate((status) => {
+      const rows = [...document.querySelectorAll('[data-testid="gift-list-0"] [role="button"][aria-label]')].filter(
+        (node) => new RegExp(status).test(node.getAttribute('aria-label') ?? ''),
+      );
       const step = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
       return [...document.querySelectorAll('[data-testid="gift-reason"]')].map((reason) => {
-        const opener = reason.closest('[role="button"]');
-        const top = opener?.getBoundingClientRect().top ?? 0;
+        const top = reason.closest('[role="button"]')?.getBoundingClientRect().top ?? 0;
         return top + (step * 242) / 245 - reason.getBoundingClientRect().bottom;
       });
-    });
+    }, STATUS.source);
     assert.ok(gaps.length >= 2, 'no reason lines');
     assert.ok(
       gaps.every((gap) => gap >= 0),
