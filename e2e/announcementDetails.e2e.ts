@@ -68,6 +68,26 @@ describe('announcement details', { skip }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  test('white space between inline elements reads as one space', async () => {
+    const { page, pageErrors } = await app.openApp();
+    await visible(page, '首页');
+    await openDetail(page, {
+      title: '行内元素',
+      name: '官方运营',
+      ctime: 0,
+      lookNum: 1,
+      content: '<p><b>Bold</b> <i>Italic</i>\n<span>span</span> words</p>|<p><b>粗体</b>  <u>下划线</u></p>',
+    });
+    await visible(page, '公告详情');
+    const body = page.getByTestId('topic-body').filter({ visible: true });
+    await body.getByText('words', { exact: false }).waitFor();
+    const text = await body.innerText();
+    assert.match(text, /Bold Italic span words/, text);
+    assert.match(text, /粗体 下划线/, text);
+    await page.screenshot({ path: screenshotPath('announcement-details-3-inline-spaces') });
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('a hostile body runs nothing, opens no dialog and fetches by no other scheme', async () => {
     const { page, context, pageErrors } = await app.openApp();
     const dialogs: string[] = [];
