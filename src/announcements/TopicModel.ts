@@ -105,7 +105,7 @@ const showable = (value: unknown): boolean =>
  * no list or object where the rows show a text. Anything else would be a blank
  * "0浏览" row, or JSON text in one.
  */
-export function isShowableTopic(item: unknown): boolean {
+function isShowableTopic(item: unknown): boolean {
   if (!isJsonObject(item)) return false;
   const { title, name } = item;
   return showable(title) && String(title).trim() !== '' && (name === undefined || name === null || showable(name));

@@ -12,7 +12,7 @@ export interface TopicPage {
 }
 
 /** The text form of the forum's "st": a number as its decimal text, a text as it is. */
-export function stText(st: unknown): string {
+function stText(st: unknown): string {
   if (typeof st === 'string') return st;
   if (typeof st === 'number') return String(st);
   return JSON.stringify(st) ?? '';
