@@ -35,14 +35,19 @@ export function Picture({ address, source, resizeMode, style, accessibilityLabel
   useEffect(() => {
     const picture = element.current;
     if (!picture) return;
-    // A picture that fails draws nothing, as on devices, rather than the browser's broken-picture mark and label.
+    // A picture that fails, or has no address it may load, draws nothing, as on
+    // devices, rather than the browser's broken-picture mark and label.
     const hide = () => {
       picture.style.visibility = 'hidden';
     };
-    picture.style.visibility = '';
     picture.addEventListener('error', hide);
-    if (uri) picture.src = uri;
-    else picture.removeAttribute('src');
+    if (uri) {
+      picture.style.visibility = '';
+      picture.src = uri;
+    } else {
+      hide();
+      picture.removeAttribute('src');
+    }
     return () => picture.removeEventListener('error', hide);
   }, [uri]);
   const fit = FIT[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
