@@ -68,6 +68,58 @@ describe('announcement details', { skip }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  test('white space between inline elements reads as one space', async () => {
+    const { page, pageErrors } = await app.openApp();
+    await visible(page, '首页');
+    await openDetail(page, {
+      title: '行内元素',
+      name: '官方运营',
+      ctime: 0,
+      lookNum: 1,
+      content: '<p><b>Bold</b> <i>Italic</i>\n<span>span</span> words</p>|<p><b>粗体</b>  <u>下划线</u></p>',
+    });
+    await visible(page, '公告详情');
+    const body = page.getByTestId('topic-body').filter({ visible: true });
+    await body.getByText('words', { exact: false }).waitFor();
+    const text = await body.innerText();
+    assert.match(text, /Bold Italic span words/, text);
+    assert.match(text, /粗体 下划线/, text);
+    await page.screenshot({ path: screenshotPath('announcement-details-4-inline-spaces') });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('thumbnails and avatars of another scheme load nothing and draw no box', async () => {
+    const { page, pageErrors } = await app.openApp();
+    const FILE = 'file:///etc/passwd';
+    const topics = [
+      { tid: 1, title: '文件缩略图', name: '某人', look_num: 1, thumb: FILE, avatar: FILE, content: '<p>正文</p>' },
+      { tid: 2, title: '脚本缩略图', name: '某人', look_num: 2, thumb: 'javascript:alert(1)', content: '<p>正文</p>' },
+    ];
+    await app.fault({ path: '/forum/api/forumLogApp', body: JSON.stringify({ code: 200, data: topics, st: 2 }) });
+    await page.reload();
+    await page.getByRole('button', { name: /^脚本缩略图，/ }).waitFor({ timeout: 20_000 });
+    // Every picture on the page has an http(s) address (the bundled ones on the page's own), or none and is hidden.
+    const pictures = () =>
+      page
+        .locator('img')
+        .evaluateAll((images) =>
+          images
+            .filter(
+              (img) =>
+                !/^https?:/i.test((img as HTMLImageElement).src) && getComputedStyle(img).visibility !== 'hidden',
+            )
+            .map((img) => (img as HTMLImageElement).src || '(none)'),
+        );
+    assert.deepEqual(await pictures(), []);
+    assert.equal(await page.getByTestId('topic-thumb').count(), 2);
+    await page.getByRole('button', { name: /^文件缩略图，/ }).click();
+    await visible(page, '公告详情');
+    await visible(page, '正文');
+    assert.deepEqual(await pictures(), []);
+    await page.screenshot({ path: screenshotPath('announcement-details-5-refused-avatar') });
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('a hostile body runs nothing, opens no dialog and fetches by no other scheme', async () => {
     const { page, context, pageErrors } = await app.openApp();
     const dialogs: string[] = [];

@@ -94,6 +94,56 @@ describe('announcement list', { skip }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  test('a refresh answered without its list or its cursor keeps the rows and ends the header', async () => {
+    const { page, pageErrors } = await app.openApp('/announcement');
+    await topicRow(page, TENTH).waitFor({ timeout: 20_000 });
+    await rowCount(page, 10);
+    const finished = page.getByText('刷新成功', { exact: true }).filter({ visible: true });
+    await finished.waitFor({ state: 'hidden', timeout: 5000 });
+    for (const body of ['{"code":200,"st":2}', '{"code":200,"data":[]}', '{"code":200,"data":{"0":{}},"st":2}']) {
+      await app.fault({ path: FORUM_PATH, body, times: 1 });
+      const before = (await app.requests(FORUM_PATH)).length;
+      await pullDownFrom(page, topicRow(page, FIRST));
+      await finished.waitFor({ timeout: 5000 });
+      assert.equal((await app.requests(FORUM_PATH)).length, before + 1, body);
+      await finished.waitFor({ state: 'hidden', timeout: 5000 });
+      await rowCount(page, 10);
+    }
+    await page.screenshot({ path: screenshotPath('announcements-8-reply-without-list') });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('a first load that fails in any way shows the kept pages and a toast; "离线" only when unreachable', async () => {
+    const { page, pageErrors } = await app.openApp('/announcement');
+    await topicRow(page, TENTH).waitFor({ timeout: 20_000 });
+    await rowCount(page, 10);
+    const cases: Array<[string, Parameters<BrowserApp['fault']>[0], string, boolean]> = [
+      ['broken JSON', { path: FORUM_PATH, body: '{"code":200,"data":[' }, '服务器返回的数据无法解析', false],
+      ['an error code', { path: FORUM_PATH, code: 500, msg: '服务器错误' }, '服务器错误', false],
+      [
+        'a wrong shape',
+        { path: FORUM_PATH, body: '{"code":200,"data":{"a":1},"st":2}' },
+        '服务器返回的数据格式有误',
+        false,
+      ],
+      ['no connection to the forum', { path: FORUM_PATH, status: 503 }, '服务器开小差了（503）', true],
+    ];
+    for (const [name, fault, toast, offline] of cases) {
+      await app.fault(fault);
+      await page.reload();
+      await page.getByText(toast, { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await topicRow(page, FIRST).waitFor();
+      await rowCount(page, 10);
+      assert.equal(
+        (await page.getByText('离线', { exact: true }).filter({ visible: true }).count()) > 0,
+        offline,
+        name,
+      );
+      await page.screenshot({ path: screenshotPath(`announcements-9-first-load-${offline ? 'offline' : 'failed'}`) });
+    }
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('offline: the list and the home page show the kept pages with "离线", and a kept topic opens', async () => {
     const { page, pageErrors } = await app.openApp('/announcement');
     await topicRow(page, TENTH).waitFor({ timeout: 20_000 });

@@ -50,7 +50,7 @@ function BodyPicture({ address, onTap }: { address: string; onTap: () => void })
       onPress={onTap}
       style={[noSelect, { width, height: ratio === undefined ? 0 : width * ratio }]}
     >
-      {uri && ratio !== undefined ? <Picture source={{ uri }} resizeMode="contain" style={styles.fill} /> : null}
+      {uri && ratio !== undefined ? <Picture address={uri} resizeMode="contain" style={styles.fill} /> : null}
     </Pressable>
   );
 }
@@ -72,7 +72,6 @@ export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicMod
     return { pieces: bodyPieces(segments), images: pictureList(segments) };
   }, [topic]);
   if (!topic || typeof topic !== 'object') return <ExpiredPage />;
-  const avatar = webAddress(topic.avatar);
   const meta = (text: string) => Widgets.text(fontSizes.caption, colors.hint, text);
   const contentWidth = frameSize().width - sp(BODY.left + BODY.right);
   return (
@@ -83,7 +82,7 @@ export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicMod
           {Widgets.text(fontSizes.button, colors.text, topic.title ?? '', { maxLines: 2 })}
           <View style={[styles.row, { marginTop: sp(50) }]}>
             <View style={{ width: sp(AVATAR), height: sp(AVATAR) }}>
-              {avatar ? <Picture source={{ uri: avatar }} style={styles.fill} /> : null}
+              <Picture address={topic.avatar} style={styles.fill} />
             </View>
             <View style={{ width: sp(11) }} />
             {meta(topic.name ?? '')}

@@ -5,11 +5,14 @@ import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { config } from '../config';
-import { RequestError, RequestErrorKind } from '../services/RequestError';
-import { resetRequests, sent } from '../services/testing/requestManagerStandIn';
+import { INVALID_JSON_MESSAGE } from '../services/HttpUtils';
+import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from '../services/RequestError';
+import { type RecordedCall, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { ZRRequestBuilder } from '../services/ZRRequestBuilder';
 import type { JsonValue } from '../state/ZRUtils';
+import { NETWORK_FAILURE_TEXT, serverFailureText } from '../ui/failureText';
 import { navigationRef } from '../ui/Navigator';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { announcementRows, GameAnnouncementPage, getItemLayout } from './GameAnnouncementPage';
 import { KeptTopics } from './keptTopics';
 import { topicLabel, topicRowHeight } from './TopicCell';
@@ -111,13 +114,41 @@ const CASES: Array<[string, Step[]]> = [
     ],
   ],
   [
-    'a reply without a list or without "st" is an empty page that leaves the cursor',
+    'a pull-up reply without a list or without "st" is an empty page that leaves the cursor',
     [
       FIRST,
       ['up', '2', { reply: { code: 200, data: [topic(11)] } }, range(1, 10), true],
       ['up', '2', { reply: { code: 200, data: 'none', st: 5 } }, range(1, 10), true],
-      ['down', '1', { reply: { code: 200, st: 9 } }, [], false],
-      ['up', '2', { reply: page([11], 3) }, [11], false],
+      ['up', '2', { reply: page([11], 3) }, range(1, 11), false],
+    ],
+  ],
+  [
+    'a pull-down reply without a list or without "st" fails: rows and cursor stay',
+    [
+      FIRST,
+      ['down', '1', { reply: { code: 200, st: 9 } }, range(1, 10), false],
+      ['down', '1', { reply: { code: 200, data: [topic(11)] } }, range(1, 10), false],
+      ['down', '1', { reply: { code: 200, data: { 0: topic(11) }, st: 9 } }, range(1, 10), false],
+      ['up', '2', { reply: page([11], 3) }, range(1, 11), false],
+    ],
+  ],
+  [
+    'items that are no topic are skipped',
+    [
+      [
+        'open',
+        '1',
+        { reply: { code: 200, data: [null, 5, 'x', {}, topic(1), { tid: 2, title: null }], st: 2 } },
+        [1],
+        false,
+      ],
+      [
+        'up',
+        '2',
+        { reply: { code: 200, data: [[topic(2)], topic(3), { tid: 4, title: '  ' }], st: 3 } },
+        [1, 3],
+        false,
+      ],
     ],
   ],
 ];
@@ -216,7 +247,14 @@ describe('topic rows for a screen reader', () => {
 
 describe('GameAnnouncementPage offline', () => {
   const timeout = () => new RequestError(RequestErrorKind.receiveTimeout, 'Receive timeout');
-  beforeEach(() => AsyncStorage.clear());
+  const httpFailure = new RequestError(RequestErrorKind.response, 'Http status error [502]', 502);
+  const brokenJson = new RequestError(RequestErrorKind.other, INVALID_JSON_MESSAGE);
+  let toasts: jest.SpyInstance;
+  beforeEach(() => {
+    toasts = jest.spyOn(WidgetsUtils, 'showToast').mockImplementation(() => undefined);
+    return AsyncStorage.clear();
+  });
+  afterEach(() => toasts.mockRestore());
   const keptRows = range(1, 12).map((n) => TopicModel.fromJson({ ...topic(n), content: `<p>正文${n}</p>` }));
 
   it('an unreachable forum shows the kept pages with "离线"; they open, page on from their cursor, and go online', async () => {
@@ -246,14 +284,49 @@ describe('GameAnnouncementPage offline', () => {
     expect([kept.topics.map((t) => t.tid), kept.st]).toEqual([range(1, 13), '4']);
   });
 
-  it('a forum that answers with a refusal is not offline: no kept rows, no "离线"', async () => {
-    await KeptTopics.keepPages(keptRows, '3');
+  // Every way a first load can fail: the kept rows and a toast; "离线" only when the forum was not reached.
+  const FIRST_LOAD_FAILURES: Array<[string, (call: RecordedCall) => Promise<void>, string, boolean]> = [
+    ['no answer in time', (call) => call.failWith(timeout()), NETWORK_FAILURE_TEXT, true],
+    ['an HTTP failure', (call) => call.failWith(httpFailure), serverFailureText(502), true],
+    ['the forum refusing', (call) => call.fail(500, '服务器错误'), '服务器错误', false],
+    ['broken JSON', (call) => call.failWith(brokenJson), INVALID_JSON_MESSAGE, false],
+    ['a reply without a list', (call) => call.succeed({ code: 200, data: {}, st: 2 }), MALFORMED_REPLY_MESSAGE, false],
+    ['a reply without "st"', (call) => call.succeed({ code: 200, data: [topic(99)] }), MALFORMED_REPLY_MESSAGE, false],
+  ];
+
+  it.each(FIRST_LOAD_FAILURES)(
+    'a first load failing by %s shows the kept rows and says why',
+    async (_name, answer, text, offline) => {
+      await KeptTopics.keepPages(keptRows, '3');
+      renderWithNavigation({ '/': GameAnnouncementPage });
+      await settle(30);
+      await answer(sent('getAnnouncementList')[0]);
+      expect(screen.getByText('刷新成功')).toBeOnTheScreen();
+      await settle();
+      expect(shownTopics()).toEqual(range(1, 12));
+      expect(screen.queryByText('离线') !== null).toBe(offline);
+      expect(toasts.mock.calls).toEqual([[text]]);
+      // Nothing that failed replaces what was kept.
+      expect((await KeptTopics.readPages()).topics.map((t) => t.tid)).toEqual(range(1, 12));
+    },
+  );
+
+  it('keeps only the topics of a list with wrong-shaped items', async () => {
+    renderWithNavigation({ '/': GameAnnouncementPage });
+    await settle(30);
+    await sent('getAnnouncementList')[0].succeed({ code: 200, data: [null, 5, 'x', {}, topic(7), [topic(8)]], st: 2 });
+    await settle();
+    expect(shownTopics()).toEqual([7]);
+    expect((await KeptTopics.readPages()).topics.map((t) => t.tid)).toEqual([7]);
+  });
+
+  it('a first load failing with nothing kept leaves the list empty and says why', async () => {
     renderWithNavigation({ '/': GameAnnouncementPage });
     await settle(30);
     await sent('getAnnouncementList')[0].fail(500, '服务器错误');
     await settle();
     expect(shownTopics()).toEqual([]);
-    expect(screen.queryByText('离线')).toBeNull();
+    expect(toasts.mock.calls).toEqual([['服务器错误']]);
   });
 
   it('an unreachable forum keeps the rows it already sent, with "离线"; the next refresh replaces the kept pages', async () => {
@@ -268,5 +341,7 @@ describe('GameAnnouncementPage offline', () => {
     await settle();
     expect(shownTopics()).toEqual(range(21, 25));
     expect(screen.getByText('离线')).toBeOnTheScreen();
+    // Rows on screen: the failure is told by "离线" alone.
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

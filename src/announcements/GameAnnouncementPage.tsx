@@ -1,16 +1,19 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import type { RequestError } from '../services/RequestError';
+import { failureText } from '../ui/failureText';
 import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
 import { argb, sp } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 import {
+  cursorPageOf,
   FIRST_PAGE,
   initialPaging,
   loadedMore,
   type PagingState,
-  pageOf,
   refreshed,
   startRefresh,
 } from './announcementPaging';
@@ -19,7 +22,7 @@ import { OfflineTag } from './OfflineTag';
 import { openTopic } from './openTopic';
 import { TopicCell, topicRowHeight } from './TopicCell';
 import type { TopicModel } from './TopicModel';
-import { forumUnreachable, getTopicReply } from './topicList';
+import { forumUnreachable, getTopicReply, malformedReply } from './topicList';
 
 type Row = { kind: 'topic'; topic: TopicModel } | { kind: 'end' };
 
@@ -103,28 +106,33 @@ export function GameAnnouncementPage() {
     apply({ topics: kept.topics, noMoreData: false, st: kept.st ?? FIRST_PAGE });
   }, [apply]);
 
-  // Success or failure, the header ends in "刷新成功". A failure changes nothing
-  // more, except that an unreachable forum shows the kept topics when the list
-  // has none of its own.
+  // Success or failure, the header ends in "刷新成功". A failure leaves the rows
+  // as they were; with none on screen it shows the kept ones (marked "离线" when
+  // the forum could not be reached) and says what went wrong.
   const _loadTopicList = useCallback(() => {
     apply(startRefresh(latest.current));
     const finished = () => refreshController.finishRefresh();
+    const failed = (error: RequestError) => {
+      setOffline(forumUnreachable(error));
+      if (latest.current.topics.length === 0) {
+        void showKept();
+        WidgetsUtils.showToast(failureText(error));
+      }
+      finished();
+    };
     void getTopicReply(
       FIRST_PAGE,
       (reply) => {
-        const next = refreshed(latest.current, reply);
+        // A reply without its list or its cursor would empty the list: it failed.
+        const page = cursorPageOf(reply);
+        if (page === undefined) return failed(malformedReply(reply));
+        const next = refreshed(latest.current, page);
         setOffline(false);
-        if (pageOf(reply)) void KeptTopics.keep(next.topics, next.st);
+        void KeptTopics.keep(next.topics, next.st);
         finished();
         apply(next);
       },
-      (error) => {
-        if (forumUnreachable(error)) {
-          setOffline(true);
-          if (latest.current.topics.length === 0) void showKept();
-        }
-        finished();
-      },
+      failed,
     );
   }, [apply, refreshController, showKept]);
 
@@ -136,8 +144,7 @@ export function GameAnnouncementPage() {
       (reply) => {
         const next = loadedMore(latest.current, reply);
         setOffline(false);
-        const page = pageOf(reply);
-        if (page && page.topics.length > 0) void KeptTopics.keepPages(next.topics, next.st);
+        if (next.topics.length > latest.current.topics.length) void KeptTopics.keepPages(next.topics, next.st);
         finished();
         apply(next);
       },

@@ -102,7 +102,7 @@ export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = f
         </View>
         <Picture
           testID="topic-thumb"
-          source={{ uri: topic.thumb }}
+          address={topic.thumb}
           resizeMode="cover"
           style={{ width: sp(330), height: sp(PICTURE_ROW.column), borderRadius: sp(5) }}
         />

@@ -1,4 +1,4 @@
-import { fieldsOf, readInt, readText } from '../state/jsonFields';
+import { fieldsOf, isJsonObject, readInt, readText } from '../state/jsonFields';
 
 type Kind = 'text' | 'int' | 'any';
 
@@ -94,4 +94,33 @@ export class TopicModel {
   toJson(): TopicJson {
     return Object.fromEntries(KEYS.map(([key, field]) => [key, this[field] ?? null])) as TopicJson;
   }
+}
+
+/** A text the rows can show: a text, or a number as its digits; never a list's or an object's JSON. */
+const showable = (value: unknown): boolean =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Whether a list item is a topic a screen can show: an object with a title, and
+ * no list or object where the rows show a text. Anything else would be a blank
+ * "0浏览" row, or JSON text in one.
+ */
+function isShowableTopic(item: unknown): boolean {
+  if (!isJsonObject(item)) return false;
+  const { title, name } = item;
+  return showable(title) && String(title).trim() !== '' && (name === undefined || name === null || showable(name));
+}
+
+/**
+ * The topics of a list as the forum sends it or the store keeps it, in order.
+ * An item that is not a topic a screen can show is skipped, and logged: the
+ * forum's contract has no such items, and the log is how one is found.
+ */
+export function topicsFromList(items: readonly unknown[]): TopicModel[] {
+  const topics: TopicModel[] = [];
+  for (const item of items) {
+    if (isShowableTopic(item)) topics.push(TopicModel.fromJson(item));
+    else console.log('--公告条目无效，已跳过：', JSON.stringify(item) ?? String(item));
+  }
+  return topics;
 }

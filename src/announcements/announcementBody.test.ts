@@ -2,11 +2,21 @@ import { bodyPieces, cleanSegment, daysSince, pictureList, splitSegments, startI
 
 describe('cleaning a segment', () => {
   it.each<[string, string, string]>([
-    // The mend: only line feeds, white space between tags and at the ends go.
+    // The mend: only line feeds and white space at the ends go; white space between tags becomes one space.
     ['two English words keep their space', 'Korveth 1.1.0 is out', 'Korveth 1.1.0 is out'],
     ['a colour tag around a word, a space, a word', '[color=#ff0000]Hello[/color] World', 'Hello World'],
     ['line feeds', '第一行\n第二行\n', '第一行第二行'],
-    ['white space between tags', '<b>粗</b> \n\t <i>斜</i>', '<b>粗</b><i>斜</i>'],
+    [
+      'white space between tags, line feeds included, becomes one space',
+      '<b>粗</b> \n\t <i>斜</i>',
+      '<b>粗</b> <i>斜</i>',
+    ],
+    ['a line feed alone between tags', '<b>Bold</b>\n<i>Italic</i>', '<b>Bold</b> <i>Italic</i>'],
+    [
+      'inline elements and words keep one space each',
+      '<b>Bold</b> <i>Italic</i>  <span>span</span> words',
+      '<b>Bold</b> <i>Italic</i> <span>span</span> words',
+    ],
     ['white space at the ends', '  \t 正文  ', '正文'],
     ['spaces between Chinese words stay', '版本 更新 说明', '版本 更新 说明'],
     ['<br>', '上<br>下', '上下'],

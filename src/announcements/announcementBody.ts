@@ -27,11 +27,13 @@ export function startIndex(address: string, images: readonly string[]): number {
 
 /**
  * The forum's markup taken out of one segment, in this order. The first step
- * only removes line feeds, white space between tags and at the ends: removing
- * every space at a word boundary would join "Korveth 1.1.0" into "Korveth1.1.0".
+ * only removes line feeds and white space at the ends, and makes white space
+ * between two tags one space: removing every space at a word boundary would join
+ * "Korveth 1.1.0" into "Korveth1.1.0", and "<b>Bold</b> <i>Italic</i>" into
+ * "BoldItalic". Between blocks that space is nothing, as in any HTML.
  */
 export const CLEAN_UP_STEPS: ReadonlyArray<readonly [string, (text: string) => string]> = [
-  ['line feeds, white space between tags and at the ends', (t) => t.replace(/\n/g, '').replace(/>\s+</g, '><').trim()],
+  ['line feeds, white space between tags and at the ends', (t) => t.replace(/>\s+</g, '> <').replace(/\n/g, '').trim()],
   ['<br>', (t) => t.replaceAll('<br>', '')],
   ['<p>', (t) => t.replaceAll('<p>', '')],
   ['&nbsp; ', (t) => t.replaceAll('&nbsp; ', '')],

@@ -6,7 +6,9 @@ import { TopicModel } from './TopicModel';
 import { forumUnreachable } from './topicList';
 
 const topics = (count: number, from = 1) =>
-  Array.from({ length: count }, (_, i) => TopicModel.fromJson({ tid: from + i, content: `正文${from + i}` }));
+  Array.from({ length: count }, (_, i) =>
+    TopicModel.fromJson({ tid: from + i, title: `公告${from + i}`, content: `正文${from + i}` }),
+  );
 const keptIds = async () => {
   const kept = await KeptTopics.readPages();
   return [kept.topics.map((t) => t.tid), kept.st];
@@ -28,6 +30,12 @@ describe('kept topics', () => {
     expect(await keptIds()).toEqual([topics(KEPT_LIMIT).map((t) => t.tid), '7']);
     await KeptTopics.keep(topics(KEPT_LIMIT + 5), '2');
     expect(await keptIds()).toEqual([topics(KEPT_LIMIT).map((t) => t.tid), undefined]);
+  });
+
+  it('drops the blank topics an older store may hold', async () => {
+    const kept = [{ tid: 1, title: '留下' }, null, 5, 'x', { tid: 2 }, { tid: 3, title: { a: 1 } }];
+    await AsyncStorage.setItem('KeptTopicsKey', JSON.stringify(JSON.stringify({ topics: kept, st: '2' })));
+    expect(await keptIds()).toEqual([[1], '2']);
   });
 
   it('reads a store written as a bare list, before the cursor was kept', async () => {

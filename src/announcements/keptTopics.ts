@@ -1,6 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { isJsonObject } from '../state/jsonFields';
-import { TopicModel } from './TopicModel';
+import { type TopicModel, topicsFromList } from './TopicModel';
 
 // The preference store and not the database: the first screen reads these, and
 // opening the database there would slow every start.
@@ -16,8 +16,8 @@ export interface KeptPages {
   st?: string;
 }
 
-const topicsOf = (list: unknown): TopicModel[] =>
-  Array.isArray(list) ? list.filter(isJsonObject).map((item) => TopicModel.fromJson(item)) : [];
+// A store written before the forum's lists were checked may hold blank topics: they go too.
+const topicsOf = (list: unknown): TopicModel[] => (Array.isArray(list) ? topicsFromList(list) : []);
 
 /** Pages read before the first screen was drawn; handed out once. */
 let readAhead: KeptPages | undefined;

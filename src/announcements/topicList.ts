@@ -1,20 +1,35 @@
-import { RequestError, RequestErrorKind } from '../services/RequestError';
+import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from '../services/RequestError';
 import type { Failure } from '../services/ZRBusinessRequestManager';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { ZRUtils } from '../state/ZRUtils';
-import { TopicModel } from './TopicModel';
+import { type TopicModel, topicsFromList } from './TopicModel';
 
 /** A page of the forum's list: its topics in reply order and the cursor of the next page. */
 export interface TopicPage {
   topics: TopicModel[];
-  /** Whatever the forum sent as "st"; the list turns it into text. */
-  st: unknown;
+  /** The text form of the forum's "st"; absent when the reply has none. */
+  st?: string;
 }
 
-/** The topics of a reply's "data"; none when it is not a list. */
-export function topicsOf(reply: unknown): TopicModel[] | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? data.map((item) => TopicModel.fromJson(item)) : undefined;
+/** The text form of the forum's "st": a number as its decimal text, a text as it is. */
+function stText(st: unknown): string {
+  if (typeof st === 'string') return st;
+  if (typeof st === 'number') return String(st);
+  return JSON.stringify(st) ?? '';
+}
+
+/** The page of a reply; none when its "data" is not a list. Items that are no topic are skipped. */
+export function topicPageOf(reply: unknown): TopicPage | undefined {
+  const { data, st } = (reply ?? {}) as { data?: unknown; st?: unknown };
+  if (!Array.isArray(data)) return undefined;
+  const topics = topicsFromList(data);
+  return st === undefined || st === null ? { topics } : { topics, st: stText(st) };
+}
+
+/** A success the screens cannot page through, logged: the forum's contract says nothing about such replies. */
+export function malformedReply(reply: unknown): RequestError {
+  console.log('--公告列表回复无效：', JSON.stringify(reply) ?? String(reply));
+  return new RequestError(RequestErrorKind.other, MALFORMED_REPLY_MESSAGE);
 }
 
 /**
@@ -27,15 +42,17 @@ export function getTopicReply(st: string, success: (reply: unknown) => void, fai
   return manager.getAnnouncementList({ st, time, sign: manager.signForHomePageTopicList(time, st) }, success, failure);
 }
 
-/** The page at cursor `st`, for the home page. A success whose "data" is no list counts as a failure. */
+/**
+ * The page at cursor `st`. A success whose "data" is no list counts as a
+ * failure: it must not empty what the screens show and keep.
+ */
 export function getTopicPage(st: string, success: (page: TopicPage) => void, failure: Failure): Promise<void> {
   return getTopicReply(
     st,
     (reply) => {
-      const topics = topicsOf(reply);
-      // A reply without a list must not empty what the screens show and keep.
-      if (topics === undefined) failure(new RequestError(RequestErrorKind.other, 'forum reply without a topic list'));
-      else success({ topics, st: (reply as { st?: unknown }).st });
+      const page = topicPageOf(reply);
+      if (page === undefined) failure(malformedReply(reply));
+      else success(page);
     },
     failure,
   );

@@ -30,7 +30,7 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
   const width = Math.min(CONTENT_WIDTH, frameSize().width);
   return (
     <View style={[styles.column, { width }]}>
-      <Picture source={WidgetsUtils.getGiftIcon(gift)} resizeMode="stretch" style={styles.picture} />
+      <Picture {...WidgetsUtils.getGiftIcon(gift)} resizeMode="stretch" style={styles.picture} />
       <Text numberOfLines={1} style={styles.name}>
         {gift.name ?? ''}
       </Text>

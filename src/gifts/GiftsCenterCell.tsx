@@ -103,7 +103,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
           style={[styles.opener, noSelect, { paddingLeft: sw(40), marginTop: -sp(32), paddingTop: sp(32) }]}
         >
           <Picture
-            source={WidgetsUtils.getGiftIcon(gift)}
+            {...WidgetsUtils.getGiftIcon(gift)}
             resizeMode="stretch"
             style={{ width: sw(166), height: sw(166) }}
           />

@@ -31,7 +31,7 @@ export function BindGameHomePage() {
           {appEntity?.gameIcon ? (
             <Picture
               accessibilityLabel="游戏图标"
-              source={{ uri: appEntity.gameIcon }}
+              address={appEntity.gameIcon}
               resizeMode="cover"
               style={{ width: sp(256), height: sp(256), borderRadius: sp(40) }}
             />

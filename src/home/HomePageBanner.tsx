@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { Picture } from '../ui/Picture';
+import type { PictureSource } from '../ui/pictureProps';
 import { noSelect } from '../ui/touch';
 import { easeInOut, type Tween, tween } from '../ui/tween';
 
@@ -28,8 +28,8 @@ export interface HomePageBannerProps {
   onTap?: (index: number) => void;
 }
 
-const sourceOf = (url: string): ImageSourcePropType =>
-  url.startsWith('http') ? { uri: url } : image(`images/${url}` as ImageName);
+const sourceOf = (url: string): PictureSource =>
+  url.startsWith('http') ? { address: url } : { source: image(`images/${url}` as ImageName) };
 
 /**
  * The picture carousel: a paging scroll view, and with two or more pages a
@@ -112,7 +112,7 @@ export const HomePageBanner = forwardRef<HomePageBannerHandle, HomePageBannerPro
   };
 
   const picture = (url: string) => (
-    <Picture source={sourceOf(url)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+    <Picture {...sourceOf(url)} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
   );
 
   return (

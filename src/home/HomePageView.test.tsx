@@ -113,15 +113,24 @@ describe('HomePageView rows', () => {
     expect(sign).toBe(ZRBusinessRequestManager.shared.signForHomePageTopicList(String(time), '1'));
   });
 
-  it.each([
-    ['no thumb key', undefined, false],
-    ['an empty thumb', '', false],
-    ['a thumb address', 'http://127.0.0.1:8787/pictures/topic_1.png', true],
-  ])('a topic with %s: picture %s', async (_name, thumb, picture) => {
+  // A thumb of another scheme keeps the row with picture, but its box stays empty, as for a picture that fails.
+  it.each<[string, string | undefined, boolean, string | undefined]>([
+    ['no thumb key', undefined, false, undefined],
+    ['an empty thumb', '', false, undefined],
+    [
+      'a thumb address',
+      'http://127.0.0.1:8787/pictures/topic_1.png',
+      true,
+      'http://127.0.0.1:8787/pictures/topic_1.png',
+    ],
+    ['a file for thumb', 'file:///etc/passwd', true, undefined],
+    ['a script for thumb', 'javascript:alert(1)', true, undefined],
+  ])('a topic with %s: picture %s', async (_name, thumb, picture, loaded) => {
     render();
     await settle();
     await lastCall('getAnnouncementList').succeed({ data: [topicJson(1, thumb)] });
     expect(screen.queryByTestId('topic-thumb') !== null).toBe(picture);
+    if (picture) expect(screen.getByTestId('topic-thumb').props.source?.uri).toBe(loaded);
     expect(screen.getByText('作者1')).toBeOnTheScreen();
     expect(screen.getByText('10浏览')).toBeOnTheScreen();
   });

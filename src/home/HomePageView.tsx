@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
-import { stText } from '../announcements/announcementPaging';
 import { KeptTopics } from '../announcements/keptTopics';
 import { OfflineTag } from '../announcements/OfflineTag';
 import { openTopic } from '../announcements/openTopic';
@@ -97,7 +96,7 @@ export function HomePageView() {
         answered.current = true;
         setOffline(false);
         setTopics(page.topics.slice(0, SHOWN_TOPICS));
-        void KeptTopics.keep(page.topics, page.st === undefined || page.st === null ? undefined : stText(page.st));
+        void KeptTopics.keep(page.topics, page.st);
         finished();
       },
       (error) => {

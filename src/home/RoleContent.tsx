@@ -24,7 +24,7 @@ export function RoleContent({ role, trailing }: { role: RoleEntity; trailing?: R
   return (
     <View style={styles.row}>
       <Picture
-        source={WidgetsUtils.getDefaultRoleIcon(role)}
+        {...WidgetsUtils.getDefaultRoleIcon(role)}
         resizeMode="cover"
         style={{ width: sp(143), height: sp(143), borderRadius: sp(143) / 2 }}
       />

@@ -173,7 +173,7 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
       <>
         <Picture
           testID="role-bar-picture"
-          source={WidgetsUtils.getDefaultRoleIcon(role)}
+          {...WidgetsUtils.getDefaultRoleIcon(role)}
           resizeMode="cover"
           style={{ width: sp(143), height: sp(143), borderRadius: sp(143) / 2 }}
         />

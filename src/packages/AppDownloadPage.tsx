@@ -65,14 +65,14 @@ export function AppDownloadPage() {
       <View style={barShadow(0.2)}>{Widgets.appBar('游戏下载')}</View>
       <View style={[styles.top, { height: sp(684) }]}>
         {app?.background ? (
-          <Picture source={{ uri: app.background }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <Picture address={app.background} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : null}
         <View style={{ height: sp(131) }} />
         <View style={{ width: sp(204), height: sp(204) }}>
           {app?.gameIcon ? (
             <Picture
               accessibilityLabel="游戏图标"
-              source={{ uri: app.gameIcon }}
+              address={app.gameIcon}
               resizeMode="cover"
               style={{ width: sp(204), height: sp(204) }}
             />

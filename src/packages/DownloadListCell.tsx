@@ -64,7 +64,7 @@ export const DownloadListCell = memo(function DownloadListCell({
         <View style={{ width: sp(166), height: sp(166) }}>
           {app.gameIcon ? (
             <Picture
-              source={{ uri: app.gameIcon }}
+              address={app.gameIcon}
               resizeMode="cover"
               style={{ width: sp(166), height: sp(166), borderRadius: 5 }}
             />

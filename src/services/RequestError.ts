@@ -1,5 +1,12 @@
 import { ZRCustomError } from './ZRCustomError';
 
+/**
+ * For a reply that is not an envelope at all (an HTML error page, plain text, a
+ * bare array…), or one without what its step needs. Here rather than beside the
+ * operations, so a screen's tests, which stand in for those, read it too.
+ */
+export const MALFORMED_REPLY_MESSAGE = '服务器返回的数据格式有误';
+
 /** Why a request failed, as the screens tell the cases apart. */
 export const RequestErrorKind = {
   connectTimeout: 'connectTimeout',

@@ -58,7 +58,7 @@ export function GuidanceView() {
         keyExtractor={(entry) => entry}
         renderItem={({ item }) => (
           <Picture
-            source={item.startsWith('http') ? { uri: item } : image(`images/${item}` as ImageName)}
+            {...(item.startsWith('http') ? { address: item } : { source: image(`images/${item}` as ImageName) })}
             resizeMode="cover"
             style={{ width, height }}
           />

@@ -1,6 +1,10 @@
-import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Image } from 'react-native';
-import type { PictureProps } from './pictureProps';
+import { type PictureProps, pictureSource } from './pictureProps';
 
 /** Devices draw pictures with React Native's own component. */
-export const Picture: ComponentType<PictureProps> = Image;
+export function Picture({ address, source, ...props }: PictureProps) {
+  // One source object per address: a new one at every render would reload the picture.
+  const shown = useMemo(() => pictureSource({ address, source }), [address, source]);
+  return <Image source={shown} {...props} />;
+}

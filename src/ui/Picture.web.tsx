@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type ImageResizeMode, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import type { PictureProps } from './pictureProps';
+import { type PictureProps, pictureSource } from './pictureProps';
 
 // React Native Web draws a picture as three elements (a box, a background layer
 // and a hidden <img>), loads it once more through its own loader and draws it
@@ -27,22 +27,27 @@ interface WebSource {
 const webSource = (source: ImageSourcePropType | undefined): WebSource =>
   typeof source === 'object' && source !== null && !Array.isArray(source) ? source : {};
 
-export function Picture({ source, resizeMode, style, accessibilityLabel, accessible, testID }: PictureProps) {
+export function Picture({ address, source, resizeMode, style, accessibilityLabel, accessible, testID }: PictureProps) {
   const element = useRef<HTMLImageElement>(null);
-  const { uri, width, height } = webSource(source);
+  const { uri, width, height } = webSource(pictureSource({ address, source }));
   // The address goes in once the frame is drawn, as React Native Web starts its
   // loads: 25 fetches started at the first commit held that frame back.
   useEffect(() => {
     const picture = element.current;
     if (!picture) return;
-    // A picture that fails draws nothing, as on devices, rather than the browser's broken-picture mark and label.
+    // A picture that fails, or has no address it may load, draws nothing, as on
+    // devices, rather than the browser's broken-picture mark and label.
     const hide = () => {
       picture.style.visibility = 'hidden';
     };
-    picture.style.visibility = '';
     picture.addEventListener('error', hide);
-    if (uri) picture.src = uri;
-    else picture.removeAttribute('src');
+    if (uri) {
+      picture.style.visibility = '';
+      picture.src = uri;
+    } else {
+      hide();
+      picture.removeAttribute('src');
+    }
     return () => picture.removeEventListener('error', hide);
   }, [uri]);
   const fit = FIT[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];

@@ -119,7 +119,7 @@ function HtmlPicture({ address, alt, contentWidth }: { address: string; alt?: st
   const width = Math.min(size.width, contentWidth);
   return (
     <Picture
-      source={{ uri: address }}
+      address={address}
       accessibilityLabel={alt}
       accessible={alt !== undefined}
       style={{ width, height: (width * size.height) / size.width }}

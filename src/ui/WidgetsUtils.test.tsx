@@ -7,6 +7,7 @@ import { ZRVar } from '../state/ZRVar';
 import { AppBar } from './AppBar';
 import { Navigator, navigationRef } from './Navigator';
 import { OverlayHost } from './OverlayHost';
+import { pictureSource } from './pictureProps';
 import type { RequestIndicator } from './requestIndicator';
 import { WidgetsUtils } from './WidgetsUtils';
 
@@ -197,17 +198,22 @@ describe('logoutAccount', () => {
 });
 
 describe('default pictures', () => {
-  it.each([
-    ['no gift', undefined, false],
-    ['a gift without icon', { icon: '' }, false],
-    ['a gift with icon', { icon: 'http://127.0.0.1/g.png' }, true],
-  ])('%s', (_name, gift, remote) => {
-    const picture = WidgetsUtils.getGiftIcon(gift);
-    if (remote) expect(picture).toEqual({ uri: 'http://127.0.0.1/g.png' });
-    else expect(picture).toBe(require('../../assets/images/icon.png'));
+  const ICON = require('../../assets/images/icon.png');
+  const AVATAR = require('../../assets/images/avatar_user.png');
+  it.each<[string, { icon?: string } | undefined, string | undefined]>([
+    ['no gift', undefined, undefined],
+    ['a gift without icon', { icon: '' }, undefined],
+    ['a gift with an http icon', { icon: 'http://127.0.0.1/g.png' }, 'http://127.0.0.1/g.png'],
+    ['a gift with a file icon', { icon: 'file:///etc/passwd' }, undefined],
+    ['a gift with a script for icon', { icon: 'javascript:alert(1)' }, undefined],
+  ])('%s', (_name, gift, uri) => {
+    expect(pictureSource(WidgetsUtils.getGiftIcon(gift))).toEqual(uri === undefined ? ICON : { uri });
   });
 
-  it('falls back to the user avatar for a role', () => {
-    expect(WidgetsUtils.getDefaultRoleIcon({ icon: '' })).toBe(require('../../assets/images/avatar_user.png'));
+  it.each([
+    ['no icon', ''],
+    ['an icon of another scheme', 'data:image/png;base64,AAAA'],
+  ])('falls back to the user avatar for a role with %s', (_name, icon) => {
+    expect(pictureSource(WidgetsUtils.getDefaultRoleIcon({ icon }))).toBe(AVATAR);
   });
 });

@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -6,6 +5,7 @@ import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { HomePageAlertView } from './HomePageAlertView';
 import { Navigator } from './Navigator';
+import type { PictureSource } from './pictureProps';
 import { type RequestIndicator, showOnScreen } from './requestIndicator';
 import { argb } from './scale';
 import { colors, fixedFontSizes } from './theme';
@@ -28,8 +28,11 @@ interface WithIcon {
   icon?: string;
 }
 
-const pictureOf = (item: WithIcon | undefined, fallback: 'images/icon.png' | 'images/avatar_user.png') =>
-  item?.icon ? { uri: item.icon } : image(fallback);
+// The icon when it may be loaded, else the bundled picture: the picture decides which (`pictureSource`).
+const pictureOf = (
+  item: WithIcon | undefined,
+  fallback: 'images/icon.png' | 'images/avatar_user.png',
+): PictureSource => (item?.icon ? { address: item.icon, source: image(fallback) } : { source: image(fallback) });
 
 const openIndicators: RequestIndicator[] = [];
 
@@ -108,11 +111,11 @@ export const WidgetsUtils = {
     if (openLogin) void Navigator.pushNamed('/smsLogin');
   },
 
-  getGiftIcon(gift?: WithIcon): ImageSourcePropType {
+  getGiftIcon(gift?: WithIcon): PictureSource {
     return pictureOf(gift, 'images/icon.png');
   },
 
-  getDefaultRoleIcon(role?: WithIcon): ImageSourcePropType {
+  getDefaultRoleIcon(role?: WithIcon): PictureSource {
     return pictureOf(role, 'images/avatar_user.png');
   },
 };
