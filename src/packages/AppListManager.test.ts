@@ -1,5 +1,14 @@
 import { AppEntity } from './AppEntity';
-import { fakeDownloadService, freshModules, gameRow, type Modules, URL_A, URL_B } from './testing';
+import {
+  fakeDownloaderPlatform,
+  fakeDownloadService,
+  freshModules,
+  gameRow,
+  type Modules,
+  OWN_FILE_A,
+  URL_A,
+  URL_B,
+} from './testing';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -106,12 +115,8 @@ describe('the list', () => {
 
   it('removes the record, its row and its file, and delivers it', async () => {
     const m = await freshModules([gameRow(URL_A, { downloadProgress: '1.0' }), gameRow(URL_B)]);
-    const files = { separator: '/', exists: jest.fn(async () => true), remove: jest.fn(async () => undefined) };
-    m.GlobalAppDownloader.platform = {
-      ...m.GlobalAppDownloader.platform,
-      downloadService: fakeDownloadService().port,
-      files,
-    };
+    const platform = fakeDownloaderPlatform(fakeDownloadService(), { files: (path) => path === OWN_FILE_A });
+    m.GlobalAppDownloader.platform = platform;
     const manager = await m.AppListManager.shared();
     const posts = refreshes(m);
     const target = manager.list[0];
@@ -121,7 +126,7 @@ describe('the list', () => {
     expect([...manager.getDownloadedApps(), ...manager.getDownloadingApps()]).not.toContain(target);
     // The file is deleted in the background, after the record is delivered.
     await new Promise((done) => setImmediate(done));
-    expect(files.remove).toHaveBeenCalledWith('/storage/emulated/0/Download/korveth-1.2.apk');
+    expect(platform.files.remove).toHaveBeenCalledWith(OWN_FILE_A);
     expect(posts).toEqual([1]);
     expect(await manager.removeApp(target)).toBeUndefined();
   });

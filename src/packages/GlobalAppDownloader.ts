@@ -27,7 +27,14 @@ export interface DownloaderPlatform {
 }
 
 export const SEND_PORT_NAME = 'downloader_send_port';
-export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+/**
+ * Where packages were fetched before they went into the app's own storage. Since
+ * Android 10 an app may not write there, and from Android 13 the permission is never
+ * granted; packages fetched there earlier are still found, installed and deleted.
+ */
+export const LEGACY_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+export const NO_FILE_PERMISSION = '请先开启文件权限';
+export const INSTALL_NOT_ALLOWED = '请允许安装未知应用';
 
 const BYTES_COUNTED = 100_000_000;
 const BYTES_PER_MEGABYTE = 1_048_576;
@@ -189,16 +196,16 @@ export class GlobalAppDownloader implements PackageTasks {
   }
 
   /**
-   * Asks the download service to fetch the package into the download folder
-   * and records which task does it. False when the service started nothing.
+   * Asks the download service to fetch the package into the app's own folder,
+   * which takes no permission, and records which task does it. False when the
+   * service started nothing.
    */
   async startTask(app: AppEntity): Promise<boolean> {
-    const path = this._appFilePath(app);
-    if (!path) return false;
-    const name = path.slice(DOWNLOAD_FOLDER.length + this.platform.files.separator.length);
+    const name = this._appFileName(app);
+    if (!name) return false;
     let taskId: string | undefined;
     try {
-      taskId = await this.platform.downloadService.enqueue(app.gameUrl, DOWNLOAD_FOLDER, name);
+      taskId = await this.platform.downloadService.enqueue(app.gameUrl, this.platform.files.folder, name);
     } catch (error) {
       console.log(`下载任务创建出错: ${String(error)}`);
     }
@@ -211,19 +218,30 @@ export class GlobalAppDownloader implements PackageTasks {
    * The file name is what follows the address's last "/". A name that would
    * point at the folder itself ("", ".", "..") is no package file.
    */
-  private _appFilePath(app: AppEntity): string | undefined {
+  private _appFileName(app: AppEntity): string | undefined {
     const name = app.gameUrl.slice(app.gameUrl.lastIndexOf('/') + 1);
-    if (name === '' || name === '.' || name === '..') return undefined;
-    return `${DOWNLOAD_FOLDER}${this.platform.files.separator}${name}`;
+    return name === '' || name === '.' || name === '..' ? undefined : name;
   }
 
+  private _pathIn(folder: string, name: string): string {
+    return `${folder}${this.platform.files.separator}${name}`;
+  }
+
+  private _exists(path: string): Promise<boolean> {
+    return this.platform.files.exists(path).catch(() => false);
+  }
+
+  /** The package's file in the app's folder and, where one was fetched earlier, in the public one. */
   async removeAPK(app: AppEntity): Promise<void> {
-    const path = this._appFilePath(app);
-    if (!path) return;
-    try {
-      if (await this.platform.files.exists(path)) await this.platform.files.remove(path);
-    } catch (error) {
-      console.log(`删除安装包出错: ${String(error)}`);
+    const name = this._appFileName(app);
+    if (!name) return;
+    for (const folder of [this.platform.files.folder, LEGACY_DOWNLOAD_FOLDER]) {
+      const path = this._pathIn(folder, name);
+      try {
+        if (await this._exists(path)) await this.platform.files.remove(path);
+      } catch (error) {
+        console.log(`删除安装包出错: ${String(error)}`);
+      }
     }
   }
 
@@ -236,23 +254,42 @@ export class GlobalAppDownloader implements PackageTasks {
     }
   }
 
+  /** Android 8 and later also want the user's leave for this app to install packages. */
   async installApk(app: AppEntity): Promise<void> {
     if (app.gameUrl === '') return;
-    this.permissionGranted = await this.checkPermission();
-    if (!this.permissionGranted) {
-      GlobalAppDownloader.toast('请先开启文件权限');
-      return;
-    }
-    const path = this._appFilePath(app);
-    if (!path || !(await this.platform.files.exists(path).catch(() => false))) {
-      console.log(`${path ?? app.gameUrl} 文件不存在`);
-      return;
-    }
+    const path = await this._downloadedFile(app);
+    if (!path) return;
+    const installer = this.platform.installer;
     try {
-      console.log(`互通包安装结果:${await this.platform.installer.install(path, GlobalAppDownloader.apkAPPID)}`);
+      if (!(await installer.mayInstall())) {
+        GlobalAppDownloader.toast(INSTALL_NOT_ALLOWED);
+        await installer.openInstallSetting(GlobalAppDownloader.apkAPPID);
+        return;
+      }
+      console.log(`互通包安装结果:${await installer.install(path, GlobalAppDownloader.apkAPPID)}`);
     } catch (error) {
       console.log(`互通包安装出错:${String(error)}`);
     }
+  }
+
+  /**
+   * The package's file in the app's folder, which takes no permission; else one
+   * fetched into the public folder earlier, which takes the storage permission
+   * (asked up to Android 9; from Android 10 on there is nothing to ask).
+   */
+  private async _downloadedFile(app: AppEntity): Promise<string | undefined> {
+    const name = this._appFileName(app);
+    const own = name === undefined ? undefined : this._pathIn(this.platform.files.folder, name);
+    if (own !== undefined && (await this._exists(own))) return own;
+    this.permissionGranted = await this.checkPermission();
+    if (!this.permissionGranted) {
+      GlobalAppDownloader.toast(NO_FILE_PERMISSION);
+      return undefined;
+    }
+    const legacy = name === undefined ? undefined : this._pathIn(LEGACY_DOWNLOAD_FOLDER, name);
+    if (legacy !== undefined && (await this._exists(legacy))) return legacy;
+    console.log(`${own ?? app.gameUrl} 文件不存在`);
+    return undefined;
   }
 }
 

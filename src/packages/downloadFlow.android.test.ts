@@ -1,5 +1,13 @@
 import type { DownloaderPlatform } from './GlobalAppDownloader';
-import { fakeDownloadService, freshModules, type Modules, URL_A } from './testing';
+import {
+  fakeDownloaderPlatform,
+  fakeDownloadService,
+  freshModules,
+  type Modules,
+  OWN_FILE_A,
+  OWN_FOLDER,
+  URL_A,
+} from './testing';
 
 // The download button on Android, down to "我的下载": the package is fetched by
 // the download service (stood in for by one whose reports the test sends), and
@@ -8,7 +16,6 @@ import { fakeDownloadService, freshModules, type Modules, URL_A } from './testin
 // The platform's side of the port loads with the modules; the test hands in its own.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
-const FILE = '/storage/emulated/0/Download/korveth-1.2.apk';
 const PACKAGE = {
   background: 'https://cdn.example/bg.png',
   gameIcon: 'https://cdn.example/icon.png',
@@ -22,9 +29,11 @@ interface Setup extends Modules {
   flow: typeof import('./downloadFlow');
   list: typeof import('./downloadList');
   service: ReturnType<typeof fakeDownloadService>;
-  platform: DownloaderPlatform;
+  platform: Omit<ReturnType<typeof fakeDownloaderPlatform>, 'storagePermission'> & DownloaderPlatform;
   toasts: string[];
   pushed: string[];
+  /** The storage permission's check and request. */
+  asked: jest.SpyInstance[];
   /** Lets queued reports and saves run. */
   settle(): Promise<void>;
   press(): Promise<void>;
@@ -34,18 +43,19 @@ interface Setup extends Modules {
 jest.setTimeout(20_000);
 afterEach(() => jest.restoreAllMocks());
 
-async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
+// Android 13: the storage permission is never granted there, and none is needed.
+async function setUp({ starts = true } = {}): Promise<Setup> {
   const m = await freshModules([]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The modules were loaded afresh: so is the React Native that they see.
+  const { Platform, PermissionsAndroid } = require('react-native') as typeof import('react-native');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+  const asked = [jest.spyOn(PermissionsAndroid, 'check'), jest.spyOn(PermissionsAndroid, 'request')];
   const service = fakeDownloadService();
   service.port.enqueue.mockResolvedValue((starts ? '7' : undefined) as never);
-  const platform: DownloaderPlatform = {
-    downloadService: service.port,
-    storagePermission: { isGranted: jest.fn(async () => granted), request: jest.fn(async () => granted) },
-    files: { separator: '/', exists: jest.fn(async () => true), remove: jest.fn(async () => undefined) },
-    installer: { install: jest.fn(async () => 'resultCode -1') },
-    packageInfo: { packageInfo: async () => ({ appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1' }) },
-  };
+  const { storagePermission } =
+    require('../platform/storagePermission') as typeof import('../platform/storagePermission');
+  const platform = { ...fakeDownloaderPlatform(service), storagePermission };
   m.GlobalAppDownloader.platform = platform;
   const { WidgetsUtils } = require('../ui/WidgetsUtils') as typeof import('../ui/WidgetsUtils');
   const { Navigator } = require('../ui/Navigator') as typeof import('../ui/Navigator');
@@ -67,6 +77,7 @@ async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
     platform,
     toasts,
     pushed,
+    asked,
     settle,
     press: async () => {
       await flow._downloadApp(AppEntity.fromJson(PACKAGE));
@@ -75,13 +86,13 @@ async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
   };
 }
 
-it('registers the configured package, follows its progress, pauses, resumes, installs and deletes it', async () => {
+it('registers the configured package, fetches it into the app’s storage asking no permission, follows its progress, pauses, resumes, installs and deletes it', async () => {
   const s = await setUp();
   await s.press();
 
   const manager = await s.AppListManager.shared();
   const [record] = manager.list;
-  expect(s.service.port.enqueue).toHaveBeenCalledWith(URL_A, '/storage/emulated/0/Download', 'korveth-1.2.apk');
+  expect(s.service.port.enqueue).toHaveBeenCalledWith(URL_A, OWN_FOLDER, 'korveth-1.2.apk');
   expect([record.gameUrl, record.gameName, record.downloadProgress]).toEqual([URL_A, 'Korveth', 0]);
   expect(s.rows()).toMatchObject([{ gameUrl: URL_A, downloadProgress: '0.0', paused: 0 }]);
   expect([s.toasts, s.pushed]).toEqual([[s.flow.DOWNLOAD_STARTED], ['/downloadingApps']]);
@@ -105,12 +116,13 @@ it('registers the configured package, follows its progress, pauses, resumes, ins
   expect(s.list._getMiddleBtnImgName(record)).toBe('download_install.png');
 
   await s.list.cellAction(record);
-  expect(s.platform.installer.install).toHaveBeenCalledWith(FILE, 'com.vlq.velquin');
+  expect(s.platform.installer.install).toHaveBeenCalledWith(OWN_FILE_A, 'com.vlq.velquin');
 
   await manager.removeApp(record);
   await s.settle();
   expect([manager.list, s.rows()]).toEqual([[], []]);
-  expect(s.platform.files.remove).toHaveBeenCalledWith(FILE);
+  expect(s.platform.files.remove).toHaveBeenCalledWith(OWN_FILE_A);
+  for (const spy of s.asked) expect(spy).not.toHaveBeenCalled();
 });
 
 it('a second tap while the package is listed fetches nothing again and opens 我的下载', async () => {
@@ -122,15 +134,12 @@ it('a second tap while the package is listed fetches nothing again and opens 我
   expect(s.pushed).toEqual(['/downloadingApps', '/downloadingApps']);
 });
 
-it.each<[string, { granted?: boolean; starts?: boolean }, string]>([
-  ['the storage permission is refused', { granted: false }, '请先开启文件权限'],
-  ['the download service starts nothing', { starts: false }, '下载失败，请稍后重试'],
-])('when %s, nothing stays listed and the player is told', async (_case, options, toast) => {
-  const s = await setUp(options);
+it('when the download service starts nothing, nothing stays listed and the player is told', async () => {
+  const s = await setUp({ starts: false });
   await s.press();
   expect((await s.AppListManager.shared()).list).toEqual([]);
   expect(s.rows()).toEqual([]);
-  expect([s.toasts, s.pushed]).toEqual([[toast], []]);
+  expect([s.toasts, s.pushed]).toEqual([['下载失败，请稍后重试'], []]);
 });
 
 it('after a restart, which ends the service’s tasks, 继续 fetches the package again', async () => {

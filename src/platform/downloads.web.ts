@@ -12,11 +12,14 @@ export const downloadService = {
 
 export const downloadFiles = {
   separator: '/',
+  folder: '',
   exists: async () => false,
   remove: async () => undefined,
 } satisfies DownloadFilesPort;
 
 export const packageInstaller = {
+  mayInstall: async () => true,
+  openInstallSetting: async () => undefined,
   install: async () => {
     throw new Error('no package installer in the browser');
   },

@@ -1,6 +1,6 @@
 // Contracts of the platform services behind the download manager: the
-// background download service, the storage permission, the public download
-// folder and the system package installer.
+// background download service, the storage permission, the package files and
+// the system package installer.
 
 export type DownloadTaskStatus = 'enqueued' | 'running' | 'paused' | 'complete' | 'failed' | 'canceled';
 
@@ -24,7 +24,10 @@ export interface DownloadServicePort {
 }
 
 export interface StoragePermissionPort {
-  /** Whether the app may write external storage now; true where the platform has no such permission. */
+  /**
+   * Whether the app may read and write the public download folder now; true where
+   * no permission governs it (Android 10 and later, iOS, the web), so nothing is asked there.
+   */
   isGranted(): Promise<boolean>;
   /** Asks the user; whether it is granted afterwards. */
   request(): Promise<boolean>;
@@ -33,12 +36,21 @@ export interface StoragePermissionPort {
 export interface DownloadFilesPort {
   /** The platform's path separator. */
   readonly separator: string;
+  /** The folder in the app's own storage that packages are fetched into: no permission is needed for it. */
+  readonly folder: string;
   /** True only for a file (not a folder) at `path`. */
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
 }
 
 export interface PackageInstallerPort {
+  /**
+   * Whether the system lets this app hand packages to the installer (Android's
+   * "install unknown apps" for this app); true where the platform does not say.
+   */
+  mayInstall(): Promise<boolean>;
+  /** Opens the system setting where the user allows the app `appId` to install packages. */
+  openInstallSetting(appId: string): Promise<void>;
   /**
    * Hands the package file at `path` to the system installer on behalf of the
    * app `appId`; completes with the installer's answer as text, and fails with
