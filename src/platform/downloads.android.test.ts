@@ -57,10 +57,9 @@ it('fetches a package into the app’s document directory, made first', async ()
   expect(downloadFiles.folder).toBe(OWN_FOLDER);
   expect(await downloadService.enqueue('https://cdn.example/k.apk', OWN_FOLDER, 'k.apk')).toEqual(expect.any(String));
   expect(makeDirectoryAsync).toHaveBeenCalledWith(`file://${OWN_FOLDER}`, { intermediates: true });
-  const [url, destination] = jest.mocked(DownloadTask).mock.calls[0];
-  expect([url, (destination as { uri: string }).uri]).toEqual([
+  expect(jest.mocked(DownloadTask).mock.calls[0].slice(0, 2)).toEqual([
     'https://cdn.example/k.apk',
-    `file://${OWN_FOLDER}/k.apk`,
+    { uri: `file://${OWN_FOLDER}/k.apk` },
   ]);
 });
 
