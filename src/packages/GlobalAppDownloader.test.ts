@@ -275,17 +275,26 @@ describe('installApk', () => {
     expect(log).toHaveBeenCalledWith('互通包安装结果:resultCode -1');
   });
 
-  // A record whose package was fetched into the public folder before.
-  it.each<[string, { granted: boolean; files: (path: string) => boolean }, string[], string | undefined]>([
-    ['granted', { granted: true, files: (path) => path === LEGACY_FILE_A }, [], LEGACY_FILE_A],
-    ['refused', { granted: false, files: (path) => path === LEGACY_FILE_A }, ['请先开启文件权限'], undefined],
-    ['granted, with no file anywhere', { granted: true, files: () => false }, [], undefined],
+  // A record whose package was fetched into the public folder before: moved into the app's folder, then installed.
+  it.each<[string, { granted: boolean; files: (path: string) => boolean }, string[], boolean]>([
+    ['granted', { granted: true, files: (path) => path === LEGACY_FILE_A }, [], true],
+    ['refused', { granted: false, files: (path) => path === LEGACY_FILE_A }, ['请先开启文件权限'], false],
+    ['granted, with no file anywhere', { granted: true, files: () => false }, [], false],
   ])('an older package in the public folder, permission %s', async (_name, options, toasts, installed) => {
     const s = await install(options);
     expect(s.toasts).toEqual(toasts);
-    expect(s.platform.installer.install.mock.calls).toEqual(installed ? [[installed, 'com.vlq.velquin']] : []);
+    expect(s.platform.files.move.mock.calls).toEqual(installed ? [[LEGACY_FILE_A, OWN_FILE_A]] : []);
+    expect(s.platform.installer.install.mock.calls).toEqual(installed ? [[OWN_FILE_A, 'com.vlq.velquin']] : []);
     expect(s.downloader.permissionGranted).toBe(options.granted);
     if (!options.files(LEGACY_FILE_A) && options.granted) expect(log).toHaveBeenCalledWith(`${OWN_FILE_A} 文件不存在`);
+  });
+
+  it('installs nothing when the older package cannot be moved', async () => {
+    const s = await setUp({ files: (path) => path === LEGACY_FILE_A });
+    s.platform.files.move.mockRejectedValueOnce(new Error('EACCES'));
+    await s.downloader.installApk((await s.AppListManager.shared()).list[0]);
+    expect(s.platform.installer.install).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`${LEGACY_FILE_A} 移入应用目录出错:Error: EACCES`);
   });
 
   it('where installing unknown apps is not allowed, says so and opens that setting for this app', async () => {

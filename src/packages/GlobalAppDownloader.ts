@@ -273,9 +273,11 @@ export class GlobalAppDownloader implements PackageTasks {
   }
 
   /**
-   * The package's file in the app's folder, which takes no permission; else one
-   * fetched into the public folder earlier, which takes the storage permission
-   * (asked up to Android 9; from Android 10 on there is nothing to ask).
+   * The package's file in the app's folder, which takes no permission. One that
+   * was fetched into the public folder earlier is moved there first: the system's
+   * installer is handed the app's own files only. Reaching the public folder
+   * takes the storage permission up to Android 9; from Android 10 on there is
+   * nothing to ask.
    */
   private async _downloadedFile(app: AppEntity): Promise<string | undefined> {
     const name = this._appFileName(app);
@@ -287,9 +289,17 @@ export class GlobalAppDownloader implements PackageTasks {
       return undefined;
     }
     const legacy = name === undefined ? undefined : this._pathIn(LEGACY_DOWNLOAD_FOLDER, name);
-    if (legacy !== undefined && (await this._exists(legacy))) return legacy;
-    console.log(`${own ?? app.gameUrl} 文件不存在`);
-    return undefined;
+    if (own === undefined || legacy === undefined || !(await this._exists(legacy))) {
+      console.log(`${own ?? app.gameUrl} 文件不存在`);
+      return undefined;
+    }
+    try {
+      await this.platform.files.move(legacy, own);
+      return own;
+    } catch (error) {
+      console.log(`${legacy} 移入应用目录出错:${String(error)}`);
+      return undefined;
+    }
   }
 }
 

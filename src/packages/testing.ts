@@ -131,6 +131,7 @@ export function fakeDownloaderPlatform(
       folder: OWN_FOLDER,
       exists: jest.fn(async (path: string) => files(path)),
       remove: jest.fn(async (_path: string) => undefined),
+      move: jest.fn(async (_from: string, _to: string) => undefined),
     },
     installer: {
       mayInstall: jest.fn(async () => mayInstall),

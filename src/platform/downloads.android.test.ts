@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import { DownloadTask } from 'expo-file-system';
-import { getContentUriAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
+import { getContentUriAsync, makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 // biome-ignore lint/correctness/useReactNativePlatformComponents: this test runs under the Android preset only
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -17,6 +17,7 @@ jest.mock('expo-file-system/legacy', () => ({
   getContentUriAsync: jest.fn(async (uri: string) =>
     uri.replace('file:///data/user/0/com.vlq.velquin/files/', 'content://com.vlq.velquin.FileSystemFileProvider/'),
   ),
+  moveAsync: jest.fn(async () => undefined),
   getInfoAsync: jest.fn(),
   deleteAsync: jest.fn(),
 }));
@@ -61,6 +62,15 @@ it('fetches a package into the app’s document directory, made first', async ()
     'https://cdn.example/k.apk',
     { uri: `file://${OWN_FOLDER}/k.apk` },
   ]);
+});
+
+it('moves an older package from the public folder into the app’s folder, made first', async () => {
+  await downloadFiles.move('/storage/emulated/0/Download/k.apk', `${OWN_FOLDER}/k.apk`);
+  expect(makeDirectoryAsync).toHaveBeenCalledWith(`file://${OWN_FOLDER}`, { intermediates: true });
+  expect(moveAsync).toHaveBeenCalledWith({
+    from: 'file:///storage/emulated/0/Download/k.apk',
+    to: `file://${OWN_FOLDER}/k.apk`,
+  });
 });
 
 describe('package installer', () => {

@@ -8,6 +8,7 @@ import {
   getContentUriAsync,
   getInfoAsync,
   makeDirectoryAsync,
+  moveAsync,
 } from 'expo-file-system/legacy';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
@@ -80,6 +81,10 @@ export const downloadFiles = {
     }
   },
   remove: (path) => deleteAsync(uriOf(path), { idempotent: true }),
+  move: async (from, to) => {
+    await makeDirectoryAsync(uriOf(to.slice(0, to.lastIndexOf('/'))), { intermediates: true });
+    await moveAsync({ from: uriOf(from), to: uriOf(to) });
+  },
 } satisfies DownloadFilesPort;
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;

@@ -15,6 +15,9 @@ export const downloadFiles = {
   folder: '',
   exists: async () => false,
   remove: async () => undefined,
+  move: async () => {
+    throw new Error('no package files in the browser');
+  },
 } satisfies DownloadFilesPort;
 
 export const packageInstaller = {

@@ -41,6 +41,8 @@ export interface DownloadFilesPort {
   /** True only for a file (not a folder) at `path`. */
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
+  /** Moves the file at `from` to `to`, making `to`'s folder when missing. */
+  move(from: string, to: string): Promise<void>;
 }
 
 export interface PackageInstallerPort {
