@@ -36,8 +36,9 @@ export const LEGACY_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 export const NO_FILE_PERMISSION = '请先开启文件权限';
 export const INSTALL_NOT_ALLOWED = '请允许安装未知应用';
 
-const BYTES_COUNTED = 100_000_000;
-const BYTES_PER_MEGABYTE = 1_048_576;
+/** The size a package is counted as in the speed, whatever its `packageSize`. */
+export const BYTES_COUNTED = 100_000_000;
+export const BYTES_PER_MEGABYTE = 1_048_576;
 
 type Report = [taskId: string, status: DownloadTaskStatus, progress: number];
 
