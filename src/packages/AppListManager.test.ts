@@ -24,7 +24,7 @@ function refreshes(m: Modules): number[] {
 }
 
 describe('reading the list', () => {
-  it('applies the start rule: unfinished downloads restart at 0.0 unpaused, in memory only', async () => {
+  it('applies the start rule: every record keeps what was received and whether it was paused', async () => {
     const m = await freshModules([
       gameRow(URL_A, { downloadProgress: '0.37', paused: 1 }),
       gameRow(URL_B, { downloadProgress: '1.0', paused: 1 }),
@@ -32,17 +32,13 @@ describe('reading the list', () => {
     const { list } = await m.AppListManager.shared();
 
     expect(list.map((app) => [app.gameUrl, app.downloadProgress, app.paused])).toEqual([
-      [URL_A, 0, false],
+      [URL_A, 0.37, true],
       [URL_B, 1, true],
-    ]);
-    expect(m.rows().map((row) => [row.downloadProgress, row.paused])).toEqual([
-      ['0.37', 1],
-      ['1.0', 1],
     ]);
     expect(log.mock.calls.map(([line]) => line)).toEqual(
       expect.arrayContaining([
         '初始化下载进度 =========== 0.37 ===========',
-        '初始化下载进度小于1，需要清零',
+        '初始化下载进度小于1，保留已下载进度',
         '初始化下载进度 =========== 1.0 ===========',
         '初始化下载进度等于1，不需要清零',
       ]),

@@ -82,7 +82,35 @@ export class GlobalAppDownloader implements PackageTasks {
     downloader._appListManager = await AppListManager.shared();
     GlobalAppDownloader.apkAPPID = (await GlobalAppDownloader.platform.packageInfo.packageInfo()).packageName;
     console.log(`apkAPPID = ${GlobalAppDownloader.apkAPPID}`);
+    await downloader._resumeSaved();
     return downloader;
+  }
+
+  /**
+   * Picks up the downloads the service saved when the app last ended: a record
+   * still under way gets its task back and, unless the player paused it, goes on
+   * from what was received. One with nothing saved shows as paused, so 继续
+   * fetches it again; a saved download whose record is gone is dropped.
+   */
+  private async _resumeSaved(): Promise<void> {
+    const service = this.platform.downloadService;
+    const restored = await service.restore().catch((error: unknown) => {
+      console.log(`下载任务恢复出错: ${String(error)}`);
+      return [];
+    });
+    const underWay = this._appListManager.getDownloadingApps();
+    for (const { taskId, url } of restored) {
+      if (!underWay.some((app) => app.gameUrl === url)) await service.cancel(taskId).catch(() => undefined);
+    }
+    for (const app of underWay) {
+      const saved = restored.find((task) => task.url === app.gameUrl);
+      if (!saved) {
+        app.paused = true;
+        continue;
+      }
+      this.tasks.push(new TaskEntity(app.gameUrl, saved.taskId));
+      if (!app.paused) await this.resumeTask(app);
+    }
   }
 
   /**

@@ -1,12 +1,15 @@
+import type { RestoredTask } from '../platform/downloadsContract';
 import type { DownloaderPlatform } from './GlobalAppDownloader';
 import {
   fakeDownloaderPlatform,
   fakeDownloadService,
   freshModules,
+  gameRow,
   type Modules,
   OWN_FILE_A,
   OWN_FOLDER,
   URL_A,
+  URL_B,
 } from './testing';
 
 // The download button on Android, down to "我的下载": the package is fetched by
@@ -44,8 +47,12 @@ jest.setTimeout(20_000);
 afterEach(() => jest.restoreAllMocks());
 
 // Android 13: the storage permission is never granted there, and none is needed.
-async function setUp({ starts = true } = {}): Promise<Setup> {
-  const m = await freshModules([]);
+async function setUp({
+  starts = true,
+  rows = [] as ReturnType<typeof gameRow>[],
+  restored = [] as RestoredTask[],
+} = {}): Promise<Setup> {
+  const m = await freshModules(rows);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The modules were loaded afresh: so is the React Native that they see.
   const { Platform, PermissionsAndroid } = require('react-native') as typeof import('react-native');
@@ -53,6 +60,7 @@ async function setUp({ starts = true } = {}): Promise<Setup> {
   const asked = [jest.spyOn(PermissionsAndroid, 'check'), jest.spyOn(PermissionsAndroid, 'request')];
   const service = fakeDownloadService();
   service.port.enqueue.mockResolvedValue((starts ? '7' : undefined) as never);
+  service.port.restore.mockResolvedValue(restored);
   const { storagePermission } =
     require('../platform/storagePermission') as typeof import('../platform/storagePermission');
   const platform = { ...fakeDownloaderPlatform(service), storagePermission };
@@ -142,17 +150,49 @@ it('when the download service starts nothing, nothing stays listed and the playe
   expect([s.toasts, s.pushed]).toEqual([['下载失败，请稍后重试'], []]);
 });
 
-it('after a restart, which ends the service’s tasks, 继续 fetches the package again', async () => {
-  const s = await setUp();
-  await s.press();
-  const [record] = (await s.AppListManager.shared()).list;
-  (await s.GlobalAppDownloader.shared()).tasks = [];
+describe('after a restart', () => {
+  const URL_C = 'https://cdn.example/korveth/korveth-lite.apk';
+  // As the last run left them: A fetching and B paused by the player, each with a
+  // download the service saved; C with none saved.
+  const rows = [
+    gameRow(URL_A, { downloadProgress: '0.4' }),
+    gameRow(URL_B, { downloadProgress: '0.2', paused: 1 }),
+    gameRow(URL_C, { downloadProgress: '0.1' }),
+  ];
+  const restored = [
+    { taskId: 'r1', url: URL_A },
+    { taskId: 'r2', url: URL_B },
+    { taskId: 'r3', url: 'https://cdn.example/korveth/deleted.apk' },
+  ];
 
-  await s.list.cellAction(record);
-  await s.list.cellAction(record);
-  expect(s.service.port.enqueue).toHaveBeenCalledTimes(2);
-  expect(s.service.port.resume).not.toHaveBeenCalled();
-  s.service.report('7', 'running', 30);
-  await s.settle();
-  expect([record.paused, record.downloadProgress, s.rows()[0].paused]).toEqual([false, 0.3, 0]);
+  it('picks up the saved downloads: each record keeps what was received and one under way goes on', async () => {
+    const s = await setUp({ rows, restored });
+    await s.GlobalAppDownloader.shared();
+    const manager = await s.AppListManager.shared();
+    expect(manager.list.map((app) => [app.downloadProgress, app.paused])).toEqual([
+      [0.4, false],
+      [0.2, true],
+      [0.1, true],
+    ]);
+    expect(s.service.port.resume.mock.calls).toEqual([['r1']]);
+    // The saved download of a record deleted meanwhile is dropped.
+    expect(s.service.port.cancel.mock.calls).toEqual([['r3']]);
+
+    s.service.report('r1-resumed', 'running', 70);
+    await s.settle();
+    expect(s.rows()[0].downloadProgress).toBe('0.7');
+  });
+
+  it('继续 resumes a paused one from its saved download, and fetches one with nothing saved again', async () => {
+    const s = await setUp({ rows, restored });
+    const [, b, c] = (await s.AppListManager.shared()).list;
+
+    await s.list.cellAction(b);
+    expect(s.service.port.resume).toHaveBeenLastCalledWith('r2');
+    expect([b.paused, b.downloadProgress]).toEqual([false, 0.2]);
+
+    await s.list.cellAction(c);
+    expect(s.service.port.enqueue.mock.calls).toEqual([[URL_C, OWN_FOLDER, 'korveth-lite.apk']]);
+    expect([c.paused, c.downloadProgress, s.rows()[2].paused]).toEqual([false, 0, 0]);
+  });
 });

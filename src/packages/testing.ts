@@ -1,7 +1,12 @@
 // For tests of the package list and the download manager: fresh singletons on a
 // real database file with planted t_game rows, and a download service that the
 // test drives by hand.
-import type { DownloadReport, DownloadServicePort, DownloadTaskStatus } from '../platform/downloadsContract';
+import type {
+  DownloadReport,
+  DownloadServicePort,
+  DownloadTaskStatus,
+  RestoredTask,
+} from '../platform/downloadsContract';
 import type { DownloaderPlatform } from './GlobalAppDownloader';
 
 export type Modules = {
@@ -84,6 +89,8 @@ export function fakeDownloadService() {
     enqueue: jest.fn(async () => undefined),
     pause: jest.fn(async (_taskId: string) => undefined),
     resume: jest.fn(async (taskId: string) => `${taskId}-resumed`),
+    restore: jest.fn(async (): Promise<RestoredTask[]> => []),
+    cancel: jest.fn(async (_taskId: string) => undefined),
   } satisfies DownloadServicePort;
   return {
     port,

@@ -11,6 +11,8 @@ import { storagePermission } from './storagePermission';
 // that record what the app asked of them.
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+// The files written, kept apart from the module registry like a device's disk.
+const mockDisk = new Map<string, string>();
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.vlq.velquin/files/',
   makeDirectoryAsync: jest.fn(async () => undefined),
@@ -18,15 +20,34 @@ jest.mock('expo-file-system/legacy', () => ({
     uri.replace('file:///data/user/0/com.vlq.velquin/files/', 'content://com.vlq.velquin.FileSystemFileProvider/'),
   ),
   moveAsync: jest.fn(async () => undefined),
-  getInfoAsync: jest.fn(),
+  // A partly fetched package of 1234 bytes.
+  getInfoAsync: jest.fn(async () => ({ exists: true, isDirectory: false, size: 1234 })),
   deleteAsync: jest.fn(),
-}));
-jest.mock('expo-file-system', () => ({
-  File: jest.fn((uri: string) => ({ uri })),
-  DownloadTask: jest.fn(function (this: { downloadAsync: () => Promise<null> }) {
-    this.downloadAsync = () => new Promise<null>(() => undefined);
+  readAsStringAsync: jest.fn(async (uri: string) => {
+    const text = mockDisk.get(uri);
+    if (text === undefined) throw new Error(`no file ${uri}`);
+    return text;
   }),
+  writeAsStringAsync: jest.fn(async (uri: string, text: string) => void mockDisk.set(uri, text)),
 }));
+jest.mock('expo-file-system', () => {
+  const DownloadTask = jest.fn(function (this: Record<string, unknown>) {
+    this.state = 'active';
+    this.downloadAsync = () => new Promise<null>(() => undefined);
+    this.pauseAsync = async () => undefined;
+    this.savable = () => ({ resumeData: 'paused-state' });
+  });
+  return {
+    File: jest.fn((uri: string) => ({ uri })),
+    DownloadTask: Object.assign(DownloadTask, {
+      fromSavable: jest.fn(() => ({
+        state: 'paused',
+        resumeAsync: () => new Promise<null>(() => undefined),
+        cancel: jest.fn(),
+      })),
+    }),
+  };
+});
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES' },
   startActivityAsync: jest.fn(async () => ({ resultCode: -1 })),
@@ -34,7 +55,10 @@ jest.mock('expo-intent-launcher', () => ({
 
 const OWN_FOLDER = '/data/user/0/com.vlq.velquin/files/packages';
 const version = jest.spyOn(Platform, 'Version', 'get');
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockDisk.clear();
+});
 
 describe('storage permission', () => {
   it.each([29, 33, 36])('on API %i is granted without asking anything', async (api) => {
@@ -70,6 +94,55 @@ it('moves an older package from the public folder into the app’s folder, made 
   expect(moveAsync).toHaveBeenCalledWith({
     from: 'file:///storage/emulated/0/Download/k.apk',
     to: `file://${OWN_FOLDER}/k.apk`,
+  });
+});
+
+describe('downloads kept across a restart', () => {
+  const SAVED = `file://${OWN_FOLDER}/downloads.json`;
+  const saved = () => JSON.parse(mockDisk.get(SAVED) ?? '{}');
+
+  it('are saved while running and with their resume state when paused, then restored paused at the next start', async () => {
+    // Each run of the app loads the modules afresh over the same disk.
+    await jest.isolateModulesAsync(async () => {
+      const { downloadService: first } = require('./downloads.native') as typeof import('./downloads.native');
+      await first.enqueue('https://cdn.example/a.apk', OWN_FOLDER, 'a.apk');
+      await first.pause((await first.enqueue('https://cdn.example/b.apk', OWN_FOLDER, 'b.apk')) as string);
+    });
+    expect(saved()).toEqual({
+      'https://cdn.example/a.apk': { url: 'https://cdn.example/a.apk', fileUri: `file://${OWN_FOLDER}/a.apk` },
+      'https://cdn.example/b.apk': {
+        url: 'https://cdn.example/b.apk',
+        fileUri: `file://${OWN_FOLDER}/b.apk`,
+        resumeData: 'paused-state',
+      },
+    });
+
+    await jest.isolateModulesAsync(async () => {
+      const next = require('./downloads.native') as typeof import('./downloads.native');
+      const { DownloadTask: Restored } = require('expo-file-system') as typeof import('expo-file-system');
+      const restored = await next.downloadService.restore();
+      expect(restored.map((task) => task.url)).toEqual(['https://cdn.example/a.apk', 'https://cdn.example/b.apk']);
+      expect(await next.downloadService.restore()).toBe(restored);
+      // On Android a download cut off while running resumes from the bytes in its file.
+      expect(jest.mocked(Restored.fromSavable).mock.calls.map(([state]) => state)).toEqual([
+        {
+          url: 'https://cdn.example/a.apk',
+          fileUri: `file://${OWN_FOLDER}/a.apk`,
+          isDirectory: false,
+          resumeData: '1234',
+        },
+        {
+          url: 'https://cdn.example/b.apk',
+          fileUri: `file://${OWN_FOLDER}/b.apk`,
+          isDirectory: false,
+          resumeData: 'paused-state',
+        },
+      ]);
+      expect(await next.downloadService.resume(restored[1].taskId)).toBe(restored[1].taskId);
+      // A cancelled one is forgotten: no later start restores it.
+      await next.downloadService.cancel(restored[0].taskId);
+      expect(Object.keys(saved())).toEqual(['https://cdn.example/b.apk']);
+    });
   });
 });
 

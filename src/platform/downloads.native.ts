@@ -12,7 +12,14 @@ import {
 } from 'expo-file-system/legacy';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
-import type { DownloadFilesPort, DownloadReport, DownloadServicePort, PackageInstallerPort } from './downloadsContract';
+import type {
+  DownloadFilesPort,
+  DownloadReport,
+  DownloadServicePort,
+  PackageInstallerPort,
+  RestoredTask,
+} from './downloadsContract';
+import { type SavedDownload, savedDownloads } from './savedDownloads.native';
 
 const isAndroid = Platform.OS === 'android';
 const uriOf = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
@@ -23,17 +30,69 @@ const PACKAGE_FOLDER = `${(documentDirectory ?? 'file:///').replace(/^file:\/\//
 
 // expo-file-system's resumable download tasks, keyed by ids of our own: the
 // library's tasks have none. A task keeps its id when resumed.
-const tasks = new Map<string, DownloadTask>();
+interface Task {
+  task: DownloadTask;
+  url: string;
+  fileUri: string;
+}
+const tasks = new Map<string, Task>();
 const lastProgress = new Map<string, number>();
 let report: DownloadReport = () => undefined;
 let nextTaskId = 1;
+// Saved so that a download the app's end cut off resumes at the next start.
+const saved = savedDownloads(uriOf(`${PACKAGE_FOLDER}/downloads.json`));
 
-function follow(taskId: string, transfer: Promise<File | null>): void {
+function follow(taskId: string, { url }: Task, transfer: Promise<File | null>): void {
   transfer.then(
-    (file) => report(taskId, file ? 'complete' : 'paused', file ? 100 : (lastProgress.get(taskId) ?? 0)),
-    () => report(taskId, 'failed', -1),
+    (file) => {
+      if (file) void saved.keep(url, undefined);
+      report(taskId, file ? 'complete' : 'paused', file ? 100 : (lastProgress.get(taskId) ?? 0));
+    },
+    () => {
+      void saved.keep(url, undefined);
+      report(taskId, 'failed', -1);
+    },
   );
 }
+
+function progressOf(taskId: string) {
+  return ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
+    if (totalBytes <= 0) return;
+    const progress = Math.floor((bytesWritten * 100) / totalBytes);
+    if (progress === lastProgress.get(taskId)) return;
+    lastProgress.set(taskId, progress);
+    report(taskId, 'running', progress);
+  };
+}
+
+/**
+ * Android resumes from the bytes already in the file (the library's resume state
+ * is that length), so a download cut off while running resumes too; elsewhere
+ * only one paused with its resume state does.
+ */
+async function resumeDataOf({ fileUri, resumeData }: SavedDownload): Promise<string | undefined> {
+  if (resumeData !== undefined || !isAndroid) return resumeData;
+  const info = await getInfoAsync(fileUri).catch(() => undefined);
+  return String(info?.exists && !info.isDirectory ? info.size : 0);
+}
+
+async function restoreSaved(): Promise<RestoredTask[]> {
+  const restored: RestoredTask[] = [];
+  for (const entry of await saved.list()) {
+    const resumeData = await resumeDataOf(entry);
+    if (resumeData === undefined) {
+      void saved.keep(entry.url, undefined);
+      continue;
+    }
+    const state = { url: entry.url, fileUri: entry.fileUri, isDirectory: false, resumeData };
+    const taskId = String(nextTaskId++);
+    const task = DownloadTask.fromSavable(state, { sessionType: 'background', onProgress: progressOf(taskId) });
+    tasks.set(taskId, { task, url: entry.url, fileUri: entry.fileUri });
+    restored.push({ taskId, url: entry.url });
+  }
+  return restored;
+}
+let restoring: Promise<RestoredTask[]> | undefined;
 
 export const downloadService = {
   available: true,
@@ -42,30 +101,46 @@ export const downloadService = {
   },
   enqueue: async (url, folder, fileName) => {
     await makeDirectoryAsync(uriOf(folder), { intermediates: true });
+    const fileUri = uriOf(`${folder}/${fileName}`);
     const taskId = String(nextTaskId++);
-    const task = new DownloadTask(url, new File(uriOf(`${folder}/${fileName}`)), {
+    const task = new DownloadTask(url, new File(fileUri), {
       sessionType: 'background',
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        if (totalBytes <= 0) return;
-        const progress = Math.floor((bytesWritten * 100) / totalBytes);
-        if (progress === lastProgress.get(taskId)) return;
-        lastProgress.set(taskId, progress);
-        report(taskId, 'running', progress);
-      },
+      onProgress: progressOf(taskId),
     });
-    tasks.set(taskId, task);
-    follow(taskId, task.downloadAsync());
+    const entry = { task, url, fileUri };
+    tasks.set(taskId, entry);
+    await saved.keep(url, { url, fileUri });
+    follow(taskId, entry, task.downloadAsync());
     report(taskId, 'enqueued', 0);
     return taskId;
   },
   pause: async (taskId) => {
-    await tasks.get(taskId)?.pauseAsync();
+    const entry = tasks.get(taskId);
+    if (!entry) return;
+    await entry.task.pauseAsync();
+    await saved.keep(entry.url, {
+      url: entry.url,
+      fileUri: entry.fileUri,
+      resumeData: entry.task.savable().resumeData,
+    });
   },
   resume: async (taskId) => {
-    const task = tasks.get(taskId);
-    if (task?.state !== 'paused') return undefined;
-    follow(taskId, task.resumeAsync());
+    const entry = tasks.get(taskId);
+    if (entry?.task.state !== 'paused') return undefined;
+    await saved.keep(entry.url, { url: entry.url, fileUri: entry.fileUri });
+    follow(taskId, entry, entry.task.resumeAsync());
     return taskId;
+  },
+  restore: () => {
+    restoring ??= restoreSaved();
+    return restoring;
+  },
+  cancel: async (taskId) => {
+    const entry = tasks.get(taskId);
+    if (!entry) return;
+    tasks.delete(taskId);
+    entry.task.cancel();
+    await saved.keep(entry.url, undefined);
   },
 } satisfies DownloadServicePort;
 

@@ -8,6 +8,8 @@ export const downloadService = {
   enqueue: async () => undefined,
   pause: async () => undefined,
   resume: async () => undefined,
+  restore: async () => [],
+  cancel: async () => undefined,
 } satisfies DownloadServicePort;
 
 export const downloadFiles = {

@@ -11,6 +11,12 @@ export type DownloadTaskStatus = 'enqueued' | 'running' | 'paused' | 'complete' 
  */
 export type DownloadReport = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
 
+/** A download kept from before the app last ended, paused under a new task id. */
+export interface RestoredTask {
+  taskId: string;
+  url: string;
+}
+
 export interface DownloadServicePort {
   /** False where the platform has no background download service (the web): every request then does nothing. */
   readonly available: boolean;
@@ -21,6 +27,13 @@ export interface DownloadServicePort {
   pause(taskId: string): Promise<void>;
   /** The id under which the resumed download reports (possibly a new one), or undefined when it cannot resume. */
   resume(taskId: string): Promise<string | undefined>;
+  /**
+   * The downloads that were unfinished when the app last ended, each as a paused
+   * task that `resume` continues from what was received; the same list on every call.
+   */
+  restore(): Promise<RestoredTask[]>;
+  /** Stops the task and forgets it, so no later start restores it. */
+  cancel(taskId: string): Promise<void>;
 }
 
 export interface StoragePermissionPort {
