@@ -14,6 +14,7 @@ import {
   registeredScreens,
   startState,
 } from './shell/NavigatorRoutes';
+import { resumeDownloads } from './shell/resumeDownloads';
 import { loadSharedChunkWithChunks } from './shell/sharedChunk';
 import { electThisTab } from './shell/tabElection';
 // Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
@@ -119,11 +120,12 @@ export function ZRLaunchPage() {
 }
 
 /**
- * Process entry: portrait only, then the root object. The download manager is
- * not started here: being ready means opening the database (on the web,
- * fetching the SQLite worker and its wasm), which the start does not need,
- * and no task exists before the user starts one. Whatever reads or writes the
- * database first (the role bar of a signed-in user, a binding) opens it.
+ * Process entry: portrait only, then the root object. Only Android starts the
+ * download manager here, without waiting, so the downloads the app's last end
+ * cut off go on. Elsewhere there is none to resume, and being ready means
+ * opening the database (on the web, fetching the SQLite worker and its wasm),
+ * which the start does not need: whatever reads or writes it first (the role
+ * bar of a signed-in user, a binding) opens it.
  */
 export function main(): void {
   // Before anything imports a lazily loaded module.
@@ -134,6 +136,7 @@ export function main(): void {
     exposeNavigationProbe();
   }
   void preloadFirstLaunch();
+  resumeDownloads();
   KeptTopics.readAhead();
   electThisTab();
   registerRootComponent(ZRLaunchPage);

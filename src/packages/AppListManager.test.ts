@@ -1,5 +1,14 @@
 import { AppEntity } from './AppEntity';
-import { fakeDownloadService, freshModules, gameRow, type Modules, URL_A, URL_B } from './testing';
+import {
+  fakeDownloaderPlatform,
+  fakeDownloadService,
+  freshModules,
+  gameRow,
+  type Modules,
+  OWN_FILE_A,
+  URL_A,
+  URL_B,
+} from './testing';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -15,7 +24,7 @@ function refreshes(m: Modules): number[] {
 }
 
 describe('reading the list', () => {
-  it('applies the start rule: unfinished downloads restart at 0.0 unpaused, in memory only', async () => {
+  it('applies the start rule: every record keeps what was received and whether it was paused', async () => {
     const m = await freshModules([
       gameRow(URL_A, { downloadProgress: '0.37', paused: 1 }),
       gameRow(URL_B, { downloadProgress: '1.0', paused: 1 }),
@@ -23,17 +32,13 @@ describe('reading the list', () => {
     const { list } = await m.AppListManager.shared();
 
     expect(list.map((app) => [app.gameUrl, app.downloadProgress, app.paused])).toEqual([
-      [URL_A, 0, false],
+      [URL_A, 0.37, true],
       [URL_B, 1, true],
-    ]);
-    expect(m.rows().map((row) => [row.downloadProgress, row.paused])).toEqual([
-      ['0.37', 1],
-      ['1.0', 1],
     ]);
     expect(log.mock.calls.map(([line]) => line)).toEqual(
       expect.arrayContaining([
         '初始化下载进度 =========== 0.37 ===========',
-        '初始化下载进度小于1，需要清零',
+        '初始化下载进度小于1，保留已下载进度',
         '初始化下载进度 =========== 1.0 ===========',
         '初始化下载进度等于1，不需要清零',
       ]),
@@ -106,12 +111,8 @@ describe('the list', () => {
 
   it('removes the record, its row and its file, and delivers it', async () => {
     const m = await freshModules([gameRow(URL_A, { downloadProgress: '1.0' }), gameRow(URL_B)]);
-    const files = { separator: '/', exists: jest.fn(async () => true), remove: jest.fn(async () => undefined) };
-    m.GlobalAppDownloader.platform = {
-      ...m.GlobalAppDownloader.platform,
-      downloadService: fakeDownloadService().port,
-      files,
-    };
+    const platform = fakeDownloaderPlatform(fakeDownloadService(), { files: (path) => path === OWN_FILE_A });
+    m.GlobalAppDownloader.platform = platform;
     const manager = await m.AppListManager.shared();
     const posts = refreshes(m);
     const target = manager.list[0];
@@ -121,7 +122,7 @@ describe('the list', () => {
     expect([...manager.getDownloadedApps(), ...manager.getDownloadingApps()]).not.toContain(target);
     // The file is deleted in the background, after the record is delivered.
     await new Promise((done) => setImmediate(done));
-    expect(files.remove).toHaveBeenCalledWith('/storage/emulated/0/Download/korveth-1.2.apk');
+    expect(platform.files.remove).toHaveBeenCalledWith(OWN_FILE_A);
     expect(posts).toEqual([1]);
     expect(await manager.removeApp(target)).toBeUndefined();
   });

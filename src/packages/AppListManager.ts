@@ -41,18 +41,16 @@ export class AppListManager {
   }
 
   /**
-   * A download that was under way when the app last ended starts again from
-   * nothing; a finished one stays finished. Memory only: the row keeps its old
-   * values until the record is next saved.
+   * A record keeps what was received: the download manager picks up the
+   * download the service saved, or shows it paused when there is none. A
+   * finished one stays finished.
    */
   private static startRule(app: AppEntity): AppEntity {
     console.log(`初始化下载进度 =========== ${numberToText(app.downloadProgress)} ===========`);
     if (app.downloadProgress >= 1 || Number.isNaN(app.downloadProgress)) {
       console.log('初始化下载进度等于1，不需要清零');
     } else {
-      console.log('初始化下载进度小于1，需要清零');
-      app.downloadProgress = 0;
-      app.paused = false;
+      console.log('初始化下载进度小于1，保留已下载进度');
     }
     return app;
   }

@@ -15,6 +15,7 @@ import {
   barShare,
   middleButtonLabel,
   statusLine,
+  timeLeftLine,
 } from './downloadList';
 
 function _getMidleComponents(app: AppEntity) {
@@ -29,6 +30,7 @@ function _getMidleComponents(app: AppEntity) {
       </View>
     );
   }
+  const timeLeft = timeLeftLine(app);
   return (
     <View style={styles.middle}>
       {Widgets.text(fontSizes.button, colors.buttonTitle, app.gameName)}
@@ -42,6 +44,7 @@ function _getMidleComponents(app: AppEntity) {
       </View>
       <View style={{ height: sp(19) }} />
       {Widgets.text(fontSizes.button, colors.downloadStatus, statusLine(app))}
+      {timeLeft ? <Text style={styles.size}>{timeLeft}</Text> : null}
     </View>
   );
 }

@@ -79,6 +79,7 @@ describe('polling', () => {
     records[1].downloadSpeed = 2.5;
     await wait(POLL_MS * 2);
     expect(screen.getByText('2.5MB/S，70.0%')).toBeTruthy();
+    expect(screen.getByText('剩余12秒')).toBeTruthy();
     expect(commits).toBe(settled + 1);
     expect(lines.mock.calls.map(([row]) => row.gameName)).toEqual(['Korveth HD']);
   });

@@ -1,8 +1,19 @@
-import type { DownloaderPlatform } from './GlobalAppDownloader';
-import { failFirstOpening, fakeDownloadService, freshModules, gameRow, type Modules, URL_A, URL_B } from './testing';
+import {
+  type FakePlatformOptions,
+  failFirstOpening,
+  fakeDownloaderPlatform,
+  fakeDownloadService,
+  freshModules,
+  gameRow,
+  LEGACY_FILE_A,
+  type Modules,
+  OWN_FILE_A,
+  OWN_FOLDER,
+  URL_A,
+  URL_B,
+} from './testing';
 
 const T0 = 1_700_000_000_000;
-const APK_PATH = '/storage/emulated/0/Download/korveth-1.2.apk';
 
 let log: jest.SpyInstance;
 let now: jest.SpyInstance;
@@ -14,25 +25,18 @@ afterEach(() => jest.restoreAllMocks());
 
 interface Setup extends Modules {
   service: ReturnType<typeof fakeDownloadService>;
-  platform: DownloaderPlatform;
+  platform: ReturnType<typeof fakeDownloaderPlatform>;
   toasts: string[];
   downloader: InstanceType<Modules['GlobalAppDownloader']>;
   /** Resolves at the next "DownloadingAppListRefreshed" post. */
   nextRefresh(): Promise<void>;
 }
 
-async function setUp(platform: Partial<DownloaderPlatform> = {}, before?: (m: Modules) => void): Promise<Setup> {
+async function setUp(options: FakePlatformOptions = {}, before?: (m: Modules) => void): Promise<Setup> {
   const m = await freshModules([gameRow(URL_A), gameRow(URL_B)]);
   before?.(m);
   const service = fakeDownloadService();
-  const full: DownloaderPlatform = {
-    downloadService: service.port,
-    storagePermission: { isGranted: jest.fn(async () => true), request: jest.fn(async () => true) },
-    files: { separator: '/', exists: jest.fn(async () => true), remove: jest.fn(async () => undefined) },
-    installer: { install: jest.fn(async () => 'resultCode -1') },
-    packageInfo: { packageInfo: async () => ({ appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1' }) },
-    ...platform,
-  };
+  const full = fakeDownloaderPlatform(service, options);
   m.GlobalAppDownloader.platform = full;
   const toasts: string[] = [];
   m.GlobalAppDownloader.toast = (text) => toasts.push(text);
@@ -213,32 +217,46 @@ describe('pause and resume', () => {
 });
 
 describe('package files', () => {
-  it.each<[string, string, string | undefined]>([
-    ['the name after the last "/"', URL_A, APK_PATH],
-    ['the whole address without "/"', 'korveth.apk', '/storage/emulated/0/Download/korveth.apk'],
-    ['nothing for an address ending in "/"', 'https://cdn.example/', undefined],
-    ['nothing for a name that is ".."', 'https://cdn.example/..', undefined],
-  ])('removeAPK deletes %s', async (_name, gameUrl, path) => {
+  it.each<[string, string, string[]]>([
+    ['the name after the last "/"', URL_A, [OWN_FILE_A, LEGACY_FILE_A]],
+    [
+      'the whole address without "/"',
+      'korveth.apk',
+      [`${OWN_FOLDER}/korveth.apk`, '/storage/emulated/0/Download/korveth.apk'],
+    ],
+    ['nothing for an address ending in "/"', 'https://cdn.example/', []],
+    ['nothing for a name that is ".."', 'https://cdn.example/..', []],
+  ])('removeAPK deletes %s, in the app’s folder and in the public one', async (_name, gameUrl, paths) => {
     const s = await setUp();
     const app = (await s.AppListManager.shared()).list[0];
     app.gameUrl = gameUrl;
     await s.downloader.removeAPK(app);
-    if (path) expect(s.platform.files.remove).toHaveBeenCalledWith(path);
-    else expect(s.platform.files.exists).not.toHaveBeenCalled();
+    expect(s.platform.files.remove.mock.calls).toEqual(paths.map((path) => [path]));
+    if (paths.length === 0) expect(s.platform.files.exists).not.toHaveBeenCalled();
   });
 
   it('does not delete what is not there', async () => {
-    const s = await setUp({ files: { separator: '/', exists: async () => false, remove: jest.fn() } });
+    const s = await setUp({ files: (path) => path === LEGACY_FILE_A });
     await s.downloader.removeAPK((await s.AppListManager.shared()).list[0]);
-    expect(s.platform.files.remove).not.toHaveBeenCalled();
+    expect(s.platform.files.remove.mock.calls).toEqual([[LEGACY_FILE_A]]);
+  });
+
+  it('starts the download into the app’s folder without asking for a permission', async () => {
+    const s = await setUp({ granted: false });
+    s.service.port.enqueue.mockResolvedValue('t5' as never);
+    expect(await s.downloader.startTask((await s.AppListManager.shared()).list[0])).toBe(true);
+    expect(s.service.port.enqueue).toHaveBeenCalledWith(URL_A, OWN_FOLDER, 'korveth-1.2.apk');
+    expect(s.platform.storagePermission.isGranted).not.toHaveBeenCalled();
+    expect(s.platform.storagePermission.request).not.toHaveBeenCalled();
   });
 });
 
 describe('installApk', () => {
-  const permission = (granted: boolean, grantedOnAsk: boolean) => ({
-    isGranted: jest.fn(async () => granted),
-    request: jest.fn(async () => grantedOnAsk),
-  });
+  const install = async (options: FakePlatformOptions) => {
+    const s = await setUp(options);
+    await s.downloader.installApk((await s.AppListManager.shared()).list[0]);
+    return s;
+  };
 
   it('does nothing for a package without address, not even the permission check', async () => {
     const s = await setUp();
@@ -249,38 +267,48 @@ describe('installApk', () => {
     expect(s.platform.installer.install).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<DownloaderPlatform>, string[], string | undefined]>([
-    ['permission refused', { storagePermission: permission(false, false) }, ['请先开启文件权限'], undefined],
-    [
-      'permission granted when asked',
-      { storagePermission: permission(false, true) },
-      [],
-      '互通包安装结果:resultCode -1',
-    ],
-    [
-      'file missing',
-      { files: { separator: '/', exists: async () => false, remove: async () => undefined } },
-      [],
-      `${APK_PATH} 文件不存在`,
-    ],
-    [
-      'installer error',
-      { installer: { install: async () => Promise.reject(new Error('no package installer in the browser')) } },
-      [],
-      '互通包安装出错:Error: no package installer in the browser',
-    ],
-  ])('with %s', async (_name, platform, toasts, line) => {
-    const s = await setUp(platform);
-    await s.downloader.installApk((await s.AppListManager.shared()).list[0]);
-    expect(s.toasts).toEqual(toasts);
-    expect(s.downloader.permissionGranted).toBe(toasts.length === 0);
-    if (line) expect(log).toHaveBeenCalledWith(line);
+  it("hands a package in the app's folder and this app's id to the installer, asking no permission", async () => {
+    const s = await install({ granted: false });
+    expect(s.platform.installer.install).toHaveBeenCalledWith(OWN_FILE_A, 'com.vlq.velquin');
+    expect(s.platform.storagePermission.isGranted).not.toHaveBeenCalled();
+    expect(s.toasts).toEqual([]);
+    expect(log).toHaveBeenCalledWith('互通包安装结果:resultCode -1');
   });
 
-  it("hands the package path and this app's id to the installer", async () => {
-    const s = await setUp();
+  // A record whose package was fetched into the public folder before: moved into the app's folder, then installed.
+  it.each<[string, { granted: boolean; files: (path: string) => boolean }, string[], boolean]>([
+    ['granted', { granted: true, files: (path) => path === LEGACY_FILE_A }, [], true],
+    ['refused', { granted: false, files: (path) => path === LEGACY_FILE_A }, ['请先开启文件权限'], false],
+    ['granted, with no file anywhere', { granted: true, files: () => false }, [], false],
+  ])('an older package in the public folder, permission %s', async (_name, options, toasts, installed) => {
+    const s = await install(options);
+    expect(s.toasts).toEqual(toasts);
+    expect(s.platform.files.move.mock.calls).toEqual(installed ? [[LEGACY_FILE_A, OWN_FILE_A]] : []);
+    expect(s.platform.installer.install.mock.calls).toEqual(installed ? [[OWN_FILE_A, 'com.vlq.velquin']] : []);
+    expect(s.downloader.permissionGranted).toBe(options.granted);
+    if (!options.files(LEGACY_FILE_A) && options.granted) expect(log).toHaveBeenCalledWith(`${OWN_FILE_A} 文件不存在`);
+  });
+
+  it('installs nothing when the older package cannot be moved', async () => {
+    const s = await setUp({ files: (path) => path === LEGACY_FILE_A });
+    s.platform.files.move.mockRejectedValueOnce(new Error('EACCES'));
     await s.downloader.installApk((await s.AppListManager.shared()).list[0]);
-    expect(s.platform.installer.install).toHaveBeenCalledWith(APK_PATH, 'com.vlq.velquin');
-    expect(s.platform.storagePermission.request).not.toHaveBeenCalled();
+    expect(s.platform.installer.install).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`${LEGACY_FILE_A} 移入应用目录出错:Error: EACCES`);
+  });
+
+  it('where installing unknown apps is not allowed, says so and opens that setting for this app', async () => {
+    const s = await install({ mayInstall: false });
+    expect(s.toasts).toEqual(['请允许安装未知应用']);
+    expect(s.platform.installer.openInstallSetting).toHaveBeenCalledWith('com.vlq.velquin');
+    expect(s.platform.installer.install).not.toHaveBeenCalled();
+  });
+
+  it('logs an installer error and tells the player nothing', async () => {
+    const s = await setUp();
+    s.platform.installer.install.mockRejectedValueOnce(new Error('no package installer in the browser'));
+    await s.downloader.installApk((await s.AppListManager.shared()).list[0]);
+    expect(s.toasts).toEqual([]);
+    expect(log).toHaveBeenCalledWith('互通包安装出错:Error: no package installer in the browser');
   });
 });

@@ -27,10 +27,18 @@ export interface DownloaderPlatform {
 }
 
 export const SEND_PORT_NAME = 'downloader_send_port';
-export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+/**
+ * Where packages were fetched before they went into the app's own storage. Since
+ * Android 10 an app may not write there, and from Android 13 the permission is never
+ * granted; packages fetched there earlier are still found, installed and deleted.
+ */
+export const LEGACY_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+export const NO_FILE_PERMISSION = '请先开启文件权限';
+export const INSTALL_NOT_ALLOWED = '请允许安装未知应用';
 
-const BYTES_COUNTED = 100_000_000;
-const BYTES_PER_MEGABYTE = 1_048_576;
+/** The size a package is counted as in the speed, whatever its `packageSize`. */
+export const BYTES_COUNTED = 100_000_000;
+export const BYTES_PER_MEGABYTE = 1_048_576;
 
 type Report = [taskId: string, status: DownloadTaskStatus, progress: number];
 
@@ -74,7 +82,35 @@ export class GlobalAppDownloader implements PackageTasks {
     downloader._appListManager = await AppListManager.shared();
     GlobalAppDownloader.apkAPPID = (await GlobalAppDownloader.platform.packageInfo.packageInfo()).packageName;
     console.log(`apkAPPID = ${GlobalAppDownloader.apkAPPID}`);
+    await downloader._resumeSaved();
     return downloader;
+  }
+
+  /**
+   * Picks up the downloads the service saved when the app last ended: a record
+   * still under way gets its task back and, unless the player paused it, goes on
+   * from what was received. One with nothing saved shows as paused, so 继续
+   * fetches it again; a saved download whose record is gone is dropped.
+   */
+  private async _resumeSaved(): Promise<void> {
+    const service = this.platform.downloadService;
+    const restored = await service.restore().catch((error: unknown) => {
+      console.log(`下载任务恢复出错: ${String(error)}`);
+      return [];
+    });
+    const underWay = this._appListManager.getDownloadingApps();
+    for (const { taskId, url } of restored) {
+      if (!underWay.some((app) => app.gameUrl === url)) await service.cancel(taskId).catch(() => undefined);
+    }
+    for (const app of underWay) {
+      const saved = restored.find((task) => task.url === app.gameUrl);
+      if (!saved) {
+        app.paused = true;
+        continue;
+      }
+      this.tasks.push(new TaskEntity(app.gameUrl, saved.taskId));
+      if (!app.paused) await this.resumeTask(app);
+    }
   }
 
   /**
@@ -189,16 +225,16 @@ export class GlobalAppDownloader implements PackageTasks {
   }
 
   /**
-   * Asks the download service to fetch the package into the download folder
-   * and records which task does it. False when the service started nothing.
+   * Asks the download service to fetch the package into the app's own folder,
+   * which takes no permission, and records which task does it. False when the
+   * service started nothing.
    */
   async startTask(app: AppEntity): Promise<boolean> {
-    const path = this._appFilePath(app);
-    if (!path) return false;
-    const name = path.slice(DOWNLOAD_FOLDER.length + this.platform.files.separator.length);
+    const name = this._appFileName(app);
+    if (!name) return false;
     let taskId: string | undefined;
     try {
-      taskId = await this.platform.downloadService.enqueue(app.gameUrl, DOWNLOAD_FOLDER, name);
+      taskId = await this.platform.downloadService.enqueue(app.gameUrl, this.platform.files.folder, name);
     } catch (error) {
       console.log(`下载任务创建出错: ${String(error)}`);
     }
@@ -211,19 +247,30 @@ export class GlobalAppDownloader implements PackageTasks {
    * The file name is what follows the address's last "/". A name that would
    * point at the folder itself ("", ".", "..") is no package file.
    */
-  private _appFilePath(app: AppEntity): string | undefined {
+  private _appFileName(app: AppEntity): string | undefined {
     const name = app.gameUrl.slice(app.gameUrl.lastIndexOf('/') + 1);
-    if (name === '' || name === '.' || name === '..') return undefined;
-    return `${DOWNLOAD_FOLDER}${this.platform.files.separator}${name}`;
+    return name === '' || name === '.' || name === '..' ? undefined : name;
   }
 
+  private _pathIn(folder: string, name: string): string {
+    return `${folder}${this.platform.files.separator}${name}`;
+  }
+
+  private _exists(path: string): Promise<boolean> {
+    return this.platform.files.exists(path).catch(() => false);
+  }
+
+  /** The package's file in the app's folder and, where one was fetched earlier, in the public one. */
   async removeAPK(app: AppEntity): Promise<void> {
-    const path = this._appFilePath(app);
-    if (!path) return;
-    try {
-      if (await this.platform.files.exists(path)) await this.platform.files.remove(path);
-    } catch (error) {
-      console.log(`删除安装包出错: ${String(error)}`);
+    const name = this._appFileName(app);
+    if (!name) return;
+    for (const folder of [this.platform.files.folder, LEGACY_DOWNLOAD_FOLDER]) {
+      const path = this._pathIn(folder, name);
+      try {
+        if (await this._exists(path)) await this.platform.files.remove(path);
+      } catch (error) {
+        console.log(`删除安装包出错: ${String(error)}`);
+      }
     }
   }
 
@@ -236,22 +283,51 @@ export class GlobalAppDownloader implements PackageTasks {
     }
   }
 
+  /** Android 8 and later also want the user's leave for this app to install packages. */
   async installApk(app: AppEntity): Promise<void> {
     if (app.gameUrl === '') return;
-    this.permissionGranted = await this.checkPermission();
-    if (!this.permissionGranted) {
-      GlobalAppDownloader.toast('请先开启文件权限');
-      return;
-    }
-    const path = this._appFilePath(app);
-    if (!path || !(await this.platform.files.exists(path).catch(() => false))) {
-      console.log(`${path ?? app.gameUrl} 文件不存在`);
-      return;
-    }
+    const path = await this._downloadedFile(app);
+    if (!path) return;
+    const installer = this.platform.installer;
     try {
-      console.log(`互通包安装结果:${await this.platform.installer.install(path, GlobalAppDownloader.apkAPPID)}`);
+      if (!(await installer.mayInstall())) {
+        GlobalAppDownloader.toast(INSTALL_NOT_ALLOWED);
+        await installer.openInstallSetting(GlobalAppDownloader.apkAPPID);
+        return;
+      }
+      console.log(`互通包安装结果:${await installer.install(path, GlobalAppDownloader.apkAPPID)}`);
     } catch (error) {
       console.log(`互通包安装出错:${String(error)}`);
+    }
+  }
+
+  /**
+   * The package's file in the app's folder, which takes no permission. One that
+   * was fetched into the public folder earlier is moved there first: the system's
+   * installer is handed the app's own files only. Reaching the public folder
+   * takes the storage permission up to Android 9; from Android 10 on there is
+   * nothing to ask.
+   */
+  private async _downloadedFile(app: AppEntity): Promise<string | undefined> {
+    const name = this._appFileName(app);
+    const own = name === undefined ? undefined : this._pathIn(this.platform.files.folder, name);
+    if (own !== undefined && (await this._exists(own))) return own;
+    this.permissionGranted = await this.checkPermission();
+    if (!this.permissionGranted) {
+      GlobalAppDownloader.toast(NO_FILE_PERMISSION);
+      return undefined;
+    }
+    const legacy = name === undefined ? undefined : this._pathIn(LEGACY_DOWNLOAD_FOLDER, name);
+    if (own === undefined || legacy === undefined || !(await this._exists(legacy))) {
+      console.log(`${own ?? app.gameUrl} 文件不存在`);
+      return undefined;
+    }
+    try {
+      await this.platform.files.move(legacy, own);
+      return own;
+    } catch (error) {
+      console.log(`${legacy} 移入应用目录出错:${String(error)}`);
+      return undefined;
     }
   }
 }

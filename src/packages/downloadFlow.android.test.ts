@@ -1,5 +1,16 @@
+import type { RestoredTask } from '../platform/downloadsContract';
 import type { DownloaderPlatform } from './GlobalAppDownloader';
-import { fakeDownloadService, freshModules, type Modules, URL_A } from './testing';
+import {
+  fakeDownloaderPlatform,
+  fakeDownloadService,
+  freshModules,
+  gameRow,
+  type Modules,
+  OWN_FILE_A,
+  OWN_FOLDER,
+  URL_A,
+  URL_B,
+} from './testing';
 
 // The download button on Android, down to "我的下载": the package is fetched by
 // the download service (stood in for by one whose reports the test sends), and
@@ -8,7 +19,6 @@ import { fakeDownloadService, freshModules, type Modules, URL_A } from './testin
 // The platform's side of the port loads with the modules; the test hands in its own.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
-const FILE = '/storage/emulated/0/Download/korveth-1.2.apk';
 const PACKAGE = {
   background: 'https://cdn.example/bg.png',
   gameIcon: 'https://cdn.example/icon.png',
@@ -22,9 +32,11 @@ interface Setup extends Modules {
   flow: typeof import('./downloadFlow');
   list: typeof import('./downloadList');
   service: ReturnType<typeof fakeDownloadService>;
-  platform: DownloaderPlatform;
+  platform: Omit<ReturnType<typeof fakeDownloaderPlatform>, 'storagePermission'> & DownloaderPlatform;
   toasts: string[];
   pushed: string[];
+  /** The storage permission's check and request. */
+  asked: jest.SpyInstance[];
   /** Lets queued reports and saves run. */
   settle(): Promise<void>;
   press(): Promise<void>;
@@ -34,18 +46,24 @@ interface Setup extends Modules {
 jest.setTimeout(20_000);
 afterEach(() => jest.restoreAllMocks());
 
-async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
-  const m = await freshModules([]);
+// Android 13: the storage permission is never granted there, and none is needed.
+async function setUp({
+  starts = true,
+  rows = [] as ReturnType<typeof gameRow>[],
+  restored = [] as RestoredTask[],
+} = {}): Promise<Setup> {
+  const m = await freshModules(rows);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The modules were loaded afresh: so is the React Native that they see.
+  const { Platform, PermissionsAndroid } = require('react-native') as typeof import('react-native');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+  const asked = [jest.spyOn(PermissionsAndroid, 'check'), jest.spyOn(PermissionsAndroid, 'request')];
   const service = fakeDownloadService();
   service.port.enqueue.mockResolvedValue((starts ? '7' : undefined) as never);
-  const platform: DownloaderPlatform = {
-    downloadService: service.port,
-    storagePermission: { isGranted: jest.fn(async () => granted), request: jest.fn(async () => granted) },
-    files: { separator: '/', exists: jest.fn(async () => true), remove: jest.fn(async () => undefined) },
-    installer: { install: jest.fn(async () => 'resultCode -1') },
-    packageInfo: { packageInfo: async () => ({ appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1' }) },
-  };
+  service.port.restore.mockResolvedValue(restored);
+  const { storagePermission } =
+    require('../platform/storagePermission') as typeof import('../platform/storagePermission');
+  const platform = { ...fakeDownloaderPlatform(service), storagePermission };
   m.GlobalAppDownloader.platform = platform;
   const { WidgetsUtils } = require('../ui/WidgetsUtils') as typeof import('../ui/WidgetsUtils');
   const { Navigator } = require('../ui/Navigator') as typeof import('../ui/Navigator');
@@ -67,6 +85,7 @@ async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
     platform,
     toasts,
     pushed,
+    asked,
     settle,
     press: async () => {
       await flow._downloadApp(AppEntity.fromJson(PACKAGE));
@@ -75,13 +94,13 @@ async function setUp({ granted = true, starts = true } = {}): Promise<Setup> {
   };
 }
 
-it('registers the configured package, follows its progress, pauses, resumes, installs and deletes it', async () => {
+it('registers the configured package, fetches it into the app’s storage asking no permission, follows its progress, pauses, resumes, installs and deletes it', async () => {
   const s = await setUp();
   await s.press();
 
   const manager = await s.AppListManager.shared();
   const [record] = manager.list;
-  expect(s.service.port.enqueue).toHaveBeenCalledWith(URL_A, '/storage/emulated/0/Download', 'korveth-1.2.apk');
+  expect(s.service.port.enqueue).toHaveBeenCalledWith(URL_A, OWN_FOLDER, 'korveth-1.2.apk');
   expect([record.gameUrl, record.gameName, record.downloadProgress]).toEqual([URL_A, 'Korveth', 0]);
   expect(s.rows()).toMatchObject([{ gameUrl: URL_A, downloadProgress: '0.0', paused: 0 }]);
   expect([s.toasts, s.pushed]).toEqual([[s.flow.DOWNLOAD_STARTED], ['/downloadingApps']]);
@@ -105,12 +124,13 @@ it('registers the configured package, follows its progress, pauses, resumes, ins
   expect(s.list._getMiddleBtnImgName(record)).toBe('download_install.png');
 
   await s.list.cellAction(record);
-  expect(s.platform.installer.install).toHaveBeenCalledWith(FILE, 'com.vlq.velquin');
+  expect(s.platform.installer.install).toHaveBeenCalledWith(OWN_FILE_A, 'com.vlq.velquin');
 
   await manager.removeApp(record);
   await s.settle();
   expect([manager.list, s.rows()]).toEqual([[], []]);
-  expect(s.platform.files.remove).toHaveBeenCalledWith(FILE);
+  expect(s.platform.files.remove).toHaveBeenCalledWith(OWN_FILE_A);
+  for (const spy of s.asked) expect(spy).not.toHaveBeenCalled();
 });
 
 it('a second tap while the package is listed fetches nothing again and opens 我的下载', async () => {
@@ -122,28 +142,57 @@ it('a second tap while the package is listed fetches nothing again and opens 我
   expect(s.pushed).toEqual(['/downloadingApps', '/downloadingApps']);
 });
 
-it.each<[string, { granted?: boolean; starts?: boolean }, string]>([
-  ['the storage permission is refused', { granted: false }, '请先开启文件权限'],
-  ['the download service starts nothing', { starts: false }, '下载失败，请稍后重试'],
-])('when %s, nothing stays listed and the player is told', async (_case, options, toast) => {
-  const s = await setUp(options);
+it('when the download service starts nothing, nothing stays listed and the player is told', async () => {
+  const s = await setUp({ starts: false });
   await s.press();
   expect((await s.AppListManager.shared()).list).toEqual([]);
   expect(s.rows()).toEqual([]);
-  expect([s.toasts, s.pushed]).toEqual([[toast], []]);
+  expect([s.toasts, s.pushed]).toEqual([['下载失败，请稍后重试'], []]);
 });
 
-it('after a restart, which ends the service’s tasks, 继续 fetches the package again', async () => {
-  const s = await setUp();
-  await s.press();
-  const [record] = (await s.AppListManager.shared()).list;
-  (await s.GlobalAppDownloader.shared()).tasks = [];
+describe('after a restart', () => {
+  const URL_C = 'https://cdn.example/korveth/korveth-lite.apk';
+  // As the last run left them: A fetching and B paused by the player, each with a
+  // download the service saved; C with none saved.
+  const rows = [
+    gameRow(URL_A, { downloadProgress: '0.4' }),
+    gameRow(URL_B, { downloadProgress: '0.2', paused: 1 }),
+    gameRow(URL_C, { downloadProgress: '0.1' }),
+  ];
+  const restored = [
+    { taskId: 'r1', url: URL_A },
+    { taskId: 'r2', url: URL_B },
+    { taskId: 'r3', url: 'https://cdn.example/korveth/deleted.apk' },
+  ];
 
-  await s.list.cellAction(record);
-  await s.list.cellAction(record);
-  expect(s.service.port.enqueue).toHaveBeenCalledTimes(2);
-  expect(s.service.port.resume).not.toHaveBeenCalled();
-  s.service.report('7', 'running', 30);
-  await s.settle();
-  expect([record.paused, record.downloadProgress, s.rows()[0].paused]).toEqual([false, 0.3, 0]);
+  it('picks up the saved downloads: each record keeps what was received and one under way goes on', async () => {
+    const s = await setUp({ rows, restored });
+    await s.GlobalAppDownloader.shared();
+    const manager = await s.AppListManager.shared();
+    expect(manager.list.map((app) => [app.downloadProgress, app.paused])).toEqual([
+      [0.4, false],
+      [0.2, true],
+      [0.1, true],
+    ]);
+    expect(s.service.port.resume.mock.calls).toEqual([['r1']]);
+    // The saved download of a record deleted meanwhile is dropped.
+    expect(s.service.port.cancel.mock.calls).toEqual([['r3']]);
+
+    s.service.report('r1-resumed', 'running', 70);
+    await s.settle();
+    expect(s.rows()[0].downloadProgress).toBe('0.7');
+  });
+
+  it('继续 resumes a paused one from its saved download, and fetches one with nothing saved again', async () => {
+    const s = await setUp({ rows, restored });
+    const [, b, c] = (await s.AppListManager.shared()).list;
+
+    await s.list.cellAction(b);
+    expect(s.service.port.resume).toHaveBeenLastCalledWith('r2');
+    expect([b.paused, b.downloadProgress]).toEqual([false, 0.2]);
+
+    await s.list.cellAction(c);
+    expect(s.service.port.enqueue.mock.calls).toEqual([[URL_C, OWN_FOLDER, 'korveth-lite.apk']]);
+    expect([c.paused, c.downloadProgress, s.rows()[2].paused]).toEqual([false, 0, 0]);
+  });
 });

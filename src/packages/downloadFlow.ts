@@ -16,7 +16,6 @@ import { GlobalAppDownloader } from './GlobalAppDownloader';
 export const DOWNLOAD_STARTED = '已开始下载，可在“我的下载”中查看';
 export const DOWNLOAD_NOT_STARTED = '下载失败，请稍后重试';
 export const DOWNLOAD_URL_UNUSABLE = '下载地址无效';
-export const NO_FILE_PERMISSION = '请先开启文件权限';
 
 /**
  * The download button. iOS goes to the App Store; a device with a download
@@ -52,14 +51,12 @@ export async function startPackageDownload(app: AppEntity): Promise<void> {
       installed: false,
       timestamp: Date.now(),
     });
-    if (manager.indexOf(record) === -1) {
-      if (!(await downloader.checkPermission())) said = NO_FILE_PERMISSION;
-      else if (await manager.addApp(record)) {
-        if (await downloader.startTask(record)) said = DOWNLOAD_STARTED;
-        else {
-          await manager.removeApp(record);
-          said = DOWNLOAD_NOT_STARTED;
-        }
+    // The package goes into the app's own storage: there is no permission to ask.
+    if (manager.indexOf(record) === -1 && (await manager.addApp(record))) {
+      if (await downloader.startTask(record)) said = DOWNLOAD_STARTED;
+      else {
+        await manager.removeApp(record);
+        said = DOWNLOAD_NOT_STARTED;
       }
     }
   } catch (error) {

@@ -9,6 +9,7 @@ import {
   nextShown,
   recordsOf,
   statusLine,
+  timeLeftLine,
 } from './downloadList';
 
 const app = (gameUrl: string, changes: Partial<AppEntity> = {}) =>
@@ -60,6 +61,19 @@ describe('a row by its record', () => {
       statusLine(record),
       middleButtonLabel(record),
     ]).toEqual([status, picture, line, label]);
+  });
+
+  // 1 MB/s is 1,048,576 of the 100,000,000 counted bytes a second: 1 % takes 0.95 s.
+  it.each<[string, Partial<AppEntity>, string]>([
+    ['seconds, rounded up', { downloadProgress: 0.9, downloadSpeed: 1 }, '剩余10秒'],
+    ['minutes and seconds', { downloadProgress: 0.5, downloadSpeed: 0.5 }, '剩余1分36秒'],
+    ['hours and minutes', { downloadProgress: 0, downloadSpeed: 0.01 }, '剩余2小时38分'],
+    ['nothing before a speed is known', { downloadProgress: 0.3, downloadSpeed: 0 }, ''],
+    ['nothing while paused', { downloadProgress: 0.5, downloadSpeed: 1, paused: true }, ''],
+    ['nothing once downloaded', { downloadProgress: 1, downloadSpeed: 1 }, ''],
+    ['nothing for a speed that is not a number', { downloadProgress: 0.5, downloadSpeed: Number.NaN }, ''],
+  ])('time left: %s', (_case, changes, line) => {
+    expect(timeLeftLine(app('u', changes))).toBe(line);
   });
 
   it.each<[number, number]>([

@@ -4,7 +4,7 @@ import { colors } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { AppEntity } from './AppEntity';
 import { AppListManager } from './AppListManager';
-import { GlobalAppDownloader } from './GlobalAppDownloader';
+import { BYTES_COUNTED, BYTES_PER_MEGABYTE, GlobalAppDownloader } from './GlobalAppDownloader';
 
 // The rules of "我的下载" that need no screen: which records each tab lists,
 // what a row says and offers, and what its buttons do.
@@ -89,6 +89,20 @@ const percent = (progress: number) => Number((progress * 100).toFixed(6));
 export function statusLine(app: AppEntity): string {
   if (_getDownloadStatus(app) === 'paused') return '';
   return `${numberToText(app.downloadSpeed)}MB/S，${numberToText(percent(app.downloadProgress))}%`;
+}
+
+/**
+ * Under the status line: the time left at the last speed, measured the way the
+ * speed is (so the package's counted size cancels out). Nothing while paused,
+ * finished or before a speed is known.
+ */
+export function timeLeftLine(app: AppEntity): string {
+  if (_getDownloadStatus(app) !== 'downloading' || !(app.downloadSpeed > 0)) return '';
+  const seconds = Math.ceil(((1 - app.downloadProgress) * BYTES_COUNTED) / (app.downloadSpeed * BYTES_PER_MEGABYTE));
+  if (!Number.isFinite(seconds) || seconds <= 0) return '';
+  const [h, m, s] = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
+  if (h > 0) return `剩余${h}小时${m}分`;
+  return m > 0 ? `剩余${m}分${s}秒` : `剩余${s}秒`;
 }
 
 /** The bar's share, never past full. */

@@ -1,7 +1,13 @@
 // For tests of the package list and the download manager: fresh singletons on a
 // real database file with planted t_game rows, and a download service that the
 // test drives by hand.
-import type { DownloadReport, DownloadServicePort, DownloadTaskStatus } from '../platform/downloadsContract';
+import type {
+  DownloadReport,
+  DownloadServicePort,
+  DownloadTaskStatus,
+  RestoredTask,
+} from '../platform/downloadsContract';
+import type { DownloaderPlatform } from './GlobalAppDownloader';
 
 export type Modules = {
   AppListManager: typeof import('./AppListManager').AppListManager;
@@ -18,6 +24,10 @@ export type Modules = {
 };
 
 export const URL_A = 'https://cdn.example/korveth/korveth-1.2.apk';
+/** The app's own package folder in these tests, and package A's file there and in the public folder. */
+export const OWN_FOLDER = '/data/user/0/com.vlq.velquin/files/packages';
+export const OWN_FILE_A = `${OWN_FOLDER}/korveth-1.2.apk`;
+export const LEGACY_FILE_A = '/storage/emulated/0/Download/korveth-1.2.apk';
 export const URL_B = 'https://cdn.example/korveth/korveth-hd.apk';
 
 export const gameRow = (gameUrl: string, changes: Record<string, string | number> = {}) => ({
@@ -79,6 +89,8 @@ export function fakeDownloadService() {
     enqueue: jest.fn(async () => undefined),
     pause: jest.fn(async (_taskId: string) => undefined),
     resume: jest.fn(async (taskId: string) => `${taskId}-resumed`),
+    restore: jest.fn(async (): Promise<RestoredTask[]> => []),
+    cancel: jest.fn(async (_taskId: string) => undefined),
   } satisfies DownloadServicePort;
   return {
     port,
@@ -102,4 +114,37 @@ export async function failFirstOpening(m: Modules): Promise<void> {
     databasesDirectory: () => real.databasesDirectory(),
     open: (directory, name) => (failures-- > 0 ? Promise.reject(new Error('disk busy')) : real.open(directory, name)),
   });
+}
+
+/**
+ * The download manager's platform with every file present, the storage
+ * permission granted and installing allowed; `files` says which paths exist.
+ */
+export interface FakePlatformOptions {
+  granted?: boolean;
+  files?: (path: string) => boolean;
+  mayInstall?: boolean;
+}
+
+export function fakeDownloaderPlatform(
+  service: ReturnType<typeof fakeDownloadService>,
+  { granted = true, files = () => true, mayInstall = true }: FakePlatformOptions = {},
+) {
+  return {
+    downloadService: service.port,
+    storagePermission: { isGranted: jest.fn(async () => granted), request: jest.fn(async () => granted) },
+    files: {
+      separator: '/',
+      folder: OWN_FOLDER,
+      exists: jest.fn(async (path: string) => files(path)),
+      remove: jest.fn(async (_path: string) => undefined),
+      move: jest.fn(async (_from: string, _to: string) => undefined),
+    },
+    installer: {
+      mayInstall: jest.fn(async () => mayInstall),
+      openInstallSetting: jest.fn(async (_appId: string) => undefined),
+      install: jest.fn(async (_path: string, _appId: string) => 'resultCode -1'),
+    },
+    packageInfo: { packageInfo: async () => ({ appName: 'Velquin', packageName: 'com.vlq.velquin', version: '1' }) },
+  } satisfies DownloaderPlatform;
 }

@@ -8,15 +8,23 @@ export const downloadService = {
   enqueue: async () => undefined,
   pause: async () => undefined,
   resume: async () => undefined,
+  restore: async () => [],
+  cancel: async () => undefined,
 } satisfies DownloadServicePort;
 
 export const downloadFiles = {
   separator: '/',
+  folder: '',
   exists: async () => false,
   remove: async () => undefined,
+  move: async () => {
+    throw new Error('no package files in the browser');
+  },
 } satisfies DownloadFilesPort;
 
 export const packageInstaller = {
+  mayInstall: async () => true,
+  openInstallSetting: async () => undefined,
   install: async () => {
     throw new Error('no package installer in the browser');
   },
