@@ -102,6 +102,20 @@ describe('the filters, typed and pasted', () => {
   });
 });
 
+describe('a full field', () => {
+  beforeEach(() => open());
+
+  it.each([
+    ['a digit typed in the middle', `${ID_18.slice(0, 5)}9${ID_18.slice(5)}`],
+    ['a digit typed first', `9${ID_18}`],
+    ['two pasted in the middle', `${ID_18.slice(0, 9)}12${ID_18.slice(9)}`],
+  ])('refuses %s and keeps its text', (_name, typed) => {
+    fill('card-id', ID_18);
+    fill('card-id', typed);
+    expect(fieldText('card-id')).toBe(ID_18);
+  });
+});
+
 describe('_confirmIDCard', () => {
   beforeEach(() => open());
 

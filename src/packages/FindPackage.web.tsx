@@ -8,7 +8,12 @@ import { colors } from '../ui/theme';
 import { firstPageUsable } from './findPackageGate';
 import { frameSandbox, shareLine } from './findPackageNavigation';
 
-/** "角色找包": the service's package finder in a frame, on the web. */
+/**
+ * "角色找包": the service's package finder in a frame, on the web. The app
+ * cannot see into the frame (its page is of another origin, or of an opaque
+ * one), so its links are left to the frame's sandbox flags and the page
+ * policy's frame-src; a package link is saved by the browser.
+ */
 export function FindPackage({ route }: ScreenProps<{ url: string }>) {
   const url = route.params?.url;
   const frame = useRef<HTMLIFrameElement | null>(null);
