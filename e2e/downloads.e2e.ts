@@ -220,34 +220,69 @@ describe('role-based package finder', { skip }, () => {
     assert.deepEqual([cspViolations, pageErrors], [[], []]);
   });
 
-  test('a ".APK?x=1" link goes to the browser and the frame stays; intent: and javascript: links do nothing', async () => {
-    const { page, context, consoleLines } = await openSignedIn(app);
+  test('a script in the frame reaches neither the app storage nor its page', async () => {
+    const { page } = await openSignedIn(app);
     await openDownloadPage(page);
     await page.getByRole('link', { name: FIND, exact: true }).click();
     const frame = await finderFrame(page, FINDER);
-
-    const [tab, request] = await Promise.all([
-      context.waitForEvent('page'),
-      context.waitForEvent('request', (r) => r.url().endsWith('.APK?x=1')),
-      frame.getByText('下载电信专区包').click(),
+    assert.notEqual(new URL(frame.url()).origin, new URL(page.url()).origin);
+    // Run by the frame's own page, as a script of the finder would be.
+    const reached = await frame.evaluate(() => {
+      const attempts: [string, () => unknown][] = [
+        ['the token', () => window.parent.localStorage.getItem('token')],
+        ['the storage', () => window.parent.localStorage.length],
+        ['the page', () => window.parent.document.body.textContent],
+        ['the top page', () => window.top?.document.title],
+      ];
+      return attempts.map(([what, attempt]) => {
+        try {
+          return `${what}: read ${String(attempt())}`;
+        } catch (error) {
+          return `${what}: ${(error as Error).name}`;
+        }
+      });
+    });
+    assert.deepEqual(reached, [
+      'the token: SecurityError',
+      'the storage: SecurityError',
+      'the page: SecurityError',
+      'the top page: SecurityError',
     ]);
-    assert.match(new URL(request.url()).pathname, /^\/download\/korveth-[\d.]+\.APK$/);
-    assert.notEqual(request.frame(), frame);
-    await tab.close();
+  });
+
+  test('a ".APK?x=1" link is saved by the browser and the frame stays; javascript: and intent: links open nothing', async () => {
+    const { page, context, cspViolations } = await openSignedIn(app);
+    await openDownloadPage(page);
+    await page.getByRole('link', { name: FIND, exact: true }).click();
+    let frame = await finderFrame(page, FINDER);
+    const tabs = context.pages().length;
+
+    const [download] = await Promise.all([page.waitForEvent('download'), frame.getByText('下载电信专区包').click()]);
+    assert.match(new URL(download.url()).pathname, /^\/download\/korveth-[\d.]+\.APK$/);
+    await download.cancel();
     assert.equal(framePath(frame), FINDER);
 
-    const tabs = context.pages().length;
-    await frame.getByText('用游戏打开').click();
+    // The finder's own page policy refuses its javascript: link.
     await frame.getByText('自动检测区服').click();
-    await page.waitForTimeout(500);
-    assert.equal(context.pages().length, tabs);
-    assert.equal(framePath(frame), FINDER);
-    assert.equal(await frame.evaluate(() => document.body.getAttribute('data-script-link')), null);
-    assert.deepEqual(
-      consoleLines.filter((line) => line.startsWith('拒绝打开的链接类型')),
-      ['拒绝打开的链接类型: intent', '拒绝打开的链接类型: javascript'],
+    // The page's own report comes last, after Chromium's console line.
+    await waitFor(
+      () => cspViolations.some((line) => line.startsWith('script-src')),
+      'the javascript: link to be refused',
     );
+    assert.equal(await frame.evaluate(() => document.body.getAttribute('data-script-link')), null);
+    assert.equal(framePath(frame), FINDER);
+    assertRefusedBy(cspViolations.splice(0), 'script-src');
+
+    // The app frames nothing but the finder's origin: the browser puts its error page in the frame, back leaves it.
+    await frame.getByText('用游戏打开').click();
+    await waitFor(() => cspViolations.some((line) => line.startsWith('frame-src')), 'the intent: link to be refused');
+    assertRefusedBy(cspViolations.splice(0), 'frame-src');
     await page.screenshot({ path: screenshotPath('finder-3-refused-links') });
+    assert.equal(context.pages().length, tabs);
+    await button(page, '返回').click();
+    frame = await finderFrame(page, FINDER);
+    await frame.getByRole('link', { name: '查看更多区服' }).waitFor();
+    assert.equal(path(page), '/FindPackage');
   });
 
   test('a "share" message is logged once, and one from another window not at all', async () => {
@@ -264,3 +299,16 @@ describe('role-based package finder', { skip }, () => {
     assert.deepEqual(shared, [`参数： ${JSON.stringify({ action: 'findPackage', page: FINDER })}`]);
   });
 });
+
+/** Refusals seen (as the page's event, Chromium's console line or both), all by `directive`. */
+function assertRefusedBy(violations: string[], directive: string): void {
+  assert.ok(violations.length > 0 && violations.every((line) => line.includes(directive)), violations.join('\n'));
+}
+
+async function waitFor(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -133,6 +133,22 @@ describe('sign-in', { skip }, () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
   });
 
+  test('typed on a keyboard: full-width digits count, a full phone refuses a digit in its middle, emoji stay whole', async () => {
+    const { page } = await openTabShell();
+    await openLogin(page);
+    await phoneField(page).pressSequentially('１３８００１３８０００');
+    assert.equal(await phoneField(page).inputValue(), DEMO_PHONE);
+    await phoneField(page).press('Home');
+    for (let i = 0; i < 3; i++) await phoneField(page).press('ArrowRight');
+    await phoneField(page).pressSequentially('9');
+    assert.equal(await phoneField(page).inputValue(), DEMO_PHONE);
+
+    await button(page, '使用密码登录').click();
+    const password = '👨‍👩‍👧‍👦😀🇨🇳abc';
+    await credentialField(page).fill(password);
+    assert.equal(await credentialField(page).inputValue(), password);
+  });
+
   test('a server failure reads in Chinese, with its status, and keeps the form', async () => {
     const { page } = await openTabShell();
     await openLogin(page);

@@ -86,7 +86,8 @@ describe('the web app under its Content-Security-Policy', { skip }, () => {
 
   test('cannot be framed by another page', async () => {
     const { page, cspViolations } = await app.newPage();
-    await page.goto(`${app.url}/user/protocol.html`);
+    // A page with no policy of its own (the site's documents frame nothing either).
+    await page.setContent('<!doctype html><title>别处的页面</title>');
     await page.evaluate((url) => {
       const frame = document.createElement('iframe');
       frame.src = url;

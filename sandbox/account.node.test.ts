@@ -197,6 +197,11 @@ describe('real-name authentication', () => {
     ['an impossible birth date', '王小明', '440304199502304210', 1001],
     ['a one-character name', '王', '440304199506204217', 1001],
     ['a Latin name', 'Wang', '440304199506204217', 1001],
+    ['a transcribed name with its middle dot', '阿卜杜拉·买买提', '440304199506204217', 1000],
+    ['a dot at the end', '阿卜杜拉·', '440304199506204217', 1001],
+    ['two dots in a row', '阿卜杜拉··买买提', '440304199506204217', 1001],
+    ['30 characters', '王'.repeat(30), '440304199506204217', 1000],
+    ['31 characters', '王'.repeat(31), '440304199506204217', 1001],
   ])('%s', async (_, card_name, card_id, code) => {
     const { token } = await client().smsLogin('13800138000');
     expect((await client().userCenter('/v1/auth/identify', { token, body: { card_name, card_id } })).code).toBe(code);

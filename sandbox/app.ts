@@ -87,7 +87,10 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
   app.route(p.log, log(deps));
   app.route(p.forum, forum(deps));
   app.route('/', site(deps));
-  if (options.webRoot) app.use('*', webApp(options.webRoot, deps.config.webOrigins));
+  if (options.webRoot) {
+    const { connect, frame } = deps.config.webOrigins;
+    app.use('*', webApp(options.webRoot, { connect, frame: [...frame, deps.finderOrigin] }));
+  }
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404));
   app.onError((err, c) => {

@@ -16,5 +16,7 @@ export interface Deps {
   state: SandboxState;
   /** Own origin, e.g. http://127.0.0.1:8787; seed pictures and download links point here. */
   origin: string;
+  /** The package finder's origin: the maker's site on a port of its own, so the frame showing it is not the app's. */
+  finderOrigin: string;
   log: (line: string) => void;
 }

@@ -7,7 +7,7 @@
 import { type ServiceName, serviceUrlsAt } from './config';
 import type { Fault } from './faults';
 import { startSandbox } from './server';
-import type { RecordedRequest } from './testing';
+import { CONTROL_HEADER, type RecordedRequest } from './testing';
 
 /** What the update check answers from now on. */
 export interface UpgradeAnswer {
@@ -37,9 +37,11 @@ export class SandboxControl {
 
   /** Any reply, refused ones too: for tests of the endpoints themselves. */
   async send(method: string, path: string, body?: unknown): Promise<ControlReply> {
+    const headers: Record<string, string> = { [CONTROL_HEADER]: '1' };
+    if (method !== 'GET') headers['content-type'] = 'application/json';
     const reply = await fetch(`${this.url}/__sandbox${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await reply.text();
@@ -102,6 +104,8 @@ export class SandboxControl {
 }
 
 export interface TestSandbox extends SandboxControl {
+  /** Origin of the package finder pages. */
+  finderUrl: string;
   close(): Promise<void>;
 }
 
@@ -119,5 +123,5 @@ export async function startTestSandbox(
     webRoot: options.webRoot,
     env: options.env ?? {},
   });
-  return Object.assign(new SandboxControl(running.url), { close: () => running.close() });
+  return Object.assign(new SandboxControl(running.url), { finderUrl: running.finderUrl, close: () => running.close() });
 }

@@ -3,7 +3,10 @@ import { createHash } from 'node:crypto';
 export interface PolicyOrigins {
   /** Where the app may send requests besides its own origin: the configured services and site. */
   connect: string[];
-  /** Where it may frame pages from besides its own origin: the site that hosts the package finder. */
+  /**
+   * Where it may frame pages from: the site that hosts the package finder. Never its own origin: a page
+   * of it in the finder's frame, which keeps the origin of what it shows, could reach the app's storage.
+   */
   frame: string[];
 }
 
@@ -49,7 +52,7 @@ export function contentSecurityPolicy(origins: PolicyOrigins, inline: InlineHash
     'img-src': "'self' https: data: blob:",
     'connect-src': list("'self'", ...origins.connect),
     'worker-src': "'self' blob:",
-    'frame-src': list("'self'", ...origins.frame),
+    'frame-src': origins.frame.length > 0 ? list(...origins.frame) : "'none'",
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'self'",

@@ -81,6 +81,29 @@ describe('test endpoints', () => {
     await expect(sandbox.smsCode('13800138000')).rejects.toThrow('404 {"error":"no code was sent to 13800138000"}');
   });
 
+  it.each<[string, string, Record<string, string>, number]>([
+    ['a blind cross-site text/plain POST', 'POST', { 'content-type': 'text/plain' }, 403],
+    ['a form POST', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 403],
+    ['JSON without the header', 'POST', { 'content-type': 'application/json' }, 403],
+    ['the header over a text/plain body', 'POST', { 'x-vlq-sandbox': '1', 'content-type': 'text/plain' }, 415],
+    ['the header with the wrong value', 'POST', { 'x-vlq-sandbox': 'yes', 'content-type': 'application/json' }, 403],
+  ])('refuse %s, and the fault is not set', async (_, method, headers, status) => {
+    const body = JSON.stringify({ path: PATH, status: 500 });
+    const reply = await fetch(`${sandbox.url}/__sandbox/faults`, { method, headers, body });
+    await reply.text();
+    expect(reply.status).toBe(status);
+    expect(await sandbox.send('GET', '/faults')).toEqual({ status: 200, body: [] });
+    expect((await conf()).status).toBe(200);
+  });
+
+  it('hand out no code to a request without the header', async () => {
+    await client().userCenter('/v1/login/smscode', { query: { phone: '13800138000', type: 'login' } });
+    const reply = await fetch(`${sandbox.url}/__sandbox/sms?phone=13800138000`);
+    expect(reply.status).toBe(403);
+    expect(await reply.text()).not.toContain('"code"');
+    expect(await sandbox.smsCode('13800138000')).toMatch(/^[0-9]{6}$/);
+  });
+
   it('exist only in test mode', async () => {
     const plain = await startSandbox({ port: 0, quiet: true, env: {} });
     try {

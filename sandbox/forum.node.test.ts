@@ -1,4 +1,4 @@
-import { sandboxPerFile } from './testSupport';
+import { APP, md5, sandboxPerFile } from './testSupport';
 
 const { client } = sandboxPerFile();
 
@@ -67,6 +67,24 @@ describe('announcement pages', () => {
       await res.body?.cancel();
       expect([thumb, res.status, res.headers.get('content-type')]).toEqual([thumb, 200, 'image/jpeg']);
     }
+  });
+
+  it.each([
+    ['a time 30 days old', -30 * 24 * 3600_000, 401, '请求已过期'],
+    ['a time six minutes old', -6 * 60_000, 401, '请求已过期'],
+    ['a time six minutes ahead', 6 * 60_000, 401, '请求已过期'],
+    ['a time in seconds', 'seconds', 401, '请求已过期'],
+    ['a time four minutes old', -4 * 60_000, 200, 'success'],
+  ] as const)('with a valid sign, %s: %d', async (_, offset, code, msg) => {
+    const now = Date.now();
+    const time = offset === 'seconds' ? String(Math.floor(now / 1000)) : String(now + offset);
+    const sign = md5(`st=1&time=${time}${APP.forumSignKey}`);
+    const reply = await client().json('/forum/api/forumLogApp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ st: '1', time, sign }),
+    });
+    expect([reply.code, reply.msg]).toEqual([code, msg]);
   });
 
   it.each([

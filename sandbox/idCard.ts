@@ -22,3 +22,8 @@ export function isValidIdCard(raw: string): boolean {
 export function maskIdCard(id: string): string {
   return id.length === 18 ? `${id.slice(0, 4)}**********${id.slice(-4)}` : id;
 }
+
+/** A legal name: 2 to 30 Chinese characters, a transcribed one with middle dots between its parts. */
+export function isLegalName(name: string): boolean {
+  return name.length >= 2 && name.length <= 30 && /^[\u4e00-\u9fa5]+(?:·[\u4e00-\u9fa5]+)*$/.test(name);
+}

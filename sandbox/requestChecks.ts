@@ -7,6 +7,10 @@ import type { Params } from './params';
 /** How far a signed request's timestamp may be from the service's own clock, either way. */
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 
+/** A 13-digit millisecond timestamp inside the window of the real wall clock. */
+export const isFresh = (timestamp: string): boolean =>
+  /^[0-9]{13}$/.test(timestamp) && Math.abs(Number(timestamp) - Date.now()) <= TIMESTAMP_WINDOW_MS;
+
 /**
  * The services refuse a signed request that is stale or seen before, so a
  * captured request cannot be sent again. They judge by the real wall clock:
@@ -19,9 +23,7 @@ export class SignedRequests {
 
   /** Refuses anything but a 13-digit millisecond timestamp inside the window. */
   checkFresh(timestamp: string): void {
-    if (!/^[0-9]{13}$/.test(timestamp) || Math.abs(Number(timestamp) - Date.now()) > TIMESTAMP_WINDOW_MS) {
-      fail(Code.badSignature, '请求已过期');
-    }
+    if (!isFresh(timestamp)) fail(Code.badSignature, '请求已过期');
   }
 
   /** Call once the signature holds: the same path, signature and timestamp pass once. */

@@ -3,12 +3,18 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
 import { loadConfig } from './config';
+import { finderSite } from './finder';
 import { buildSeed } from './seed';
 import { SandboxState } from './state';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 8787. */
   port?: number;
+  /**
+   * Port of the package finder, the maker's site on an origin of its own. 0 picks a free one. Default:
+   * VLQ_SANDBOX_FINDER_PORT, else the one after `port` (a free one when `port` is 0).
+   */
+  finderPort?: number;
   /** Mounts /__sandbox/* (codes, reset, faults, recorded requests). Default: VLQ_SANDBOX_TEST=1. */
   testMode?: boolean;
   /** No console lines, not even the SMS codes (read them through /__sandbox/sms). */
@@ -24,6 +30,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** Origin of the package finder pages. */
+  finderUrl: string;
   close(): Promise<void>;
 }
 
@@ -47,16 +55,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // The origin (and so every picture address in the seed) is known only once
   // the port is, so requests are handed to the app built after listening.
   let handle: (req: Request) => Response | Promise<Response> = () => new Response('starting', { status: 503 });
-  const server = createAdaptorServer({ fetch: (req) => handle(req), overrideGlobalObjects: false }) as Server;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  let handleFinder = handle;
+  const mainPort = options.port ?? 8787;
+  const server = await listen(mainPort, (req) => handle(req));
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${HOST}:${port}`;
+  const finderPort =
+    options.finderPort ?? integerVar(env, 'VLQ_SANDBOX_FINDER_PORT') ?? (mainPort === 0 ? 0 : port + 1);
+  const finderServer = await listen(finderPort, (req) => handleFinder(req)).catch(async (err: unknown) => {
+    await closeServer(server);
+    throw err;
+  });
+  const finderOrigin = `http://${HOST}:${(finderServer.address() as AddressInfo).port}`;
 
   const state = new SandboxState({
     seed: (nowMs) => buildSeed(origin, nowMs),
@@ -64,24 +74,43 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     log,
   });
   const config = loadConfig(env);
-  const app = createApp(
-    { config, state, origin, log },
-    { testMode, corsOrigins: corsOrigins(env, origin), sleep, webRoot: options.webRoot },
-  );
+  const deps = { config, state, origin, finderOrigin, log };
+  const allowed = corsOrigins(env, origin);
+  const app = createApp(deps, { testMode, corsOrigins: allowed, sleep, webRoot: options.webRoot });
   handle = (req) => app.fetch(req);
+  const finder = finderSite(deps, allowed);
+  handleFinder = (req) => finder.fetch(req);
 
   return {
     url: origin,
     port,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        // Held-back (delayed) replies and idle keep-alive sockets must not keep us open.
-        for (const t of timers) clearTimeout(t);
-        timers.clear();
-        server.close((err) => (err ? reject(err) : resolve()));
-        server.closeAllConnections();
-      }),
+    finderUrl: finderOrigin,
+    close: async () => {
+      // Held-back (delayed) replies and idle keep-alive sockets must not keep us open.
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      await Promise.all([closeServer(server), closeServer(finderServer)]);
+    },
   };
+}
+
+async function listen(port: number, fetch: (req: Request) => Response | Promise<Response>): Promise<Server> {
+  const server = createAdaptorServer({ fetch, overrideGlobalObjects: false }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return server;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((err) => (err ? reject(err) : resolve()));
+    server.closeAllConnections();
+  });
 }
 
 const UPGRADE_CONTENT =

@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { Deps, SandboxEnv } from './context';
-import { finder } from './finder';
 import { DEMO_USERS } from './seed';
 import { pictureUrl } from './urls';
 
@@ -15,11 +14,20 @@ const PICTURE_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** A stand-in package: the download screens only need a file of known size to follow. */
 const APK_BYTES = 8 * 1024 * 1024;
 
 function readDocument(name: string): string {
   return readFileSync(path.join(DOCUMENTS_DIR, name), 'utf8');
+}
+
+/** The package file behind the download addresses, by its name in either case: a download only needs a file of known size to follow. */
+export function servePackageFiles(app: Hono<SandboxEnv>): void {
+  app.get('/download/:file{korveth-[0-9.]+\\.[aA][pP][kK]}', (c) =>
+    c.body(new Uint8Array(APK_BYTES), 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Disposition': `attachment; filename="${c.req.param('file')}"`,
+    }),
+  );
 }
 
 /** The maker's web site: the two legal documents, demo pictures and the download pages. */
@@ -27,15 +35,19 @@ export function site(deps: Deps): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
   const { origin, config } = deps;
   const html = (body: string) => ({ body, type: 'text/html; charset=utf-8' });
+  // The documents are read by the app, never framed, and run no script.
+  const documentPolicy =
+    "default-src 'none'; img-src 'self' https: data:; style-src 'self' 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
   const documents = new Map([
     ['/user/protocol.html', html(readDocument('protocol.html'))],
     ['/user/policy.html', html(readDocument('policy.html'))],
     ['/download/ios.html', html(readDocument('ios.html'))],
   ]);
-  app.route('/', finder(deps));
   for (const [route, doc] of documents) {
-    app.get(route, (c) => c.body(doc.body, 200, { 'Content-Type': doc.type }));
+    app.get(route, (c) =>
+      c.body(doc.body, 200, { 'Content-Type': doc.type, 'Content-Security-Policy': documentPolicy }),
+    );
   }
 
   // Only names that are in the folder are served: nothing outside it can be reached.
@@ -50,12 +62,7 @@ export function site(deps: Deps): Hono<SandboxEnv> {
     });
   });
 
-  app.get('/download/:file{korveth-[0-9.]+\\.[aA][pP][kK]}', (c) =>
-    c.body(new Uint8Array(APK_BYTES), 200, {
-      'Content-Type': 'application/vnd.android.package-archive',
-      'Content-Disposition': `attachment; filename="${c.req.param('file')}"`,
-    }),
-  );
+  servePackageFiles(app);
 
   // The app's web build takes "/" when it is served here; this page stays reachable.
   app.get('/sandbox', (c) => {

@@ -37,11 +37,24 @@ function jsonBody(raw: string): unknown {
   }
 }
 
+/** Every request to /__sandbox carries this header set to "1": a page elsewhere cannot send it without a preflight, which is never answered. */
+export const CONTROL_HEADER = 'X-Vlq-Sandbox';
+
 /** Endpoints under /__sandbox, mounted only in test mode. */
 export function testRoutes(deps: Deps, faults: FaultTable, requests: RequestLog): Hono<SandboxEnv> {
   const { state } = deps;
   const app = new Hono<SandboxEnv>();
   const bad = (reason: string) => ({ error: reason });
+
+  // A blind cross-site form or text/plain POST is none of ours: it can carry neither the header nor JSON.
+  app.use('*', async (c, next) => {
+    if (c.req.header(CONTROL_HEADER) !== '1') return c.json(bad(`the ${CONTROL_HEADER}: 1 header is missing`), 403);
+    const hasBody = c.req.method !== 'GET' && c.req.method !== 'HEAD';
+    if (hasBody && !/^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '')) {
+      return c.json(bad('send Content-Type: application/json'), 415);
+    }
+    await next();
+  });
 
   app.get('/sms', (c) => {
     const phone = c.req.query('phone') ?? '';

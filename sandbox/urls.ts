@@ -1,4 +1,4 @@
-/** Addresses the seed data and replies point at; all on the sandbox's own origin. */
+/** Addresses the seed data and replies point at; all on the sandbox's own origin but the finder's. */
 
 export function pictureUrl(origin: string, name: string): string {
   return `${origin}/pictures/${name}`;
@@ -12,6 +12,6 @@ export function iosStoreUrl(origin: string): string {
   return `${origin}/download/ios.html`;
 }
 
-export function findPackageUrl(origin: string): string {
-  return `${origin}/download/find-package.html`;
+export function findPackageUrl(finderOrigin: string): string {
+  return `${finderOrigin}/download/find-package.html`;
 }

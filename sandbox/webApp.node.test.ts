@@ -392,7 +392,8 @@ describe('content security policy of the web build', () => {
     });
     // The addresses configured elsewhere, each once; those on our own origin are 'self'.
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://uc.example.com', 'https://www.example.com']);
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https://www.example.com']);
+    // The site and the finder's origin; never our own, whose pages the finder's frame could reach the app from.
+    expect(policy.get('frame-src')).toEqual(['https://www.example.com', sandbox.finderUrl]);
   });
 
   it('follows a rebuilt page: its new inline blocks by hash, the old ones no longer', async () => {

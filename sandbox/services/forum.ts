@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Deps, SandboxEnv } from '../context';
 import { ForumCode } from '../envelope';
 import type { Params } from '../params';
+import { isFresh } from '../requestChecks';
 import { forumSign, sameText } from '../signing';
 
 export const TOPICS_PER_PAGE = 10;
@@ -36,6 +37,8 @@ export function forum(deps: Deps): Hono<SandboxEnv> {
     if (!st || !time || !sign) return refuse(ForumCode.badParam, '缺少参数');
     if (!/^[1-9][0-9]*$/.test(st) || !/^[0-9]+$/.test(time)) return refuse(ForumCode.badParam, '参数格式错误');
     if (!sameText(sign, forumSign(st, time, config.forumSignKey))) return refuse(ForumCode.badSign, '签名错误');
+    // A captured request is good for five minutes only, as with the other signed services.
+    if (!isFresh(time)) return refuse(ForumCode.badSign, '请求已过期');
 
     const page = Number(st);
     const data = state.topics.slice((page - 1) * TOPICS_PER_PAGE, page * TOPICS_PER_PAGE);

@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import type { Deps, SandboxEnv } from '../context';
 import { Code, fail, reply } from '../envelope';
-import { isValidIdCard, maskIdCard } from '../idCard';
+import { isLegalName, isValidIdCard, maskIdCard } from '../idCard';
 import type { User } from '../model';
 import { SMS_TYPES } from '../model';
 import * as p from '../params';
@@ -168,7 +168,7 @@ export function userCenter(deps: Deps): Hono<SandboxEnv> {
       const user = signedIn(call);
       const name = p.text(call.params, 'card_name');
       const id = p.text(call.params, 'card_id').toUpperCase();
-      if (!/^[\u4e00-\u9fa5]{2,20}$/.test(name)) fail(Code.badParam, '请输入正确的姓名');
+      if (!isLegalName(name)) fail(Code.badParam, '请输入正确的姓名');
       if (!isValidIdCard(id)) fail(Code.badParam, '身份证号不合法，请重新输入');
       if (user.cardId !== '') fail(Code.refused, '已完成实名认证，不能重复提交');
       user.cardName = name;

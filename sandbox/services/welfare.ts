@@ -159,7 +159,7 @@ export function welfare(deps: Deps): Hono<SandboxEnv> {
         gameIcon: pictureUrl(origin, 'game_icon.png'),
         gameName: 'Korveth',
         gameUrl: platform === 'ios' ? iosStoreUrl(origin) : apkUrl(origin, LATEST_VERSION),
-        roleBag: findPackageUrl(origin),
+        roleBag: findPackageUrl(deps.finderOrigin),
         packageSize: 8,
       };
     }),

@@ -64,16 +64,28 @@ describe('the body, chosen from the stored card number', () => {
 describe('the filters, typed and pasted', () => {
   beforeEach(() => open());
 
-  it('the name keeps U+4E00 to U+9FA5 only, with no length limit', () => {
+  it('the name keeps U+4E00 to U+9FA5, with middle dots between them, at most 30', () => {
     fill('card-name', '张');
-    for (const refused of ['a', 'Z', '1', ' ', '.', '·', '\u4dff', '\u9fa6', '。']) typeChar('card-name', refused);
+    for (const refused of ['a', 'Z', '1', ' ', '.', '\u4dff', '\u9fa6', '。']) typeChar('card-name', refused);
     expect(fieldText('card-name')).toBe('张');
     typeChar('card-name', '\u4e00');
     typeChar('card-name', '\u9fa5');
     paste('card-name', 'Li 李.四1');
     expect(fieldText('card-name')).toBe('张\u4e00\u9fa5李四');
     paste('card-name', '赵'.repeat(30));
-    expect(fieldText('card-name')).toHaveLength(35);
+    expect(fieldText('card-name')).toBe(`张\u4e00\u9fa5李四${'赵'.repeat(25)}`);
+    typeChar('card-name', '钱');
+    expect(fieldText('card-name')).toHaveLength(30);
+  });
+
+  it.each([
+    ['a transcribed name', '阿卜杜拉·买买提', '阿卜杜拉·买买提'],
+    ['a dot typed last, while the name goes on', '阿卜杜拉·', '阿卜杜拉·'],
+    ['a dot first, or two in a row', '·阿··买·', '阿·买·'],
+    ['the look-alike dots of other keyboards', '阿卜杜拉・买买提‧艾力', '阿卜杜拉·买买提·艾力'],
+  ])('%s', (_name, typed, kept) => {
+    fill('card-name', typed);
+    expect(fieldText('card-name')).toBe(kept);
   });
 
   it('the number keeps digits and x in either case, anywhere, and refuses a 19th character', () => {
@@ -90,6 +102,20 @@ describe('the filters, typed and pasted', () => {
   });
 });
 
+describe('a full field', () => {
+  beforeEach(() => open());
+
+  it.each([
+    ['a digit typed in the middle', `${ID_18.slice(0, 5)}9${ID_18.slice(5)}`],
+    ['a digit typed first', `9${ID_18}`],
+    ['two pasted in the middle', `${ID_18.slice(0, 9)}12${ID_18.slice(9)}`],
+  ])('refuses %s and keeps its text', (_name, typed) => {
+    fill('card-id', ID_18);
+    fill('card-id', typed);
+    expect(fieldText('card-id')).toBe(ID_18);
+  });
+});
+
 describe('_confirmIDCard', () => {
   beforeEach(() => open());
 
@@ -98,6 +124,7 @@ describe('_confirmIDCard', () => {
     ['a number and no name', '', ID_18, '请输入姓名'],
     ['a one-character name and no number', '张', '', '请输入身份证号'],
     ['a one-character name and 18 characters', '张', ID_18, '请输入正确的姓名'],
+    ['a name ending in its dot', '阿卜杜拉·', ID_18, '请输入正确的姓名'],
     ['17 characters', '张三', ID_17, '身份证号不合法，请重新输入'],
   ])('%s: "%s", nothing sent', (_name, name, idCard, toast) => {
     submit(name, idCard);

@@ -47,6 +47,16 @@ describe('loginCheck near misses', () => {
       '密码格式不正确',
     ],
     [
+      'six emoji, each one character',
+      { phone: PHONE, agreementChecked: true, smsMode: false, credential: '👨‍👩‍👧‍👦😀🇨🇳👍🏽é1' },
+      undefined,
+    ],
+    [
+      'an emoji family and four letters are five characters',
+      { phone: PHONE, agreementChecked: true, smsMode: false, credential: '👨‍👩‍👧‍👦abcd' },
+      '密码格式不正确',
+    ],
+    [
       'a phone with a space',
       { phone: ' 3800138000', agreementChecked: true, smsMode: true, credential: '123456' },
       '请输入正确手机号',

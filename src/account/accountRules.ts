@@ -1,20 +1,29 @@
 import { ZRUtils } from '../state/ZRUtils';
-import { digitsOnly, keepOnly } from '../ui/inputFilters';
+import { atMost, characters, digitsOnly, type InputFilter, keepOnly } from '../ui/inputFilters';
 
 // What the account screens let into their fields and what they check before a
 // request goes out. Each check gives the toast of the first rule that fails,
 // or undefined when the request may go out; the service judges the rest.
 
-export const phoneFilters = [digitsOnly(11)];
-export const codeFilters = [digitsOnly(6)];
+export const phoneFilters = digitsOnly(11);
+export const codeFilters = digitsOnly(6);
 /** Any character, at most 20: the sign-in and first-password fields leave judging the password to the service. */
-export const anyPasswordFilters = [keepOnly(/[\s\S]/, 20)];
+export const anyPasswordFilters = [atMost(20)];
 /** Letters, digits and eight signs, at most 20: anything else typed or pasted is dropped. */
-export const newPasswordFilters = [keepOnly(/[a-zA-Z]|[~!@#$%^&*]|[0-9]/, 20)];
-/** Chinese characters U+4E00 to U+9FA5 only, any number of them. */
-export const nameFilters = [keepOnly(/[\u4e00-\u9fa5]/)];
+export const newPasswordFilters = [keepOnly(/[a-zA-Z]|[~!@#$%^&*]|[0-9]/), atMost(20)];
+
+const NAME_DOT = '·';
+/**
+ * The middle dot of a transcribed name ("阿卜杜拉·买买提") only between
+ * characters: the look-alike dots of other keyboards become it, and a dot at the
+ * start or after another dot is dropped. One at the end stays while typing.
+ */
+const nameDots: InputFilter = (text) => text.replace(/^·+/, '').replace(/·{2,}/g, NAME_DOT);
+const lookAlikeDots: InputFilter = (text) => text.replace(/[\u2022\u2027\u30fb\uff0e\uff65]/g, NAME_DOT);
+/** Chinese characters U+4E00 to U+9FA5 and the middle dot between them, at most 30. */
+export const nameFilters = [lookAlikeDots, keepOnly(/[\u4e00-\u9fa5]|·/), nameDots, atMost(30)];
 /** Digits and x in either case, anywhere, at most 18. */
-export const idCardFilters = [keepOnly(/[xX]|[0-9]/, 18)];
+export const idCardFilters = [keepOnly(/[xX]|[0-9]/), atMost(18)];
 
 /** A phone text that cannot get a code or sign in. */
 export function phoneProblem(phone: string): string | undefined {
@@ -60,7 +69,7 @@ export function loginCheck(input: {
   if (!input.agreementChecked) return '请先勾选用户协议';
   if (input.smsMode) return codeProblem(credential);
   if (credential === '') return '请输入密码';
-  if (Array.from(credential).length < 6) return '密码格式不正确';
+  if (characters(credential).length < 6) return '密码格式不正确';
   return undefined;
 }
 
@@ -87,7 +96,7 @@ export function changePasswordProblem(password: string, repeat: string): string 
 export function realNameProblem(name: string, idCard: string): string | undefined {
   if (name === '') return '请输入姓名';
   if (idCard === '') return '请输入身份证号';
-  if (name.length < 2) return '请输入正确的姓名';
+  if (name.length < 2 || name.endsWith(NAME_DOT)) return '请输入正确的姓名';
   // Checksum, birth date and region are the service's to judge.
   if (idCard.length !== 18) return '身份证号不合法，请重新输入';
   return undefined;

@@ -5,61 +5,15 @@ import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors } from '../ui/theme';
-import { allowNavigation, firstPageUsable } from './findPackageGate';
-import { shareLine } from './findPackageNavigation';
-
-// What the frame may do: run its script and forms, and keep its own origin so
-// its links can be checked here. No pop-ups, downloads or navigation of the app
-// itself: an address the checks below miss still cannot leave the frame.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-
-type Anchor = { href: string; target: string };
-
-/** The link a click lands on, found by shape: the frame's elements belong to another window. */
-function anchorOf(target: EventTarget | null): Anchor | undefined {
-  const element = target as { closest?: (selector: string) => unknown } | null;
-  const found = element?.closest?.('a[href], area[href]') as Anchor | null | undefined;
-  return found ?? undefined;
-}
+import { firstPageUsable } from './findPackageGate';
+import { frameSandbox, shareLine } from './findPackageNavigation';
 
 /**
- * Checks every link the page follows before the frame does. Only a page of a
- * readable origin can be watched; any other still runs under the sandbox above.
+ * "角色找包": the service's package finder in a frame, on the web. The app
+ * cannot see into the frame (its page is of another origin, or of an opaque
+ * one), so its links are left to the frame's sandbox flags and the page
+ * policy's frame-src; a package link is saved by the browser.
  */
-function watchLinks(frame: HTMLIFrameElement): void {
-  let page: Document | null = null;
-  try {
-    page = frame.contentDocument;
-  } catch {
-    page = null;
-  }
-  if (!page) {
-    console.log('找包页面不可读，链接无法检查');
-    return;
-  }
-  const onClick = (event: Event) => {
-    const anchor = anchorOf(event.target);
-    if (!anchor) return;
-    if (!allowNavigation(anchor.href)) {
-      event.preventDefault();
-      return;
-    }
-    // A link aimed at another window opens in the frame, the only window the finder has.
-    if (anchor.target !== '' && anchor.target !== '_self') {
-      event.preventDefault();
-      frame.contentWindow?.location.assign(anchor.href);
-    }
-  };
-  const onSubmit = (event: Event) => {
-    const form = event.target as { action?: string } | null;
-    if (form?.action !== undefined && !allowNavigation(form.action)) event.preventDefault();
-  };
-  page.addEventListener('click', onClick, true);
-  page.addEventListener('auxclick', onClick, true);
-  page.addEventListener('submit', onSubmit, true);
-}
-
-/** "角色找包": the service's package finder in a frame, on the web. */
 export function FindPackage({ route }: ScreenProps<{ url: string }>) {
   const url = route.params?.url;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -86,7 +40,6 @@ export function FindPackage({ route }: ScreenProps<{ url: string }>) {
     loads.current += 1;
     if (goingBack.current) goingBack.current = false;
     else if (loads.current > 1) depth.current += 1;
-    if (frame.current) watchLinks(frame.current);
   };
 
   const back = () => {
@@ -110,7 +63,7 @@ export function FindPackage({ route }: ScreenProps<{ url: string }>) {
           ref={frame}
           src={url}
           title="角色找包"
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandbox(url, globalThis.location.origin)}
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
           onLoad={onLoad}

@@ -1,4 +1,11 @@
-import { decideNavigation, originOf, SHARE_MESSAGE_LIMIT, sameOrigin, shareLine } from './findPackageNavigation';
+import {
+  decideNavigation,
+  frameSandbox,
+  originOf,
+  SHARE_MESSAGE_LIMIT,
+  sameOrigin,
+  shareLine,
+} from './findPackageNavigation';
 
 const PAGE = 'https://site.example/download/find-package.html';
 
@@ -77,5 +84,24 @@ describe('shareLine', () => {
   it('cuts a long message', () => {
     const line = shareLine('x'.repeat(SHARE_MESSAGE_LIMIT + 500), PAGE, PAGE);
     expect(line).toBe(`参数： ${'x'.repeat(SHARE_MESSAGE_LIMIT)}`);
+  });
+});
+
+describe('frameSandbox', () => {
+  const APP = 'http://127.0.0.1:8787';
+  it.each<[string, string, string, boolean]>([
+    ['the site on its own origin', 'https://site.example/download/find-package.html', APP, true],
+    ['another port of the app host', 'http://127.0.0.1:8788/download/find-package.html', APP, true],
+    ['a page of the app origin', 'http://127.0.0.1:8787/download/find-package.html', APP, false],
+    ['the app origin in capitals', 'HTTP://127.0.0.1:8787/x', APP, false],
+    ['the app origin with its default port spelt out', 'https://app.example:443/x', 'https://app.example', false],
+  ])('%s: keeps its origin %p', (_case, url, appOrigin, ownOrigin) => {
+    const flags = frameSandbox(url, appOrigin).split(' ');
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(flags.filter((flag) => flag !== 'allow-same-origin')).toEqual([
+      'allow-scripts',
+      'allow-forms',
+      'allow-downloads',
+    ]);
   });
 });

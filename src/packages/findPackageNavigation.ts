@@ -84,3 +84,18 @@ export function shareLine(message: unknown, senderUrl: string, pageUrl: string):
   const text = typeof message === 'string' ? message : String(message);
   return `参数： ${text.slice(0, SHARE_MESSAGE_LIMIT)}`;
 }
+
+/**
+ * The frame's sandbox for a first page at `url` in an app served from `appOrigin`.
+ * It runs the page's script and forms and lets the browser save a package file
+ * the page links to (a page of another origin cannot be watched, so the browser
+ * stands in for the system here); no pop-ups and no navigation of the app. A page
+ * of another origin keeps its origin, so its "share" messages can be told from
+ * others'; one of the app's own origin gets an opaque one, or its script could
+ * reach the app's storage and screens through `parent`.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-downloads'];
+  if (!sameOrigin(url, appOrigin)) flags.splice(1, 0, 'allow-same-origin');
+  return flags.join(' ');
+}

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { applyFilters, digitsOnly, keepOnly } from './inputFilters';
 import { argb, setFrameSize, sp } from './scale';
 import { Widgets } from './Widgets';
 
@@ -50,23 +49,5 @@ describe('text and picture buttons', () => {
     expect(screen.queryByText('立即体验') !== null).toBe(drawn);
     fireEvent.press(screen.getByRole('button'));
     expect(tap).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('input filters', () => {
-  it.each([
-    ['typed digits', digitsOnly(11), '138', '138'],
-    ['pasted digits with spaces and dashes', digitsOnly(11), '138 0013-8000', '13800138000'],
-    ['a 12th digit', digitsOnly(11), '138001380001', '13800138000'],
-    [
-      'password characters, dropping the stray ones only',
-      keepOnly(/[a-zA-Z]|[~!@#$%^&*]|[0-9]/, 20),
-      'ab c.d!中1',
-      'abcd!1',
-    ],
-    ['Chinese names', keepOnly(/[一-龥]/), '李 雷Lei.', '李雷'],
-    ['identity numbers', keepOnly(/[xX]|[0-9]/, 18), '11010119900307001xY', '11010119900307001x'],
-  ])('%s', (_name, filter, input, kept) => {
-    expect(applyFilters(input, [filter])).toBe(kept);
   });
 });

@@ -30,7 +30,7 @@ export interface ZRTextFieldProps {
 export function ZRTextField(props: ZRTextFieldProps) {
   const { controller, inputFormatters = [], onChanged } = props;
   const changed = (raw: string) => {
-    const text = applyFilters(raw, inputFormatters);
+    const text = applyFilters(raw, controller.text, inputFormatters);
     controller.setText(text);
     onChanged?.(text);
   };
