@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { MALFORMED_REPLY_MESSAGE } from '../services/RequestError';
 import { answerAtOnce, resetRequests, sent } from '../services/testing/requestManagerStandIn';
 import { NotificationCenter } from '../state/NotificationCenter';
+import type { JsonValue } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
 
@@ -265,6 +267,43 @@ describe('after a login', () => {
     expect(credential().props.value).toBe('000000');
     expect(screen.queryByText('请求中')).toBeNull();
     expect(ZRVar.shared.userId).toBeUndefined();
+  });
+});
+
+describe('a success reply without what its step needs', () => {
+  it.each<[string, JsonValue]>([
+    ['no token', { user_id: 501 }],
+    ['an empty token', { user_id: 501, token: '' }],
+    ['no user id', { token: 'tk-sms' }],
+    ['no object at all', 'tk-sms'],
+    ['nothing', null],
+  ])('a login with %s fails: the transport text, nothing kept, no one told', async (_case, data) => {
+    answerAtOnce({ loginWithSms: { data } });
+    const heard = jest.fn();
+    NotificationCenter.instance.addObserver('UserLoginSuccess', heard);
+    await openLogin();
+    signIn(PHONE, '123456');
+    await act(async () => {});
+    NotificationCenter.instance.removeNotification('UserLoginSuccess');
+    expect(toast()).toBe(MALFORMED_REPLY_MESSAGE);
+    expect(heard).not.toHaveBeenCalled();
+    expect(ops()).toEqual(['loginWithSms']);
+    expect([ZRVar.shared.userId, ZRVar.shared.token, ZRVar.shared.bindPhoneNumber]).toEqual([undefined, '', undefined]);
+    expect(mockSecure.get('token')).toBeUndefined();
+    expect(credential().props.value).toBe('123456');
+    expect(screen.queryByText('请求中')).toBeNull();
+    expect(routeNames()).toEqual(['/', '/smsLogin']);
+  });
+
+  it('user information without a user id fails its step: still signed in, the screen open', async () => {
+    answerAtOnce({ getUserInfo: { data: { phone_passwd_flag: true } } });
+    await openLogin();
+    signIn(PHONE, '123456');
+    await act(async () => {});
+    expect(toast()).toBe(MALFORMED_REPLY_MESSAGE);
+    expect([ZRVar.shared.token, ZRVar.shared.userId]).toEqual(['tk-sms', '501']);
+    expect(routeNames()).toEqual(['/', '/smsLogin']);
+    expect(ops()).not.toContain('loginIndex');
   });
 });
 

@@ -15,6 +15,9 @@ export type RequestErrorKind = (typeof RequestErrorKind)[keyof typeof RequestErr
 /** What went wrong: a service-side failure, a text of ours, or the system's own error. */
 export type RequestErrorCause = ZRCustomError | string | Error | undefined;
 
+/** For a reply that is not an envelope at all (an HTML error page, plain text, a bare array…). */
+export const MALFORMED_REPLY_MESSAGE = '服务器返回的数据格式有误';
+
 /** The one value every `failure` callback receives. */
 export class RequestError {
   /** The text form of `error`; this is what the screens put in their toasts. */

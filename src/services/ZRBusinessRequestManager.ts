@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { JsonObject, JsonValue } from '../state/ZRUtils';
 import { HTTPMethodType } from './HTTPMethodType';
 import { HttpUtils, networkFailure, type TransportResult } from './HttpUtils';
-import { RequestError, RequestErrorKind } from './RequestError';
+import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from './RequestError';
 import { RequestLog } from './RequestLog';
 import { ZRCustomError } from './ZRCustomError';
 import { type PreparedRequest, type Route, type ServiceName, ZRRequestBuilder } from './ZRRequestBuilder';
@@ -10,8 +10,7 @@ import { type PreparedRequest, type Route, type ServiceName, ZRRequestBuilder } 
 export type Success = (data: JsonValue | undefined) => void;
 export type Failure = (error: RequestError) => void;
 
-/** For a reply that is not an envelope at all (an HTML error page, plain text, a bare array…). */
-export const MALFORMED_REPLY_MESSAGE = '服务器返回的数据格式有误';
+export { MALFORMED_REPLY_MESSAGE } from './RequestError';
 /** For a service whose base address is not configured. */
 export const NO_ADDRESS_MESSAGE = '服务地址未配置';
 
