@@ -29,8 +29,10 @@ beforeEach(async () => {
 describe('loading the stored values', () => {
   it('starts a fresh installation with both first-run flags and no token', async () => {
     const { ZRVar } = fresh();
-    await ZRVar.shared.getCachedSharedPreferences();
     expect(ZRVar.shared.token).toBeUndefined();
+    await ZRVar.shared.getCachedSharedPreferences();
+    // Read, and none there: the empty text, so screens can tell "signed out" from "not read yet".
+    expect(ZRVar.shared.token).toBe('');
     expect(ZRVar.shared.isFirstLaunch).toBe(true);
     expect(ZRVar.shared.isFirstShowLogin).toBe(true);
   });

@@ -72,7 +72,8 @@ export class ZRVar {
     if (this.token === undefined) {
       const stored = await tokenStore.read();
       // A login or log-out that landed while the store was being read is newer than what it held.
-      if (this.token === undefined) this.token = stored;
+      // Once read, "no token" is the empty text: unset means the store has not answered yet.
+      if (this.token === undefined) this.token = stored ?? '';
     }
     this.isFirstLaunch = (await preferences.getBool('isFirstLaunch')) ?? true;
     this.isFirstShowLogin = (await preferences.getBool('isFirstShowLogin')) ?? true;
