@@ -2,6 +2,7 @@ import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from '../serv
 import type { Success } from '../services/ZRBusinessRequestManager';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
+import { HPStatusStorages } from '../state/HPStatusStorages';
 import { fieldsOf, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRUtils } from '../state/ZRUtils';
@@ -37,12 +38,18 @@ export function login({ phone, credential, byPassword }: LoginInput): void {
     const token = readText(reply, 'token');
     // A success without the session's two values is no login: nothing is kept.
     if (!userId || !token) return failed(malformedReply());
-    loading.close();
     const session = ZRVar.shared;
-    session.userId = userId;
-    void session.setCachedToken(token);
-    if (byPassword) session.hasPasword = true;
-    _loginSuccess(phone);
+    // Another number's role must be gone before the role bars reload for this one.
+    session.forgetBoundRole();
+    void HPStatusStorages.claimSelectionsFor(phone)
+      .catch(() => undefined)
+      .then(() => {
+        loading.close();
+        session.userId = userId;
+        void session.setCachedToken(token);
+        if (byPassword) session.hasPasword = true;
+        _loginSuccess(phone);
+      });
   };
   if (byPassword) {
     // Only the digest travels.

@@ -5,6 +5,9 @@ import { tokenStore } from '../platform/tokenStore';
 
 type Listener = () => void;
 
+/** The welfare service's word for the game until a bound role brings its own. */
+const ROLE_PRODUCT_ID = 'korveth';
+
 /**
  * The process-wide session store. Other code reads and assigns its fields
  * directly; every assignment that changes a value bumps `version` and tells the
@@ -34,7 +37,7 @@ export class ZRVar {
   cachedDeviceId: string | undefined;
   cachedIMEI: string | undefined;
   cachedAndroidId: string | undefined;
-  roleProductId = 'korveth';
+  roleProductId = ROLE_PRODUCT_ID;
   isFirstLaunch = true;
   isFirstShowLogin = true;
   cachedAndroidDeviceInfo: AndroidDeviceInfo | undefined;
@@ -99,8 +102,12 @@ export class ZRVar {
     await preferences.setBool('isFirstShowLogin', false);
   }
 
-  /** Forgets the signed-in user; the bound role and the first-run flags stay. */
+  /**
+   * Forgets the signed-in user and the role bound for them (the next user may
+   * be another, who chose no role); the first-run flags stay.
+   */
   clearUserInfo(): void {
+    this.forgetBoundRole();
     this.userId = undefined;
     this.token = undefined;
     void this.setCachedToken();
@@ -109,6 +116,16 @@ export class ZRVar {
     this.bindPhoneNumber = undefined;
     this.hasPasword = false;
     this.uid = undefined;
+  }
+
+  /** The bound role's fields as before any role was loaded; the role bars load the user's own again. */
+  forgetBoundRole(): void {
+    this.currentRoleId = undefined;
+    this.currentServerId = undefined;
+    this.gameAccount = undefined;
+    this.roleName = undefined;
+    this.roleGrade = undefined;
+    this.roleProductId = ROLE_PRODUCT_ID;
   }
 
   getHiddenPhoneNumber(): string {
