@@ -112,7 +112,7 @@ export function SelectAccountPage() {
   );
 
   // The row is one control and 查看 another beside it, drawn over the row's card:
-  // nested, a key press on 查看 would also reach the row and choose the account.
+  // nested, a key press on 查看 reached the row too and chose the account.
   const _cellWithAccount = (account: AccountEntity) => {
     const isSelected = !!selectedAccount && account.account === selectedAccount;
     return (
@@ -143,7 +143,8 @@ export function SelectAccountPage() {
               </Text>
             </View>
             <Pressable
-              accessibilityRole="link"
+              // Drawn as a link, but it opens a popup: a button, which Enter and Space press on the web too.
+              accessibilityRole="button"
               accessibilityLabel={`查看账号 ${account.account ?? ''}的角色`}
               onPress={() => void showRoles(account.account ?? '')}
               style={[noSelect, { marginLeft: sw(30) }, touchArea(sp(2 * fontSizes.caption), sp(50))]}

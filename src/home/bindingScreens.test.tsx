@@ -213,7 +213,7 @@ describe('failures of each request', () => {
     answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
     await openAccounts();
     endWith('getRoleList', ending);
-    fireEvent.press(screen.getByRole('link', { name: '查看账号 kv_wuxiang的角色' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_wuxiang的角色' }));
     await settle();
     expect(toastTexts()).toEqual(expectedToasts);
     expect(ZRVar.shared.userId).toBe('42');
@@ -315,7 +315,7 @@ describe('SelectAccountPage', () => {
     answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
     await openAccounts();
     answerAtOnce({ getRoleList: { data: TIANXING_ROLES } });
-    fireEvent.press(screen.getByRole('link', { name: '查看账号 kv_tianxing的角色' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_tianxing的角色' }));
     await settle();
     expect(lastCall('getRoleList').params).toEqual({ account: 'kv_tianxing', game: 'korveth' });
     expect(screen.getByText('kv_tianxing的角色')).toBeTruthy();
@@ -453,7 +453,7 @@ describe('items of a list that cannot be records are left out, logged, and never
     answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
     await openAccounts();
     answerAtOnce({ getRoleList: { data: [null, { ...bad, roleName: { a: 1 } }, TIANXING_ROLES[1]] } });
-    fireEvent.press(screen.getByRole('link', { name: '查看账号 kv_tianxing的角色' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_tianxing的角色' }));
     await settle();
     expect(screen.getAllByLabelText(/^[^账].*，/).map((row) => row.props.accessibilityLabel)).toEqual([
       '天行，双线 8区·白虎',
