@@ -184,7 +184,12 @@ describe('game binding', { skip }, () => {
       ['false', 'false', 'false', 'false'],
     );
 
-    // The row itself still takes the keyboard.
+    // The row's words and mark let a tap through to it; the row itself still takes the keyboard.
+    const box = await row.boundingBox();
+    assert.ok(box);
+    for (const x of [box.width * 0.3, box.width - 40]) {
+      await row.click({ trial: true, position: { x, y: box.height / 2 }, timeout: 3000 });
+    }
     await row.focus();
     await page.keyboard.press('Enter');
     await visible(page, '选择角色');

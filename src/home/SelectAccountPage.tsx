@@ -10,6 +10,7 @@ import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
+import { useMounted } from '../ui/useMounted';
 import { Widgets } from '../ui/Widgets';
 import type { AccountEntity } from './AccountEntity';
 import { BindingMessage, RETRY_TEXT } from './BindingMessage';
@@ -51,13 +52,7 @@ export function SelectAccountPage() {
   // The stored choice as the load found it; a tap meanwhile wins.
   const selected = useRef<string | undefined>('');
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   const _loadAccountsIntoPage = async () => {
     const loaded = await _loadAccounts();
@@ -153,11 +148,13 @@ export function SelectAccountPage() {
             </Pressable>
           </View>
         </View>
-        <Picture
-          testID="account-mark"
-          source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
-          style={{ width: sp(56), height: sp(56), marginRight: sw(60) }}
-        />
+        <View pointerEvents="none">
+          <Picture
+            testID="account-mark"
+            source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
+            style={{ width: sp(56), height: sp(56), marginRight: sw(60) }}
+          />
+        </View>
       </View>
     );
   };

@@ -9,6 +9,7 @@ import { argb, sp, sw } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
+import { useMounted } from '../ui/useMounted';
 import { Widgets } from '../ui/Widgets';
 import type { AccountEntity } from './AccountEntity';
 import { BindingMessage, RETRY_TEXT } from './BindingMessage';
@@ -40,15 +41,9 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
   const [gameInstalled, setGameInstalled] = useState(false);
 
   const [failure, setFailure] = useState<string>();
-  const alive = useRef(true);
+  const alive = useMounted();
   // The stored choice as the first load found it, for the order of a retry too.
   const stored = useRef<string | undefined>(undefined);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const _loadRolesIntoPage = async () => {
     const loaded = await _loadRoles(accountEntity);
