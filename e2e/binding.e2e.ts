@@ -187,8 +187,12 @@ describe('game binding', { skip }, () => {
     // The row's words and mark let a tap through to it; the row itself still takes the keyboard.
     const box = await row.boundingBox();
     assert.ok(box);
-    for (const x of [box.width * 0.3, box.width - 40]) {
-      await row.click({ trial: true, position: { x, y: box.height / 2 }, timeout: 3000 });
+    // The account's name, and the mark at the right end.
+    for (const [x, y] of [
+      [box.width * 0.2, box.height * 0.3],
+      [box.width - 40, box.height / 2],
+    ]) {
+      await row.click({ trial: true, position: { x, y }, timeout: 3000 });
     }
     await row.focus();
     await page.keyboard.press('Enter');
