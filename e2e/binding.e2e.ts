@@ -15,9 +15,14 @@ import {
 } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { queryRole, smallTargets, visible } from './support/page';
+import { button, databaseReady, insertRole, lingfengRole, queryRole, smallTargets, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
+
+// The first demo user, whose role 凌风 (200101) has gifts.
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'velquin123';
+const GIFT_LIST_PATH = '/welfare/v1/app/gift/list';
 
 // Reached inside page.evaluate only: the test build puts it on the page.
 declare const __velquinNavigator: NavigationProbe;
@@ -78,7 +83,7 @@ describe('game binding', { skip }, () => {
     await screenshot(page, 'binding-4-accounts-second-visit');
     assert.deepEqual(await smallTargets(page), []);
 
-    await page.getByRole('link', { name: '查看账号 kv_wuxiang的角色' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '查看账号 kv_wuxiang的角色' }).filter({ visible: true }).click();
     await visible(page, 'kv_wuxiang的角色');
     // In the service's order, and not something to press.
     const popupRows = await page
@@ -133,16 +138,17 @@ describe('game binding', { skip }, () => {
     await visible(page, 'LV85(2)');
     await screenshot(page, 'binding-9-home-role-bar');
 
-    // A refused account request: its message, then the no-account view.
+    // A refused account request: its message, and a way to ask again rather than "no account".
     await app.fault({ path: '/welfare/v1/app/game/account', code: 1001, msg: '服务繁忙' });
     await page.evaluate(() => void __velquinNavigator.push('/selectAccount'));
     await visible(page, '服务繁忙');
-    await visible(page, '135****5000没有关联的Korveth账号');
-    await visible(page, '请前往游戏内创建账号');
-    await shownButton(page, '下载游戏').waitFor();
-    await screenshot(page, 'binding-9-no-account');
+    await visible(page, '账号列表加载失败');
+    assert.equal(await page.getByText('请前往游戏内创建账号').filter({ visible: true }).count(), 0);
+    await screenshot(page, 'binding-9-accounts-failed');
     assert.deepEqual(await smallTargets(page), []);
     await app.clearFaults();
+    await shownButton(page, '重新加载').click();
+    await visible(page, '135****5000绑定的Korveth账号有：');
 
     // The role screen's account never went into its address: opened from there, it has nothing to show.
     const roleRequests = async () => (await app.requests('/welfare/v1/app/game/role')).length;
@@ -151,6 +157,94 @@ describe('game binding', { skip }, () => {
     await visible(page, '页面已失效，请重新操作');
     await page.waitForTimeout(300);
     assert.equal(await roleRequests(), before);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('查看 is its own control: Enter or Space on it opens only the roles popup', async () => {
+    const { page, pageErrors } = await restoredSession(app, BINDING_PHONE, BINDING_PASSWORD);
+    await page.goto(`${app.url}/selectAccount`);
+    await visible(page, '135****5000绑定的Korveth账号有：');
+    const view = page.getByRole('button', { name: '查看账号 kv_wuxiang的角色' }).filter({ visible: true });
+    const row = shownButton(page, '账号 kv_wuxiang，5个游戏角色');
+    assert.equal(await row.evaluate((node, other) => node.contains(other), await view.elementHandle()), false);
+
+    for (const key of ['Enter', ' ']) {
+      await view.focus();
+      await page.keyboard.press(key);
+      await visible(page, 'kv_wuxiang的角色');
+      await shownButton(page, '关闭').click();
+      await page.getByText('kv_wuxiang的角色', { exact: true }).waitFor({ state: 'detached' });
+    }
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/selectAccount');
+    assert.equal(await page.getByRole('heading', { name: '选择角色' }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedAccountKey')), null);
+    assert.deepEqual(
+      (await accountRows(page)).map(([, current]) => current),
+      ['false', 'false', 'false', 'false'],
+    );
+
+    // The row's words and mark let a tap through to it; the row itself still takes the keyboard.
+    const box = await row.boundingBox();
+    assert.ok(box);
+    // The account's name, and the mark at the right end.
+    for (const [x, y] of [
+      [box.width * 0.2, box.height * 0.3],
+      [box.width - 40, box.height / 2],
+    ]) {
+      await row.click({ trial: true, position: { x, y }, timeout: 3000 });
+    }
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await visible(page, '选择角色');
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedAccountKey')), '"kv_wuxiang"');
+    await screenshot(page, 'binding-10-keyboard-row');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('another number signing in after a sign-out starts with no role, and no gift request is made for the old one', async () => {
+    // The first demo user, with 凌风 (200101) chosen.
+    const { page, pageErrors } = await restoredSession(app, DEMO_PHONE, DEMO_PASSWORD);
+    await page.goto(app.url);
+    await databaseReady(page);
+    await insertRole(page, lingfengRole());
+    await page.evaluate(() => {
+      localStorage.setItem('GameBindStatusKey', 'true');
+      localStorage.setItem('GameSelectedAccountKey', '"kv_lingfeng"');
+      localStorage.setItem('GameSelectedRoleKey', '"200101"');
+    });
+    await page.reload();
+    await visible(page, '凌风');
+
+    // Signed out in the settings, then in with the binding demo's number.
+    await tab(page, '我的').click();
+    await page.getByText('系统设置', { exact: true }).first().click();
+    await page.getByText('退出登录', { exact: true }).first().click();
+    await button(page, '确定').click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await tab(page, '我的').click();
+    await page.getByTestId('login-phone').waitFor();
+    await page.getByTestId('login-phone').fill(BINDING_PHONE);
+    await button(page, '使用密码登录').click();
+    await page.getByTestId('login-credential').fill(BINDING_PASSWORD);
+    const checkbox = page.getByRole('checkbox');
+    if ((await checkbox.getAttribute('aria-checked')) !== 'true') await checkbox.click();
+    const giftRequestsBefore = (await app.requests(GIFT_LIST_PATH)).length;
+    await button(page, '登录').click();
+    await visible(page, '登录成功');
+
+    await tab(page, '首页').click();
+    await visible(page, '未绑定游戏');
+    assert.equal(await page.getByText('凌风', { exact: true }).filter({ visible: true }).count(), 0);
+    await screenshot(page, 'binding-11-next-user');
+    await button(page, '礼包中心').click();
+    await page.waitForTimeout(1000);
+    assert.notEqual(new URL(page.url()).pathname, '/giftPacksCenter');
+    assert.deepEqual((await app.requests(GIFT_LIST_PATH)).slice(giftRequestsBefore), []);
+    assert.deepEqual(
+      await page.evaluate(() => ['GameBindStatusKey', 'GameSelectedRoleKey'].map((key) => localStorage.getItem(key))),
+      [null, null],
+    );
     assert.deepEqual(pageErrors, []);
   });
 });

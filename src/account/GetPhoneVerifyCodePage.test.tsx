@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderWithNavigation } from '../../jest/renderWithNavigation';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
+import { EXPIRED_PAGE_TEXT } from '../ui/screenParams';
 import { ChangeBindPhonePage } from './ChangeBindPhonePage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { GetPhoneVerifyCodePage, VerifyCodePageType } from './GetPhoneVerifyCodePage';
@@ -100,5 +101,33 @@ describe('the countdown', () => {
     expect(toastText()).toBe('发送太频繁');
     expect(screen.queryByText('请求中')).toBeNull();
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
+  });
+});
+
+describe('opened by address (a reload), before the start has restored the user', () => {
+  beforeEach(() => {
+    Object.assign(ZRVar.shared, { bindPhoneNumber: undefined, token: 'tk-restored' });
+  });
+
+  it('shows the number once the user information brings it, and sends nothing before', async () => {
+    await open(VerifyCodePageType.changePassword);
+    expect(screen.getByText('已绑定手机验证：')).toBeTruthy();
+    press('获取验证码');
+    expect(sent('getSms')).toEqual([]);
+    expect(screen.queryByText('请求中')).toBeNull();
+    await act(async () => {
+      ZRVar.shared.bindPhoneNumber = '13800138000';
+    });
+    expect(screen.getByText('已绑定手机验证：138****8000')).toBeTruthy();
+    press('获取验证码');
+    expect(lastCall('getSms').params).toEqual({ phone: '13800138000', type: 'passwd' });
+  });
+
+  it('signed out, it is the expired page', async () => {
+    ZRVar.shared.token = '';
+    await open(VerifyCodePageType.changePassword);
+    expect(screen.getByText(EXPIRED_PAGE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('获取验证码')).toBeNull();
+    expect(sent()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
+import { useSession } from '../ui/useSession';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { useTextController } from '../ui/ZRTextField';
 import { AccentButton, CodeField, FormLabel, FormScreen, useCodeSender } from './accountForm';
@@ -32,18 +32,29 @@ export const verifyCodePurposes: Record<
 export function GetPhoneVerifyCodePage({ route }: ScreenProps<{ type: VerifyCodePageType }>) {
   const type = route.params?.type;
   // An address may name any purpose: only the known ones open.
-  if (type === undefined || !Object.hasOwn(verifyCodePurposes, type)) return <ExpiredPage />;
+  const signedOut = useSession(isSignedOut);
+  if (type === undefined || !Object.hasOwn(verifyCodePurposes, type) || signedOut) return <ExpiredPage />;
   return <VerifyCodeForm type={type} />;
 }
 
+/**
+ * Signed out: no number and no token. Opened by address, the screen may come
+ * before the start has restored the user: with a token it waits for the number.
+ */
+const isSignedOut = (session: ZRVar) => !session.bindPhoneNumber && session.token === '';
+
 function VerifyCodeForm({ type }: { type: VerifyCodePageType }) {
-  // The number as it was when the screen opened, masked.
-  const [phone] = useState(() => ZRVar.shared.getHiddenPhoneNumber());
+  // Masked; after a reload it arrives with the user information.
+  const phone = useSession((session) => session.getHiddenPhoneNumber());
   const purpose = verifyCodePurposes[type];
   const codeController = useTextController();
   const { smsTimer, sendCode } = useCodeSender();
 
-  const _sendSms = () => sendCode(ZRVar.shared.bindPhoneNumber, purpose.smsType);
+  // Without the number yet there is nobody to send to.
+  const _sendSms = () => {
+    const bound = ZRVar.shared.bindPhoneNumber;
+    if (bound) sendCode(bound, purpose.smsType);
+  };
 
   const _nextStepClicked = () => {
     const code = codeController.text;

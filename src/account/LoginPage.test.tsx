@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { MALFORMED_REPLY_MESSAGE } from '../services/RequestError';
 import { answerAtOnce, resetRequests, sent } from '../services/testing/requestManagerStandIn';
+import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
+import type { JsonValue } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
 
@@ -151,6 +154,8 @@ describe('login checks, in their order', () => {
     } else {
       expect(requests()[0]).toEqual(outcome);
     }
+    // The accepted login goes on after its reply: let it end inside the test.
+    await act(async () => {});
   });
 });
 
@@ -172,6 +177,7 @@ describe('modes', () => {
     press('使用密码登录');
     press('登录');
     expect(requests()[1]).toEqual(['loginWithPassword', { phone: PHONE, passwd: 'c33367701511b4f6020ec61ded352059' }]);
+    await act(async () => {});
   });
 
   it('"忘记密码?" points to the code login and opens nothing', async () => {
@@ -233,6 +239,7 @@ describe('after a login', () => {
     answerAtOnce({ getUserInfo: { data: { user_id: 501, ...info } } });
     await openLogin();
     signIn(PHONE, '123456');
+    await act(async () => {});
     expect(routeNames()).toEqual(['/']);
     expect(screen.queryByText('设置密码') !== null).toBe(dialog);
     expect(toast()).toBe(dialog ? undefined : '登录成功');
@@ -243,6 +250,7 @@ describe('after a login', () => {
     await openLogin();
     press('使用密码登录');
     signIn(PHONE, 'velquin123');
+    await act(async () => {});
     expect(ZRVar.shared.hasPasword).toBe(true);
   });
 
@@ -250,6 +258,7 @@ describe('after a login', () => {
     answerAtOnce({ getUserInfo: refused('服务繁忙') });
     await openLogin();
     signIn(PHONE, '123456');
+    await act(async () => {});
     expect(toast()).toBe('服务繁忙');
     expect(routeNames()).toEqual(['/', '/smsLogin']);
     expect([ZRVar.shared.token, ZRVar.shared.userId]).toEqual(['tk-sms', '501']);
@@ -265,6 +274,77 @@ describe('after a login', () => {
     expect(credential().props.value).toBe('000000');
     expect(screen.queryByText('请求中')).toBeNull();
     expect(ZRVar.shared.userId).toBeUndefined();
+  });
+});
+
+describe('the next user on the device', () => {
+  const OTHER = '13500135000';
+  beforeEach(async () => {
+    // The user before chose a role, then signed out (the stored role and account were emptied).
+    await HPStatusStorages.claimSelectionsFor(PHONE);
+    await HPStatusStorages.saveGameBoundStatus();
+    await HPStatusStorages.saveSelectedAccount('kv_lingfeng');
+    await HPStatusStorages.saveSelectedRole('200101');
+    Object.assign(ZRVar.shared, { currentRoleId: '200101', currentServerId: '12', gameAccount: 'kv_lingfeng' });
+  });
+
+  it.each<[string, string, Array<string | boolean | undefined>]>([
+    ['another number starts with no role, account or bound game', OTHER, [undefined, undefined, undefined]],
+    ['the same number keeps them', PHONE, ['200101', 'kv_lingfeng', true]],
+  ])('%s, already so when the role bars reload', async (_case, phone, expected) => {
+    const atPost: unknown[] = [];
+    NotificationCenter.instance.addObserver('UserLoginSuccess', () => {
+      atPost.push(ZRVar.shared.currentRoleId);
+      void Promise.all([
+        HPStatusStorages.getSelectedRole(),
+        HPStatusStorages.getSelectedAccount(),
+        HPStatusStorages.getGameBoundStatus(),
+      ]).then((stored) => atPost.push(stored));
+    });
+    await openLogin();
+    signIn(phone, '123456');
+    await act(async () => {});
+    NotificationCenter.instance.removeNotification('UserLoginSuccess');
+    // The bars copy the role back from the stored one; until then the session has none.
+    expect(atPost).toEqual([undefined, expected]);
+    expect(ZRVar.shared.currentServerId).toBeUndefined();
+  });
+});
+
+describe('a success reply without what its step needs', () => {
+  it.each<[string, JsonValue]>([
+    ['no token', { user_id: 501 }],
+    ['an empty token', { user_id: 501, token: '' }],
+    ['no user id', { token: 'tk-sms' }],
+    ['no object at all', 'tk-sms'],
+    ['nothing', null],
+  ])('a login with %s fails: the transport text, nothing kept, no one told', async (_case, data) => {
+    answerAtOnce({ loginWithSms: { data } });
+    const heard = jest.fn();
+    NotificationCenter.instance.addObserver('UserLoginSuccess', heard);
+    await openLogin();
+    signIn(PHONE, '123456');
+    await act(async () => {});
+    NotificationCenter.instance.removeNotification('UserLoginSuccess');
+    expect(toast()).toBe(MALFORMED_REPLY_MESSAGE);
+    expect(heard).not.toHaveBeenCalled();
+    expect(ops()).toEqual(['loginWithSms']);
+    expect([ZRVar.shared.userId, ZRVar.shared.token, ZRVar.shared.bindPhoneNumber]).toEqual([undefined, '', undefined]);
+    expect(mockSecure.get('token')).toBeUndefined();
+    expect(credential().props.value).toBe('123456');
+    expect(screen.queryByText('请求中')).toBeNull();
+    expect(routeNames()).toEqual(['/', '/smsLogin']);
+  });
+
+  it('user information without a user id fails its step: still signed in, the screen open', async () => {
+    answerAtOnce({ getUserInfo: { data: { phone_passwd_flag: true } } });
+    await openLogin();
+    signIn(PHONE, '123456');
+    await act(async () => {});
+    expect(toast()).toBe(MALFORMED_REPLY_MESSAGE);
+    expect([ZRVar.shared.token, ZRVar.shared.userId]).toEqual(['tk-sms', '501']);
+    expect(routeNames()).toEqual(['/', '/smsLogin']);
+    expect(ops()).not.toContain('loginIndex');
   });
 });
 

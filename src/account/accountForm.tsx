@@ -1,30 +1,16 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { failureText } from '../ui/failureText';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { type TextController, ZRTextField } from '../ui/ZRTextField';
 import { codeFilters, phoneFilters, sendCodeStep } from './accountRules';
 import { type SMSTimer, useSMSTimer } from './SMSTimer';
-
-/**
- * Whether the screen is still shown. A reply may arrive after the screen has
- * gone: it must then not start a countdown.
- */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 type CodeType = 'login' | 'bind' | 'passwd' | 'unbind';
 

@@ -1,7 +1,8 @@
-import type { RequestError } from '../services/RequestError';
+import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from '../services/RequestError';
 import type { Success } from '../services/ZRBusinessRequestManager';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
+import { HPStatusStorages } from '../state/HPStatusStorages';
 import { fieldsOf, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRUtils } from '../state/ZRUtils';
@@ -10,6 +11,9 @@ import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { showPasswordDialog } from './PasswordDialog';
+
+/** A success reply that lacks what its step needs fails that step, as a reply of the wrong shape does. */
+const malformedReply = () => new RequestError(RequestErrorKind.other, MALFORMED_REPLY_MESSAGE);
 
 export interface LoginInput {
   phone: string;
@@ -24,18 +28,28 @@ export interface LoginInput {
  */
 export function login({ phone, credential, byPassword }: LoginInput): void {
   const loading = WidgetsUtils.showLoading();
-  const signedIn: Success = (data) => {
-    loading.close();
-    const reply = fieldsOf(data);
-    const session = ZRVar.shared;
-    session.userId = readText(reply, 'user_id');
-    void session.setCachedToken(readText(reply, 'token'));
-    if (byPassword) session.hasPasword = true;
-    _loginSuccess(phone);
-  };
   const failed = (error: RequestError) => {
     loading.close();
     WidgetsUtils.showToast(failureText(error));
+  };
+  const signedIn: Success = (data) => {
+    const reply = fieldsOf(data);
+    const userId = readText(reply, 'user_id');
+    const token = readText(reply, 'token');
+    // A success without the session's two values is no login: nothing is kept.
+    if (!userId || !token) return failed(malformedReply());
+    const session = ZRVar.shared;
+    // Another number's role must be gone before the role bars reload for this one.
+    session.forgetBoundRole();
+    void HPStatusStorages.claimSelectionsFor(phone)
+      .catch(() => undefined)
+      .then(() => {
+        loading.close();
+        session.userId = userId;
+        void session.setCachedToken(token);
+        if (byPassword) session.hasPasword = true;
+        _loginSuccess(phone);
+      });
   };
   if (byPassword) {
     // Only the digest travels.
@@ -58,18 +72,18 @@ export function _loginSuccess(phone: string): void {
   session.bindPhoneNumber = phone;
   void session.setIsFirstShowLogin();
   void ZRBusinessRequestManager.shared.gameAccountRefresh({ phone: session.bindPhoneNumber, game: session.game });
-  void ZRBusinessRequestManager.shared.getUserInfo(
-    (data) => {
-      const passwordFlag = copyUserInfo(data, { withPhone: false });
-      Navigator.popToHome();
-      // Only an explicit "no password" offers the dialog; an absent flag is not one.
-      if (passwordFlag === false) void showPasswordDialog();
-      else WidgetsUtils.showToast('登录成功');
-      void ZRBusinessRequestManager.shared.loginIndex((index) => {
-        ZRVar.shared.uid = readText(fieldsOf(index), 'uid');
-      });
-    },
-    // The session stays signed in and the screen open, so "登录" may be pressed again.
-    (error) => WidgetsUtils.showToast(failureText(error)),
-  );
+  // The session stays signed in and the screen open, so "登录" may be pressed again.
+  const failed = (error: RequestError) => WidgetsUtils.showToast(failureText(error));
+  void ZRBusinessRequestManager.shared.getUserInfo((data) => {
+    // Without its user id the reply would sign the session out.
+    if (!readText(fieldsOf(data), 'user_id')) return failed(malformedReply());
+    const passwordFlag = copyUserInfo(data, { withPhone: false });
+    Navigator.popToHome();
+    // Only an explicit "no password" offers the dialog; an absent flag is not one.
+    if (passwordFlag === false) void showPasswordDialog();
+    else WidgetsUtils.showToast('登录成功');
+    void ZRBusinessRequestManager.shared.loginIndex((index) => {
+      ZRVar.shared.uid = readText(fieldsOf(index), 'uid');
+    });
+  }, failed);
 }

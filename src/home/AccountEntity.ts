@@ -1,4 +1,4 @@
-import { fieldsOf, readInt, readText } from '../state/jsonFields';
+import { fieldsOf, isJsonObject, isScalar, readInt, readText } from '../state/jsonFields';
 
 /** The JSON form, which is also the `t_account` row. */
 export type AccountJson = {
@@ -23,6 +23,15 @@ export class AccountEntity {
   static fromJson(json: unknown): AccountEntity {
     const fields = fieldsOf(json);
     return new AccountEntity(readText(fields, 'account'), readInt(fields, 'roleNum'));
+  }
+
+  /**
+   * An item of the account list, or none when it cannot be one: not an object,
+   * or without an account name that is a text or number (a row must be found by it).
+   */
+  static fromListItem(item: unknown): AccountEntity | undefined {
+    if (!isJsonObject(item) || !isScalar(item.account) || item.account === '') return undefined;
+    return AccountEntity.fromJson(item);
   }
 
   toJson(): AccountJson {

@@ -1,4 +1,4 @@
-import { fieldsOf, readText } from '../state/jsonFields';
+import { fieldsOf, isJsonObject, isScalar, readText } from '../state/jsonFields';
 
 /** The twelve keys in the order of the JSON form and of the `t_role` row. */
 export const ROLE_KEYS = [
@@ -17,6 +17,9 @@ export const ROLE_KEYS = [
 ] as const;
 
 export type RoleKey = (typeof ROLE_KEYS)[number];
+
+/** The keys a role may come without: they are stored as the empty text. */
+const OPTIONAL_KEYS: ReadonlySet<RoleKey> = new Set(['serverName', 'roleZwGrade']);
 export type RoleJson = Record<RoleKey, string | null>;
 
 /**
@@ -48,6 +51,18 @@ export class RoleEntity {
     role.serverName = (role.serverName ?? '').replaceAll('&nbsp;', ' ');
     role.roleZwGrade ??= '';
     return role;
+  }
+
+  /**
+   * An item of a role list, or none when it cannot be one: not an object, a
+   * key `t_role` needs that is missing, or a value that is a list or an object
+   * (its JSON text would be shown as a name). A server name or second level may
+   * be left out; the id may not be empty, as a selection is stored by it.
+   */
+  static fromListItem(item: unknown): RoleEntity | undefined {
+    if (!isJsonObject(item) || item.roleId === '') return undefined;
+    const usable = ROLE_KEYS.every((key) => isScalar(item[key]) || (OPTIONAL_KEYS.has(key) && item[key] == null));
+    return usable ? RoleEntity.fromJson(item) : undefined;
   }
 
   toJson(): RoleJson {

@@ -241,6 +241,28 @@ describe('following the binding', () => {
     expect(await screen.findByText('未选择角色')).toBeTruthy();
   });
 
+  it('drops the earlier role when the user signing in has none and never bound the game', async () => {
+    await HPStatusStorages.saveGameBoundStatus();
+    await storeRole(roleRow());
+    await HPStatusStorages.saveSelectedRole('200101');
+    render();
+    expect(await screen.findByText('凌风')).toBeTruthy();
+
+    // Another number signed in: its selections are none.
+    act(() => {
+      ZRVar.shared.userId = undefined;
+    });
+    await HPStatusStorages.claimSelectionsFor('13500135000');
+    act(() => {
+      ZRVar.shared.userId = '43';
+      NotificationCenter.instance.postNotification('UserLoginSuccess');
+    });
+    expect(await screen.findByText('未绑定游戏')).toBeTruthy();
+    expect(screen.queryByText('凌风')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '绑定游戏' }));
+    expect(routes()).toEqual(['/', '/bindGame']);
+  });
+
   it('removes one observer of each name when it goes away', async () => {
     const earlier = { status: jest.fn(), login: jest.fn() };
     NotificationCenter.instance.addObserver('UserPhoneBoundStausChanged', earlier.status);

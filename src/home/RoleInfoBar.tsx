@@ -102,9 +102,11 @@ export function RoleInfoBar({ insets, trailingSpace }: RoleInfoBarProps) {
       if (!isSignedIn(ZRVar.shared)) return;
       const roleId = await HPStatusStorages.getSelectedRole();
       if (roleId === undefined || roleId === '') {
-        if ((await HPStatusStorages.getGameBoundStatus()) ?? false) {
-          if (alive) setBoundStatus(UserPhoneBoundStatus.unselectedRole);
-        }
+        // No role of this user: whatever the bar showed for the one before goes.
+        const bound = (await HPStatusStorages.getGameBoundStatus()) ?? false;
+        if (!alive) return;
+        setRole(undefined);
+        setBoundStatus(bound ? UserPhoneBoundStatus.unselectedRole : UserPhoneBoundStatus.unboundGame);
         return;
       }
       const loaded = await _fetchLatestRole();

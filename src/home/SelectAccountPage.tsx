@@ -7,17 +7,19 @@ import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
-import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
+import { useMounted } from '../ui/useMounted';
 import { Widgets } from '../ui/Widgets';
 import type { AccountEntity } from './AccountEntity';
+import { BindingMessage, RETRY_TEXT } from './BindingMessage';
 import { _loadAccounts, _reorderAccounts, _viewRoles } from './bindingFlow';
 import { PictureButton } from './PictureButton';
 import { RolesPopMenu } from './RolesPopMenu';
 
 export const PHONE_MISSING_TEXT = '获取账号信息失败，请重新登录';
+export const ACCOUNTS_FAILED_TEXT = '账号列表加载失败';
 
 export const accountLabel = (account: AccountEntity) =>
   `账号 ${account.account ?? ''}，${account.roleNum ?? 0}个游戏角色`;
@@ -45,28 +47,40 @@ export function SelectAccountPage() {
   const [phoneMissing, setPhoneMissing] = useState(false);
   const [gameInstalled, setGameInstalled] = useState(false);
   const [accounts, setAccounts] = useState<AccountEntity[]>([]);
+  // Why the last load failed; the screen then offers to load again instead of saying there is no account.
+  const [failure, setFailure] = useState<string>();
   // The stored choice as the load found it; a tap meanwhile wins.
   const selected = useRef<string | undefined>('');
 
+  const alive = useMounted();
+
+  const _loadAccountsIntoPage = async () => {
+    const loaded = await _loadAccounts();
+    if (!alive.current) return;
+    if (loaded.phoneMissing) return setPhoneMissing(true);
+    setFailure(loaded.ok ? undefined : loaded.reason);
+    setAccounts(loaded.ok ? _reorderAccounts(loaded.items, selected.current) : []);
+    setLoading(false);
+  };
+
+  // The first load only; a retry loads again through the same function.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
   useEffect(() => {
-    let alive = true;
     const _initData = async () => {
       const stored = await HPStatusStorages.getSelectedAccount().catch(() => undefined);
       selected.current = stored;
-      if (alive) setSelectedAccount(stored);
-      void Applications.hasInstalledGame().then((installed) => alive && setGameInstalled(installed));
+      if (alive.current) setSelectedAccount(stored);
+      void Applications.hasInstalledGame().then((installed) => alive.current && setGameInstalled(installed));
       _reorderAccounts([], stored);
-      const loaded = await _loadAccounts();
-      if (!alive) return;
-      if (loaded.phoneMissing) return setPhoneMissing(true);
-      setAccounts(_reorderAccounts(loaded.accounts, selected.current));
-      setLoading(false);
+      await _loadAccountsIntoPage();
     };
     void _initData();
-    return () => {
-      alive = false;
-    };
   }, []);
+
+  const retry = () => {
+    setLoading(true);
+    void _loadAccountsIntoPage();
+  };
 
   const choose = (account: AccountEntity) => {
     const name = account.account ?? '';
@@ -92,30 +106,40 @@ export function SelectAccountPage() {
     </View>
   );
 
+  // The row is one control and 查看 another beside it, drawn over the row's card:
+  // nested, a key press on 查看 reached the row too and chose the account.
   const _cellWithAccount = (account: AccountEntity) => {
     const isSelected = !!selectedAccount && account.account === selectedAccount;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accountLabel(account)}
-        accessibilityState={{ selected: isSelected }}
-        // The page gets the ARIA prop only; a browser drops a button's selected
-        // state, so there the chosen row is the list's current one.
-        aria-current={isSelected}
-        onPress={() => choose(account)}
-        style={[styles.cell, noSelect, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}
-      >
+      <View style={[styles.cell, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}>
         {Widgets.boxDecorationWithBg('account_cell_bg.png', 'stretch')}
-        <View style={[styles.cellTexts, { paddingLeft: sw(60) }]}>
-          {Widgets.text(fontSizes.button, colors.text, `账号：${account.account ?? ''}`)}
-          <View style={[styles.line, { marginTop: sp(20) }]}>
-            {Widgets.richedText(
-              [colors.roleCount, colors.roleCountText],
-              [fontSizes.caption, fontSizes.caption],
-              [String(account.roleNum ?? 0), '个游戏角色'],
-            )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accountLabel(account)}
+          accessibilityState={{ selected: isSelected }}
+          // The page gets the ARIA prop only; a browser drops a button's selected
+          // state, so there the chosen row is the list's current one.
+          aria-current={isSelected}
+          onPress={() => choose(account)}
+          style={[StyleSheet.absoluteFill, noSelect]}
+        />
+        <View pointerEvents="box-none" style={[styles.cellTexts, { paddingLeft: sw(60) }]}>
+          <View pointerEvents="none" aria-hidden>
+            {Widgets.text(fontSizes.button, colors.text, `账号：${account.account ?? ''}`)}
+          </View>
+          <View pointerEvents="box-none" style={[styles.line, { marginTop: sp(20) }]}>
+            <View pointerEvents="none" aria-hidden>
+              <Text>
+                {Widgets.richedText(
+                  [colors.roleCount, colors.roleCountText],
+                  [fontSizes.caption, fontSizes.caption],
+                  [String(account.roleNum ?? 0), '个游戏角色'],
+                )}
+              </Text>
+            </View>
             <Pressable
-              accessibilityRole="link"
+              // Drawn as a link, but it opens a popup: a button, which Enter and Space press on the web too.
+              accessibilityRole="button"
               accessibilityLabel={`查看账号 ${account.account ?? ''}的角色`}
               onPress={() => void showRoles(account.account ?? '')}
               style={[noSelect, { marginLeft: sw(30) }, touchArea(sp(2 * fontSizes.caption), sp(50))]}
@@ -124,12 +148,14 @@ export function SelectAccountPage() {
             </Pressable>
           </View>
         </View>
-        <Picture
-          testID="account-mark"
-          source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
-          style={{ width: sp(56), height: sp(56), marginRight: sw(60) }}
-        />
-      </Pressable>
+        <View pointerEvents="none">
+          <Picture
+            testID="account-mark"
+            source={image(isSelected ? 'images/account_selected.png' : 'images/account_deselect.png')}
+            style={{ width: sp(56), height: sp(56), marginRight: sw(60) }}
+          />
+        </View>
+      </View>
     );
   };
 
@@ -163,21 +189,18 @@ export function SelectAccountPage() {
   const _getBodyWidget = () => {
     if (phoneMissing) {
       return (
-        <View style={[styles.centred, { paddingTop: sp(300) }]}>
-          {Widgets.text(fontSizes.body, colors.text, PHONE_MISSING_TEXT)}
-          <PillButton
-            title="重新登录"
-            onPress={() => void Navigator.pushNamed('/smsLogin')}
-            height={sp(130)}
-            fill={colors.accent}
-            style={{ marginTop: sp(90), width: sw(500) }}
-            textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
-          />
-        </View>
+        <BindingMessage
+          text={PHONE_MISSING_TEXT}
+          action="重新登录"
+          onAction={() => void Navigator.pushNamed('/smsLogin')}
+        />
       );
     }
     if (isLoading) {
       return <View style={styles.loading}>{Widgets.text(fontSizes.body, colors.hint, '数据加载中..')}</View>;
+    }
+    if (failure !== undefined) {
+      return <BindingMessage text={ACCOUNTS_FAILED_TEXT} detail={failure} action={RETRY_TEXT} onAction={retry} />;
     }
     if (accounts.length === 0) return _loadNoAccountView();
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Applications } from '../packages/Applications';
@@ -9,13 +9,17 @@ import { argb, sp, sw } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
+import { useMounted } from '../ui/useMounted';
 import { Widgets } from '../ui/Widgets';
 import type { AccountEntity } from './AccountEntity';
+import { BindingMessage, RETRY_TEXT } from './BindingMessage';
 import { _loadRoles, _reorderRoles, _selectRole } from './bindingFlow';
 import { PictureButton } from './PictureButton';
 import { RoleContent, roleLabel } from './RoleContent';
 import type { RoleEntity } from './RoleEntity';
 import { _openAppBtnClick } from './SelectAccountPage';
+
+export const ROLES_FAILED_TEXT = '角色列表加载失败';
 
 const SIZES3 = [fontSizes.caption, fontSizes.caption, fontSizes.caption];
 
@@ -36,22 +40,35 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
   const [selectedRoleId, setSelectedRoleId] = useState<string>();
   const [gameInstalled, setGameInstalled] = useState(false);
 
+  const [failure, setFailure] = useState<string>();
+  const alive = useMounted();
+  // The stored choice as the first load found it, for the order of a retry too.
+  const stored = useRef<string | undefined>(undefined);
+
+  const _loadRolesIntoPage = async () => {
+    const loaded = await _loadRoles(accountEntity);
+    if (!alive.current) return;
+    setFailure(loaded.ok ? undefined : loaded.reason);
+    setRoles(loaded.ok ? _reorderRoles(loaded.items, stored.current) : []);
+    setLoading(false);
+  };
+
+  // The first load only; a retry loads again through the same function.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
   useEffect(() => {
-    let alive = true;
     const _initData = async () => {
-      const stored = await HPStatusStorages.getSelectedRole().catch(() => undefined);
-      if (alive) setSelectedRoleId(stored);
-      void Applications.hasInstalledGame().then((installed) => alive && setGameInstalled(installed));
-      const loaded = await _loadRoles(accountEntity);
-      if (!alive) return;
-      setRoles(_reorderRoles(loaded, stored));
-      setLoading(false);
+      stored.current = await HPStatusStorages.getSelectedRole().catch(() => undefined);
+      if (alive.current) setSelectedRoleId(stored.current);
+      void Applications.hasInstalledGame().then((installed) => alive.current && setGameInstalled(installed));
+      await _loadRolesIntoPage();
     };
     void _initData();
-    return () => {
-      alive = false;
-    };
-  }, [accountEntity]);
+  }, []);
+
+  const retry = () => {
+    setLoading(true);
+    void _loadRolesIntoPage();
+  };
 
   const choose = (role: RoleEntity) =>
     void _selectRole(role.roleId ?? '', () => {
@@ -154,6 +171,9 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
 
   const _loadRolesList = () => {
     if ((accountEntity.roleNum ?? 0) <= 0) return _noRolesView();
+    if (failure !== undefined) {
+      return <BindingMessage text={ROLES_FAILED_TEXT} detail={failure} action={RETRY_TEXT} onAction={retry} />;
+    }
     return (
       <FlatList
         style={styles.fill}

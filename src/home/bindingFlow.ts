@@ -1,6 +1,7 @@
 import type { RequestError } from '../services/RequestError';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
+import { HPDBManager } from '../state/HPDBManager';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { UserPhoneBoundStatus } from '../state/UserPhoneBoundStatus';
@@ -32,16 +33,22 @@ function ask(send: (success: (data: JsonValue | undefined) => void, failure: (e:
 }
 
 /**
- * The items of a list reply. No data is an empty list; anything else that is
- * no list is logged and shown as empty too, rather than guessed at.
+ * The usable items of a list reply. No data is an empty list; anything else
+ * that is no list is logged and shown as empty too, rather than guessed at. An
+ * item `read` cannot use (not an object, a needed field missing) is logged and
+ * left out: it is neither shown nor stored.
  */
-function listOf<T>(what: string, data: JsonValue | undefined, read: (item: JsonValue) => T): T[] {
+function listOf<T>(what: string, data: JsonValue | undefined, read: (item: JsonValue) => T | undefined): T[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) {
     console.log(`--${what}不是列表: ${JSON.stringify(data)}`);
     return [];
   }
-  return data.map(read);
+  return data.flatMap((item) => {
+    const record = read(item);
+    if (record === undefined) console.log(`--${what}跳过无效项: ${JSON.stringify(item)}`);
+    return record === undefined ? [] : [record];
+  });
 }
 
 /** Stores in list order; when the database refuses, what came is still shown, with a word that it was not kept. */
@@ -54,30 +61,34 @@ async function keep(store: () => Promise<void>): Promise<void> {
   }
 }
 
+/** A list as it arrived, or why it did not: the screens offer to ask again. */
+export type ListLoad<T> = { ok: true; items: T[] } | { ok: false; reason: string };
+
 /**
  * One list request under the loading indicator: a failure says so (a refused
- * token signs out, which returns to the home tab first) and gives an empty
- * list; what arrives is stored in list order before it is handed back.
+ * token signs out, which returns to the home tab first); what arrives is stored
+ * in list order before it is handed back.
  */
 async function loadList<T>(
   send: Parameters<typeof ask>[0],
   what: string,
-  read: (item: JsonValue) => T,
+  read: (item: JsonValue) => T | undefined,
   store: (items: T[]) => Promise<void>,
-): Promise<T[]> {
+): Promise<ListLoad<T>> {
   const loading = WidgetsUtils.showLoading({ leavable: true });
   const reply = await ask(send);
   loading.close();
   // The screen was closed while it waited: nothing to say, show or keep.
-  if (loading.left) return [];
+  if (loading.left) return { ok: true, items: [] };
   if (!reply.ok) {
-    WidgetsUtils.showToast(failureText(reply.error));
+    const reason = failureText(reply.error);
+    WidgetsUtils.showToast(reason);
     signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
-    return [];
+    return { ok: false, reason };
   }
   const items = listOf(what, reply.data, read);
   await keep(() => store(items));
-  return items;
+  return { ok: true, items };
 }
 
 /** The bind button: the flag is stored without waiting, and the account screen opens above. */
@@ -102,7 +113,7 @@ async function boundPhone(): Promise<string | undefined> {
   return ZRVar.shared.bindPhoneNumber || undefined;
 }
 
-export type AccountsLoad = { phoneMissing: true } | { phoneMissing: false; accounts: AccountEntity[] };
+export type AccountsLoad = { phoneMissing: true } | ({ phoneMissing: false } & ListLoad<AccountEntity>);
 
 /** The accounts of the signed-in phone, stored one after the other, in the service's order. */
 export async function _loadAccounts(): Promise<AccountsLoad> {
@@ -112,10 +123,10 @@ export async function _loadAccounts(): Promise<AccountsLoad> {
     (success, failure) =>
       ZRBusinessRequestManager.shared.getGameAccount({ phone, game: ZRVar.shared.game }, success, failure),
     '账号列表',
-    AccountEntity.fromJson,
+    AccountEntity.fromListItem,
     storeAccounts,
   );
-  return { phoneMissing: false, accounts };
+  return { phoneMissing: false, ...accounts };
 }
 
 /** Largest role count first (ties keep the service's order), the stored account in front. */
@@ -156,11 +167,11 @@ export async function _viewRoles(account: string): Promise<RoleEntity[] | undefi
     if (reply.error.customError?.code === TokenRefused.welfare) WidgetsUtils.showToast(failureText(reply.error));
     return undefined;
   }
-  return listOf('角色列表', reply.data, RoleEntity.fromJson);
+  return listOf('角色列表', reply.data, RoleEntity.fromListItem);
 }
 
 /** The roles of one account, stored one after the other before they are shown. */
-export function _loadRoles(account: AccountEntity): Promise<RoleEntity[]> {
+export function _loadRoles(account: AccountEntity): Promise<ListLoad<RoleEntity>> {
   return loadList(
     (success, failure) =>
       ZRBusinessRequestManager.shared.getRoleList(
@@ -169,18 +180,30 @@ export function _loadRoles(account: AccountEntity): Promise<RoleEntity[]> {
         failure,
       ),
     '角色列表',
-    RoleEntity.fromJson,
+    RoleEntity.fromListItem,
     storeRoles,
   );
+}
+
+/** Whether the role has its row in `t_role`, which the role bars load it from. */
+async function roleStored(roleId: string): Promise<boolean> {
+  try {
+    const db = await HPDBManager.getInstance();
+    return (await db.queryRoleWthID(roleId)).length > 0;
+  } catch {
+    return false;
+  }
 }
 
 /**
  * The last step: the id is stored before anyone hears of it, since the role bars
  * read it back when told; only then does everything above the tab shell close.
- * False when it could not be stored: nothing is posted and nothing closes.
+ * Only a role whose row was stored can be chosen: the bars could not load
+ * another. False when it is not chosen: nothing is posted and nothing closes.
  */
 export async function _selectRole(roleId: string, redraw: () => void): Promise<boolean> {
-  const stored = await HPStatusStorages.saveSelectedRole(roleId).catch(() => false);
+  const stored =
+    roleId !== '' && (await roleStored(roleId)) && (await HPStatusStorages.saveSelectedRole(roleId).catch(() => false));
   if (!stored) {
     WidgetsUtils.showToast(LOCAL_SAVE_FAILED);
     return false;

@@ -12,6 +12,7 @@ import {
   sent,
 } from '../services/testing/requestManagerStandIn';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { HPDBManager } from '../state/HPDBManager';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { inspect, openTempDatabase } from '../state/sqlite/tempDatabase';
@@ -25,9 +26,10 @@ import { EXPIRED_PAGE_TEXT } from '../ui/screenParams';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { AccountEntity } from './AccountEntity';
 import { BindGameHomePage } from './BindGameHomePage';
+import { RETRY_TEXT } from './BindingMessage';
 import { LOCAL_SAVE_FAILED } from './bindingFlow';
-import { PHONE_MISSING_TEXT, SelectAccountPage } from './SelectAccountPage';
-import { SelectRolePage } from './SelectRolePage';
+import { ACCOUNTS_FAILED_TEXT, PHONE_MISSING_TEXT, SelectAccountPage } from './SelectAccountPage';
+import { ROLES_FAILED_TEXT, SelectRolePage } from './SelectRolePage';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
@@ -142,41 +144,64 @@ describe('failures of each request', () => {
     expect(loadingShown()).toBe(false);
   });
 
-  it.each<[Ending, string[], boolean]>([
-    ['refused token', ['登录已失效，请重新登录'], true],
-    ['other code', ['参数错误'], false],
-    ['transport', [NETWORK_FAILURE_TEXT], false],
-    ['not a list', [], false],
-  ])('game accounts, %s: toasts %j, signed out: %s, else the no-account view', async (ending, expectedToasts, out) => {
+  // What the screen shows in place of its list: a failure offers to load again, no list is no account.
+  it.each<[Ending, string[], boolean, string | null]>([
+    ['refused token', ['登录已失效，请重新登录'], true, null],
+    ['other code', ['参数错误'], false, ACCOUNTS_FAILED_TEXT],
+    ['transport', [NETWORK_FAILURE_TEXT], false, ACCOUNTS_FAILED_TEXT],
+    ['not a list', [], false, '请前往游戏内创建账号'],
+  ])('game accounts, %s: toasts %j, signed out: %s, shows %s', async (ending, expectedToasts, out, shown) => {
     endWith('getGameAccount', ending);
     await openAccounts();
     expect(toastTexts()).toEqual(expectedToasts);
     expect(signedOut()).toBe(out);
-    if (!out) expect(screen.getByText('请前往游戏内创建账号')).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    if (shown === ACCOUNTS_FAILED_TEXT) {
+      expect(screen.getByText(expectedToasts[0])).toBeTruthy();
+      expect(screen.queryByText('请前往游戏内创建账号')).toBeNull();
+      expect(screen.queryByText(/没有关联的/)).toBeNull();
+    }
     if (ending === 'not a list') expect(log).toHaveBeenCalledWith('--账号列表不是列表: {"account":"kv_chuxin"}');
     expect(loadingShown()).toBe(false);
   });
 
-  it.each<[Ending, string[], boolean]>([
-    ['refused token', ['登录已失效，请重新登录'], true],
-    ['other code', ['参数错误'], false],
-    ['transport', [NETWORK_FAILURE_TEXT], false],
-    ['not a list', [], false],
+  it.each<[Ending, string[], boolean, string | null]>([
+    ['refused token', ['登录已失效，请重新登录'], true, null],
+    ['other code', ['参数错误'], false, ROLES_FAILED_TEXT],
+    ['transport', [NETWORK_FAILURE_TEXT], false, ROLES_FAILED_TEXT],
+    ['not a list', [], false, '找不到角色？点击上方【切换账号】试试'],
   ])(
-    'roles of the role screen, %s: toasts %j, signed out: %s, else only the bottom tip',
-    async (ending, expectedToasts, out) => {
+    'roles of the role screen, %s: toasts %j, signed out: %s, shows %s',
+    async (ending, expectedToasts, out, shown) => {
       endWith('getRoleList', ending);
       await openRoles();
       expect(toastTexts()).toEqual(expectedToasts);
       expect(signedOut()).toBe(out);
-      if (!out) {
-        expect(screen.getByText('找不到角色？点击上方【切换账号】试试')).toBeTruthy();
+      if (shown) {
+        expect(screen.getByText(shown)).toBeTruthy();
         expect(screen.queryByText('数据加载中..')).toBeNull();
         expect(screen.queryAllByRole('button', { name: /，/ })).toEqual([]);
       }
       expect(loadingShown()).toBe(false);
     },
   );
+
+  it.each<[string, OperationName, () => Promise<void>, string, string]>([
+    ['account', 'getGameAccount', () => openAccounts(), ACCOUNTS_FAILED_TEXT, '账号 kv_tianxing，3个游戏角色'],
+    ['role', 'getRoleList', () => openRoles(), ROLES_FAILED_TEXT, '天行，双线 8区·白虎'],
+  ])('a failed %s list is asked for again by 重新加载', async (_case, op, openScreen, failedText, row) => {
+    endWith(op, 'transport');
+    await openScreen();
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(screen.getByText('数据加载中..')).toBeTruthy();
+    await settle();
+    await lastCall(op).succeed(op === 'getGameAccount' ? ACCOUNTS : TIANXING_ROLES);
+    await settle();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
+  });
 
   it.each<[Ending, string[], string | null]>([
     // Only a refused token is reported behind "查看", and it signs nobody out.
@@ -188,7 +213,7 @@ describe('failures of each request', () => {
     answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
     await openAccounts();
     endWith('getRoleList', ending);
-    fireEvent.press(screen.getByRole('link', { name: '查看账号 kv_wuxiang的角色' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_wuxiang的角色' }));
     await settle();
     expect(toastTexts()).toEqual(expectedToasts);
     expect(ZRVar.shared.userId).toBe('42');
@@ -290,7 +315,7 @@ describe('SelectAccountPage', () => {
     answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
     await openAccounts();
     answerAtOnce({ getRoleList: { data: TIANXING_ROLES } });
-    fireEvent.press(screen.getByRole('link', { name: '查看账号 kv_tianxing的角色' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_tianxing的角色' }));
     await settle();
     expect(lastCall('getRoleList').params).toEqual({ account: 'kv_tianxing', game: 'korveth' });
     expect(screen.getByText('kv_tianxing的角色')).toBeTruthy();
@@ -365,11 +390,75 @@ describe('SelectAccountPage', () => {
     });
   });
 
-  it('an account the database refuses: what came is shown, with 本地保存失败', async () => {
-    answerAtOnce({ getGameAccount: { data: [...ACCOUNTS, { roleNum: 2 }] } });
+  it('accounts the database refuses: what came is shown, with 本地保存失败', async () => {
+    jest.spyOn(HPDBManager.prototype, 'transaction').mockRejectedValue(new Error('disk I/O error'));
+    answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
     await openAccounts();
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED]);
-    expect(rowLabels()).toHaveLength(4);
+    expect(rowLabels()).toHaveLength(3);
+  });
+});
+
+describe('items of a list that cannot be records are left out, logged, and never stored', () => {
+  const bad = role('200415', '坏', '50');
+  it.each<[string, JsonValue, string]>([
+    ['null', null, 'null'],
+    ['a number', 5, '5'],
+    ['a text', 'x', '"x"'],
+    ['a list', [1], '[1]'],
+    ['an object of nulls', { account: null, roleNum: null }, '{"account":null,"roleNum":null}'],
+    ['no account name', { roleNum: 2 }, '{"roleNum":2}'],
+    ['an empty account name', { account: '', roleNum: 2 }, '{"account":"","roleNum":2}'],
+    ['an object as the name', { account: { a: 1 }, roleNum: 2 }, '{"account":{"a":1},"roleNum":2}'],
+  ])('account list with %s', async (_case, item, logged) => {
+    answerAtOnce({ getGameAccount: { data: [item, ...ACCOUNTS] } });
+    await openAccounts();
+    expect(toastTexts()).toEqual([]);
+    expect(rowLabels()).toEqual([
+      '账号 kv_wuxiang，5个游戏角色',
+      '账号 kv_tianxing，3个游戏角色',
+      '账号 kv_chuxin，1个游戏角色',
+    ]);
+    expect(storedAccounts()).toEqual(ACCOUNTS);
+    expect(log).toHaveBeenCalledWith(`--账号列表跳过无效项: ${logged}`);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'x'],
+    ['an object of nulls', Object.fromEntries(Object.keys(bad).map((key) => [key, null]))],
+    ['no career', { ...bad, career: undefined }],
+    ['an empty role id', { ...bad, roleId: '' }],
+    ['an object as the name', { ...bad, roleName: { a: 1 } }],
+    ['a list as the second level', { ...bad, roleZwGrade: [1, 2] }],
+  ])('role list with %s: the other roles are stored and can be chosen', async (_case, item) => {
+    answerAtOnce({ getRoleList: { data: [item, ...TIANXING_ROLES] } });
+    await openRoles();
+    expect(toastTexts()).toEqual([]);
+    expect(screen.getAllByRole('button', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
+      '天行，双线 8区·白虎',
+      '听雪，双线 8区·白虎',
+      '星河，区服',
+    ]);
+    expect(storedRoleIds()).toEqual([{ roleId: '200411' }, { roleId: '200412' }, { roleId: '200413' }]);
+    expect(log).toHaveBeenCalledWith(`--角色列表跳过无效项: ${JSON.stringify(item)}`);
+    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    await settle();
+    expect(await HPStatusStorages.getSelectedRole()).toBe('200412');
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('the popup behind 查看 leaves them out too', async () => {
+    answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
+    await openAccounts();
+    answerAtOnce({ getRoleList: { data: [null, { ...bad, roleName: { a: 1 } }, TIANXING_ROLES[1]] } });
+    fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_tianxing的角色' }));
+    await settle();
+    expect(screen.getAllByLabelText(/^[^账].*，/).map((row) => row.props.accessibilityLabel)).toEqual([
+      '天行，双线 8区·白虎',
+    ]);
+    expect(screen.queryByText(/\{"a":1\}/)).toBeNull();
   });
 });
 
@@ -431,12 +520,19 @@ describe('SelectRolePage', () => {
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED]);
   });
 
-  it('a role the database refuses: the roles are shown, with 本地保存失败', async () => {
-    const { career: _dropped, ...noCareer } = role('200414', '无名', '50');
-    answerAtOnce({ getRoleList: { data: [...TIANXING_ROLES, noCareer] } });
-    await openRoles(new AccountEntity('kv_tianxing', 4));
+  it('roles the database refuses are shown, with 本地保存失败, and none can be chosen', async () => {
+    await HPStatusStorages.saveSelectedRole('100001');
+    jest.spyOn(HPDBManager.prototype, 'transaction').mockRejectedValue(new Error('disk I/O error'));
+    answerAtOnce({ getRoleList: { data: TIANXING_ROLES } });
+    await openRoles();
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED]);
-    expect(screen.getAllByRole('button', { name: /，/ })).toHaveLength(4);
+    const post = jest.spyOn(NotificationCenter.instance, 'postNotification');
+    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    await settle();
+    expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED, LOCAL_SAVE_FAILED]);
+    expect(await HPStatusStorages.getSelectedRole()).toBe('100001');
+    expect(post).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/', 'SelectRolePage']);
   });
 
   it('the switch-account button opens the account screen above', async () => {

@@ -5,8 +5,9 @@ import type { RoleEntity } from './RoleEntity';
 // The binding screens copy what the welfare service sent into the database
 // before they show it: each item in list order, looked up by its key, its row
 // updated when there is one, else inserted. One transaction per list keeps that
-// order and saves a disk sync per item; when an item is refused (a role with a
-// missing value), nothing of the list is stored and the caller's chain stops.
+// order and saves a disk sync per item. Items that lack a value the table needs
+// never get here (the list reading leaves them out); should the database still
+// refuse one, nothing of the list is stored and no role of it can be chosen.
 
 export async function storeAccounts(accounts: readonly AccountEntity[]): Promise<void> {
   const db = await HPDBManager.getInstance();

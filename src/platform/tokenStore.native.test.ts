@@ -54,7 +54,8 @@ describe('token store on devices', () => {
     } finally {
       log.mockRestore();
     }
-    expect(ZRVar.shared.token).toBeUndefined();
+    // Read (and failed): no token, the empty text.
+    expect(ZRVar.shared.token).toBe('');
     expect(ZRVar.shared.isFirstLaunch).toBe(false);
   });
 });

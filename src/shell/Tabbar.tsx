@@ -15,7 +15,7 @@ import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import { agreementFetchedAhead, firstLaunchReadAhead } from './firstLaunchAhead';
 import { tabContents } from './tabContents';
-import { ZRLaunchTools } from './ZRLaunchTools';
+import { tellIfClockWrong, ZRLaunchTools } from './ZRLaunchTools';
 
 interface Tab {
   title: string;
@@ -67,7 +67,7 @@ export const TabbarOperations = {
       if (session.downloadBtnStatus !== 2) redraw();
       session.giftRule = readText(conf, 'rule');
       session.gameApkDownloadUrl = readText(conf, 'androidDownloadUrl');
-    });
+    }, tellIfClockWrong);
   },
 
   /** `showHome` mounts the home page, which a first launch leaves out while the agreements are open. */

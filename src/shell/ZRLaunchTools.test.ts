@@ -1,5 +1,6 @@
 import type { Answer, RecordedCall } from '../services/testing/requestManagerStandIn';
 import * as standIn from '../services/testing/requestManagerStandIn';
+import { REQUEST_EXPIRED_TEXT } from '../ui/failureText';
 
 // The shared request-manager stand-in, scripted per case. The module registry is
 // reset for each case, so this file's copy is handed over rather than loaded again.
@@ -73,6 +74,18 @@ describe('loadApp', () => {
     expect(names(calls).filter((name) => name === 'logReport')).toEqual(['logReport']);
     expect(logins.length).toBe(broadcasts);
     if (opts.token !== undefined) expect(session.token).toBe(opts.token);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['refused as expired: says to check the clock', { code: 1002, msg: '请求已过期' }, [REQUEST_EXPIRED_TEXT]],
+    ['any other failure: quiet', { code: 1001, msg: '参数错误' }, []],
+  ])('user information %s', async (_name, userInfo, toasts) => {
+    const { ZRLaunchTools } = load({ token: 't', userInfo, index: { data: { uid: '9001' } } });
+    const { WidgetsUtils } = require('../ui/WidgetsUtils') as typeof import('../ui/WidgetsUtils');
+    const toast = jest.spyOn(WidgetsUtils, 'showToast').mockImplementation(() => undefined);
+    ZRLaunchTools.loadApp();
+    await settle();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('refreshes the accounts with whatever phone the session holds, and copies the uid', async () => {

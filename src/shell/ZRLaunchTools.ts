@@ -1,5 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 import { firstLaunchConsent } from '../profile/firstLaunchConsent';
+import type { RequestError } from '../services/RequestError';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { fieldsOf, readText } from '../state/jsonFields';
@@ -7,8 +8,18 @@ import { NotificationCenter } from '../state/NotificationCenter';
 import { numberToText } from '../state/numberToText';
 import { type JsonObject, ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
+import { failureText, isRequestExpired } from '../ui/failureText';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 
 type Done = ((ok: boolean) => void) | undefined;
+
+/**
+ * The start's requests fail quietly, but one refused as expired fails every
+ * request after it too until the phone's clock is set right: that is said.
+ */
+export function tellIfClockWrong(error: RequestError): void {
+  if (isRequestExpired(error)) WidgetsUtils.showToast(failureText(error));
+}
 
 let started = false;
 
@@ -89,7 +100,10 @@ export const ZRLaunchTools = {
         copyUserInfo(data, { withPhone: true });
         done?.(true);
       },
-      () => done?.(false),
+      (error) => {
+        tellIfClockWrong(error);
+        done?.(false);
+      },
     );
   },
 

@@ -45,4 +45,39 @@ describe('HPStatusStorages', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     expect(await HPStatusStorages.saveSelectedRole('r-1')).toBe(false);
   });
+
+  describe('claimSelectionsFor, at a sign-in', () => {
+    const selections = () =>
+      Promise.all([
+        HPStatusStorages.getSelectedAccount(),
+        HPStatusStorages.getSelectedRole(),
+        HPStatusStorages.getGameBoundStatus(),
+      ]);
+    beforeEach(async () => {
+      await HPStatusStorages.claimSelectionsFor('13800138000');
+      await HPStatusStorages.saveGameBoundStatus();
+      await HPStatusStorages.saveSelectedAccount('kv_lingfeng');
+      await HPStatusStorages.saveSelectedRole('200101');
+      await HPStatusStorages.saveAppStoreURL('https://apps.example.com/korveth');
+    });
+
+    it.each<[string, string, Array<string | boolean | undefined>]>([
+      ['the same number keeps its selections', '13800138000', ['kv_lingfeng', '200101', true]],
+      ['another number starts with none', '13500135000', [undefined, undefined, undefined]],
+    ])('%s', async (_case, phone, expected) => {
+      await HPStatusStorages.claimSelectionsFor(phone);
+      expect(await selections()).toEqual(expected);
+      // The store address is the game's, whoever signs in.
+      expect(await HPStatusStorages.getAppleStoreURL()).toBe('https://apps.example.com/korveth');
+    });
+
+    it('what the next number chooses is its own: the first number signing in again starts with none', async () => {
+      await HPStatusStorages.claimSelectionsFor('13500135000');
+      await HPStatusStorages.saveSelectedRole('200412');
+      await HPStatusStorages.claimSelectionsFor('13500135000');
+      expect(await HPStatusStorages.getSelectedRole()).toBe('200412');
+      await HPStatusStorages.claimSelectionsFor('13800138000');
+      expect(await selections()).toEqual([undefined, undefined, undefined]);
+    });
+  });
 });

@@ -4,6 +4,8 @@ const SELECTED_ACCOUNT = 'GameSelectedAccountKey';
 const SELECTED_ROLE = 'GameSelectedRoleKey';
 const BIND_STATUS = 'GameBindStatusKey';
 const APP_STORE_URL = 'GameAppStoreUrlKey';
+// The phone number whose sign-in the account, role and bound flag above belong to.
+const SELECTIONS_PHONE = 'GameSelectionsPhoneKey';
 
 /** The user's game selections, kept across restarts. An unset read means never written. */
 export const HPStatusStorages = {
@@ -24,4 +26,15 @@ export const HPStatusStorages = {
     return preferences.setString(APP_STORE_URL, url);
   },
   getAppleStoreURL: (): Promise<string | undefined> => preferences.getString(APP_STORE_URL),
+
+  /**
+   * At a sign-in: a selection belongs to the number that made it, so another
+   * number starts with no account, no role and the game not bound. Settles
+   * when the store has done that; a failed write is as good as none.
+   */
+  async claimSelectionsFor(phone: string): Promise<void> {
+    if ((await preferences.getString(SELECTIONS_PHONE)) === phone) return;
+    await Promise.all([SELECTED_ACCOUNT, SELECTED_ROLE, BIND_STATUS].map((key) => preferences.remove(key)));
+    await preferences.setString(SELECTIONS_PHONE, phone);
+  },
 };

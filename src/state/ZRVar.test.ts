@@ -29,8 +29,10 @@ beforeEach(async () => {
 describe('loading the stored values', () => {
   it('starts a fresh installation with both first-run flags and no token', async () => {
     const { ZRVar } = fresh();
-    await ZRVar.shared.getCachedSharedPreferences();
     expect(ZRVar.shared.token).toBeUndefined();
+    await ZRVar.shared.getCachedSharedPreferences();
+    // Read, and none there: the empty text, so screens can tell "signed out" from "not read yet".
+    expect(ZRVar.shared.token).toBe('');
     expect(ZRVar.shared.isFirstLaunch).toBe(true);
     expect(ZRVar.shared.isFirstShowLogin).toBe(true);
   });
@@ -87,7 +89,8 @@ describe('loading the stored values', () => {
 });
 
 describe('clearUserInfo', () => {
-  it('forgets the user but keeps the bound role, the bind time and the first-run flags', async () => {
+  // The next user may be another, so the role bound for this one goes too.
+  it('forgets the user and the bound role, keeps the bind time and the first-run flags', async () => {
     const { ZRVar } = fresh();
     const s = ZRVar.shared;
     Object.assign(s, {
@@ -115,12 +118,12 @@ describe('clearUserInfo', () => {
       bindPhoneNumber: undefined,
       hasPasword: false,
       uid: undefined,
-      currentRoleId: 'r1',
-      currentServerId: 's1',
-      gameAccount: 'acc',
-      roleName: '剑客',
-      roleGrade: '60',
-      roleProductId: 'korveth-cn',
+      currentRoleId: undefined,
+      currentServerId: undefined,
+      gameAccount: undefined,
+      roleName: undefined,
+      roleGrade: undefined,
+      roleProductId: 'korveth',
       bindPhoneTime: 1700000000,
       isFirstLaunch: false,
       isFirstShowLogin: true,
@@ -145,15 +148,16 @@ describe('getHiddenPhoneNumber', () => {
 describe('change subscription', () => {
   it('tells subscribers about assignments that change a value, and stops after unsubscribing', () => {
     const { ZRVar } = fresh();
-    const seen: Array<string | undefined> = [];
-    const stop = ZRVar.shared.subscribe(() => seen.push(ZRVar.shared.roleName));
-    ZRVar.shared.roleName = '刀客';
-    ZRVar.shared.roleName = '刀客';
+    // A field the sign-out keeps, so its value is seen by every notification of it.
+    const seen: Array<number | undefined> = [];
+    const stop = ZRVar.shared.subscribe(() => seen.push(ZRVar.shared.bindPhoneTime));
+    ZRVar.shared.bindPhoneTime = 5;
+    ZRVar.shared.bindPhoneTime = 5;
     ZRVar.shared.clearUserInfo();
     stop();
-    ZRVar.shared.roleName = '法师';
-    expect(seen[0]).toBe('刀客');
-    expect(seen).not.toContain('法师');
-    expect(seen.filter((name) => name === '刀客').length).toBeGreaterThan(1);
+    ZRVar.shared.bindPhoneTime = 7;
+    expect(seen[0]).toBe(5);
+    expect(seen).not.toContain(7);
+    expect(seen.filter((time) => time === 5).length).toBeGreaterThan(1);
   });
 });

@@ -5,6 +5,9 @@ import { tokenStore } from '../platform/tokenStore';
 
 type Listener = () => void;
 
+/** The welfare service's word for the game until a bound role brings its own. */
+const ROLE_PRODUCT_ID = 'korveth';
+
 /**
  * The process-wide session store. Other code reads and assigns its fields
  * directly; every assignment that changes a value bumps `version` and tells the
@@ -34,7 +37,7 @@ export class ZRVar {
   cachedDeviceId: string | undefined;
   cachedIMEI: string | undefined;
   cachedAndroidId: string | undefined;
-  roleProductId = 'korveth';
+  roleProductId = ROLE_PRODUCT_ID;
   isFirstLaunch = true;
   isFirstShowLogin = true;
   cachedAndroidDeviceInfo: AndroidDeviceInfo | undefined;
@@ -72,7 +75,8 @@ export class ZRVar {
     if (this.token === undefined) {
       const stored = await tokenStore.read();
       // A login or log-out that landed while the store was being read is newer than what it held.
-      if (this.token === undefined) this.token = stored;
+      // Once read, "no token" is the empty text: unset means the store has not answered yet.
+      if (this.token === undefined) this.token = stored ?? '';
     }
     this.isFirstLaunch = (await preferences.getBool('isFirstLaunch')) ?? true;
     this.isFirstShowLogin = (await preferences.getBool('isFirstShowLogin')) ?? true;
@@ -98,8 +102,12 @@ export class ZRVar {
     await preferences.setBool('isFirstShowLogin', false);
   }
 
-  /** Forgets the signed-in user; the bound role and the first-run flags stay. */
+  /**
+   * Forgets the signed-in user and the role bound for them (the next user may
+   * be another, who chose no role); the first-run flags stay.
+   */
   clearUserInfo(): void {
+    this.forgetBoundRole();
     this.userId = undefined;
     this.token = undefined;
     void this.setCachedToken();
@@ -108,6 +116,16 @@ export class ZRVar {
     this.bindPhoneNumber = undefined;
     this.hasPasword = false;
     this.uid = undefined;
+  }
+
+  /** The bound role's fields as before any role was loaded; the role bars load the user's own again. */
+  forgetBoundRole(): void {
+    this.currentRoleId = undefined;
+    this.currentServerId = undefined;
+    this.gameAccount = undefined;
+    this.roleName = undefined;
+    this.roleGrade = undefined;
+    this.roleProductId = ROLE_PRODUCT_ID;
   }
 
   getHiddenPhoneNumber(): string {

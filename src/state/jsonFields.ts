@@ -36,6 +36,11 @@ export function readText(json: JsonFields, key: string): string | undefined {
   return textOf(json[key]);
 }
 
+/** Whether a value can stand for a text field as its own text: a text, number or flag, not a list or object. */
+export function isScalar(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /**

@@ -191,7 +191,8 @@ describe('logoutAccount', () => {
     expect(navigationRefRoutes()).toEqual(routes);
     expect(screen.queryByText('still up')).toBeNull();
     expect(tabs).toEqual([0]);
-    expect([ZRVar.shared.userId, ZRVar.shared.token, ZRVar.shared.currentRoleId]).toEqual([undefined, '', 'r9']);
+    // The role bound for this user goes with them: the next one may be another.
+    expect([ZRVar.shared.userId, ZRVar.shared.token, ZRVar.shared.currentRoleId]).toEqual([undefined, '', undefined]);
     expect([await HPStatusStorages.getSelectedRole(), await HPStatusStorages.getSelectedAccount()]).toEqual(['', '']);
     NotificationCenter.instance.removeNotification('ChangeTabbarIndex');
   });

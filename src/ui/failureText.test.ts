@@ -1,6 +1,6 @@
 import { RequestError, RequestErrorKind } from '../services/RequestError';
 import { ZRCustomError } from '../services/ZRCustomError';
-import { failureText, NETWORK_FAILURE_TEXT } from './failureText';
+import { failureText, NETWORK_FAILURE_TEXT, REQUEST_EXPIRED_TEXT } from './failureText';
 
 describe('what the user reads about a failed request', () => {
   it.each<[string, RequestError, string]>([
@@ -33,6 +33,16 @@ describe('what the user reads about a failed request', () => {
       "the service's own reason, as it came",
       new RequestError(RequestErrorKind.other, new ZRCustomError(1003, '验证码错误或已过期')),
       '验证码错误或已过期',
+    ],
+    [
+      'a request refused as expired: the clock is to be checked',
+      new RequestError(RequestErrorKind.other, new ZRCustomError(1002, '请求已过期')),
+      REQUEST_EXPIRED_TEXT,
+    ],
+    [
+      'another refused signature, as it came',
+      new RequestError(RequestErrorKind.other, new ZRCustomError(1002, '签名错误')),
+      '签名错误',
     ],
     [
       'a text of ours',
