@@ -81,6 +81,8 @@ export function preloadFirstLaunch(): Promise<boolean> {
  */
 export function startState(): InitialState | undefined {
   if (firstLaunchReadAhead() !== true || startAddress.path() !== '/') return undefined;
+  // Back from the agreement closes it (the privacy policy follows), as a pushed page's would.
+  startAddress.keepRootBelow();
   return { routes: [{ name: '/' }, { name: 'UserAgreementPage' }], index: 1 };
 }
 
@@ -150,6 +152,8 @@ function withoutPrivateParams(state: State): State {
   return { ...state, routes: stripped } as State;
 }
 
+const TAB_SHELL: ReturnType<typeof getStateFromPath> = { routes: [{ name: '/' }] };
+
 /**
  * The web addresses of the stack. A named route or a page with arguments opens
  * above the tab shell, so "back" and the return home have somewhere to go.
@@ -158,10 +162,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: '/', screens: linkingPaths() },
   getStateFromPath(path, options) {
-    // The root address is the tab shell, the stack's own first route: nothing
-    // to parse (every start of a returning user would build the table of
-    // every screen's pattern first).
-    if (path === '/') return undefined;
+    // The root address is the tab shell alone, written out rather than parsed
+    // (every start of a returning user would build the table of every
+    // screen's pattern first). The browser's Back to it, after a reload lost
+    // the stack's own record of it, resets the stack to this.
+    if (path === '/') return TAB_SHELL;
     const state = getStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1]?.name;
     return top === undefined || opensFromAddress(top) ? state : getStateFromPath('/', options);
