@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import { pushPage, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { navigationRef } from '../ui/Navigator';
 import { readFirstLaunchAhead } from './firstLaunchAhead';
 import { linking, linkingPaths, NavigatorRoutes, registeredScreens, startState } from './NavigatorRoutes';
 
@@ -65,6 +68,13 @@ describe('web addresses', () => {
     ['the root is the tab shell alone', '/', [['/', undefined]]],
   ])('%s', (_name, path, stack) => {
     expect(stackAt(path)).toEqual(stack);
+  });
+
+  it('takes the root back to the tab shell that is open, not a new one', async () => {
+    renderWithNavigation();
+    await act(async () => void pushPage());
+    const shell = navigationRef.getRootState()?.routes[0];
+    expect(linking.getStateFromPath?.('/', options)?.routes).toEqual([{ name: '/', key: shell?.key }]);
   });
 });
 

@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { startAddress } from '../platform/startAddress';
 import { prefetchDocument, USER_AGREEMENT_PATH } from '../profile/legalDocuments';
 import { lazyScreen } from '../ui/lazyScreen';
+import { navigationRef } from '../ui/Navigator';
 import type { ParamsOf } from '../ui/screenParams';
 import { firstLaunchReadAhead, readFirstLaunchAhead } from './firstLaunchAhead';
 import { Tabbar } from './Tabbar';
@@ -152,7 +153,10 @@ function withoutPrivateParams(state: State): State {
   return { ...state, routes: stripped } as State;
 }
 
-const TAB_SHELL: ReturnType<typeof getStateFromPath> = { routes: [{ name: '/' }] };
+function tabShellAlone(): ReturnType<typeof getStateFromPath> {
+  const shell = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  return { routes: [shell?.name === '/' ? { name: '/', key: shell.key } : { name: '/' }] };
+}
 
 /**
  * The web addresses of the stack. A named route or a page with arguments opens
@@ -165,8 +169,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // The root address is the tab shell alone, written out rather than parsed
     // (every start of a returning user would build the table of every
     // screen's pattern first). The browser's Back to it, after a reload lost
-    // the stack's own record of it, resets the stack to this.
-    if (path === '/') return TAB_SHELL;
+    // the stack's own record of it, resets the stack to this: the shell that
+    // is there stays (a new one would start the launch again).
+    if (path === '/') return tabShellAlone();
     const state = getStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1]?.name;
     return top === undefined || opensFromAddress(top) ? state : getStateFromPath('/', options);
