@@ -1,6 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+// Loaded with this module, not at the first dialog: in the browser it must hear
+// Back before the navigation container, which listens from its first effect.
+import './backAction';
+import { takeBackAction } from './backAction';
 import { Overlay, type OverlayEntry } from './overlay';
 
 // The param list is declared by the route table (ReactNavigation.RootParamList), so
@@ -24,6 +28,7 @@ export interface DialogHandle {
 interface OpenDialog {
   entry: OverlayEntry;
   closed: () => void;
+  releaseBack: () => void;
 }
 
 export interface DialogOptions {
@@ -77,16 +82,24 @@ function removeDialog(dialog: OpenDialog): void {
   const index = dialogs.indexOf(dialog);
   if (index < 0) return;
   dialogs.splice(index, 1);
+  dialog.releaseBack();
   dialog.entry.remove();
   dialog.closed();
 }
 
-BackHandler.addEventListener?.('hardwareBackPress', () => {
-  const top = dialogs[dialogs.length - 1];
-  if (!top) return false;
-  removeDialog(top);
-  return true;
-});
+/**
+ * The back action (device key, browser Back) closes the latest dialog before
+ * any page. Not once the stack under it has changed: in the browser that Back
+ * is the history step the stack takes itself after a page closed.
+ */
+function closeOnBack(dialog: OpenDialog): () => void {
+  const under = routeKeys().join(' ');
+  return takeBackAction(() => {
+    if (routeKeys().join(' ') !== under) return false;
+    removeDialog(dialog);
+    return true;
+  });
+}
 
 export const Navigator = {
   /** Opens a route of the route table by name; a name whose screen is not built yet opens nothing. */
@@ -146,6 +159,7 @@ export const Navigator = {
     });
     const dialog: OpenDialog = {
       closed: closedNow,
+      releaseBack: () => {},
       entry: Overlay.insert(() => (
         <View style={styles.layer}>
           <Pressable
@@ -157,6 +171,7 @@ export const Navigator = {
         </View>
       )),
     };
+    dialog.releaseBack = closeOnBack(dialog);
     dialogs.push(dialog);
     return { closed, close: () => removeDialog(dialog) };
   },
