@@ -1,10 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-// Loaded with this module, not at the first dialog: in the browser it must hear
-// Back before the navigation container, which listens from its first effect.
-import './backAction';
-import { takeBackAction } from './backAction';
+import { listenForBack, pagesClosed, takeBackAction } from './backAction';
 import { Overlay, type OverlayEntry } from './overlay';
 
 // The param list is declared by the route table (ReactNavigation.RootParamList), so
@@ -78,6 +75,9 @@ function twinOf(name: string, params: unknown) {
   );
 }
 
+// With this module, which the root component reads before the navigation container mounts.
+listenForBack();
+
 function removeDialog(dialog: OpenDialog): void {
   const index = dialogs.indexOf(dialog);
   if (index < 0) return;
@@ -85,20 +85,6 @@ function removeDialog(dialog: OpenDialog): void {
   dialog.releaseBack();
   dialog.entry.remove();
   dialog.closed();
-}
-
-/**
- * The back action (device key, browser Back) closes the latest dialog before
- * any page. Not once the stack under it has changed: in the browser that Back
- * is the history step the stack takes itself after a page closed.
- */
-function closeOnBack(dialog: OpenDialog): () => void {
-  const under = routeKeys().join(' ');
-  return takeBackAction(() => {
-    if (routeKeys().join(' ') !== under) return false;
-    removeDialog(dialog);
-    return true;
-  });
 }
 
 export const Navigator = {
@@ -171,7 +157,8 @@ export const Navigator = {
         </View>
       )),
     };
-    dialog.releaseBack = closeOnBack(dialog);
+    // The back action (device key, browser Back) closes the latest dialog before any page.
+    dialog.releaseBack = takeBackAction(() => removeDialog(dialog));
     dialogs.push(dialog);
     return { closed, close: () => removeDialog(dialog) };
   },
@@ -187,7 +174,9 @@ export const Navigator = {
     }
     // A push whose page is not in the stack now came and went unseen: it has been closed.
     for (const gone of pendingPushes.splice(0)) gone.resolve();
-    knownKeys = new Set(routes.map((route) => route.key));
+    const shown = new Set(routes.map((route) => route.key));
+    if ([...knownKeys].some((key) => !shown.has(key))) pagesClosed();
+    knownKeys = shown;
     appearing.clear();
     for (const [key, waiting] of pageClosed) {
       if (knownKeys.has(key)) continue;
