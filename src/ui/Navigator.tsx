@@ -145,7 +145,8 @@ export const Navigator = {
     });
     const dialog: OpenDialog = {
       closed: closedNow,
-      releaseBack: () => {},
+      // The back action (device key, browser Back) closes the latest dialog before any page.
+      releaseBack: takeBackAction(() => removeDialog(dialog)),
       entry: Overlay.insert(() => (
         <View style={styles.layer}>
           <Pressable
@@ -157,8 +158,6 @@ export const Navigator = {
         </View>
       )),
     };
-    // The back action (device key, browser Back) closes the latest dialog before any page.
-    dialog.releaseBack = takeBackAction(() => removeDialog(dialog));
     dialogs.push(dialog);
     return { closed, close: () => removeDialog(dialog) };
   },
