@@ -55,6 +55,27 @@ describe('first launch, agreements and the update check', { skip }, () => {
     );
   });
 
+  test('a quick second tap where the agreement\'s "同意" was does not accept the privacy policy', async () => {
+    const { page } = await app.newPage();
+    await page.goto(app.url);
+    await visible(page, 'Velquin用户协议');
+    const box = await button(page, '同意').boundingBox();
+    assert.ok(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    // The policy opens under the finger: the second tap of a double tap lands on its "同意".
+    await visible(page, '隐私政策');
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(1000);
+    await visible(page, '隐私政策');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isFirstLaunch')), null);
+
+    // Once it has been on screen a moment, a tap accepts it.
+    await page.mouse.click(x, y);
+    await visible(page, '我的');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isFirstLaunch')), 'false');
+  });
+
   test('"拒绝" leaves a closed app, and the next start asks again', async () => {
     const { page } = await app.newPage();
     await page.goto(app.url);

@@ -9,6 +9,9 @@ import { button, databaseReady, insertRole, lingfengRole, queryRole, visible } f
 const skip = browserSkipReason();
 
 const OTHER_TAB = 'Velquin 已在其他标签页打开';
+// The two requests every start sends.
+const UPGRADE_PATH = '/welfare/v1/app/bag/upgrade';
+const CONFIGURATION_PATH = '/welfare/v1/app/general/conf';
 const USE_HERE = '在此处使用';
 
 const role = (roleId: string) => lingfengRole(roleId);
@@ -83,5 +86,28 @@ describe('two tabs of one browser', { skip }, () => {
     assert.equal((await queryRole(first.page, 'after')).length, 1);
     await hidden(first.page, OTHER_TAB);
     assert.deepEqual([...first.pageErrors, ...secondErrors], []);
+  });
+
+  test('a covered tab sends nothing and shows nothing until it takes over', { timeout: 60_000 }, async () => {
+    await app.upgrade({ status: 1 });
+    const startRequests = async () =>
+      (await app.requests()).filter((r) => r.path === UPGRADE_PATH || r.path === CONFIGURATION_PATH).length;
+    const first = await app.openApp();
+    await visible(first.page, '新版本更新');
+    await databaseReady(first.page);
+    assert.equal(await startRequests(), 2);
+
+    const second = await first.context.newPage();
+    await second.goto(app.url);
+    await visible(second, OTHER_TAB);
+    // Long enough for a start that did send to have had its update alert drawn.
+    await second.waitForTimeout(2000);
+    assert.equal(await startRequests(), 2);
+    assert.equal(await second.getByText('新版本更新', { exact: true }).count(), 0);
+
+    await button(second, USE_HERE).click();
+    await hidden(second, OTHER_TAB);
+    await visible(second, '新版本更新');
+    assert.equal(await startRequests(), 4);
   });
 });

@@ -6,7 +6,7 @@ import { navigationRef } from './ui/Navigator';
 
 jest.mock('./services/ZRBusinessRequestManager', () => require('./services/testing/requestManagerStandIn'));
 // As in the browser, opened at the root address.
-jest.mock('./platform/startAddress', () => ({ startAddress: { path: () => '/' } }));
+jest.mock('./platform/startAddress', () => ({ startAddress: { path: () => '/', keepRootBelow: () => {} } }));
 
 // Loaded only when asked for, so an opening of the database while the modules load is counted too.
 const app = () => require('./main') as typeof import('./main');

@@ -71,6 +71,12 @@ export interface AppExitPort {
 export interface StartAddressPort {
   /** The path of the address the app was opened at; undefined where apps have none (devices). */
   path(): string | undefined;
+  /**
+   * Puts an entry for the start address under the current one, so the first
+   * page a launch opens over the tab shell has somewhere to go back to (the
+   * browser's Back would otherwise leave the site). Done once; nothing on devices.
+   */
+  keepRootBelow(): void;
 }
 
 export interface AppEntryPort {

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { renderWithNavigation } from '../../jest/renderWithNavigation';
+import { pushPage, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { config } from '../config';
-import { Navigator } from '../ui/Navigator';
+import { ZRVar } from '../state/ZRVar';
+import { Navigator, navigationRef } from '../ui/Navigator';
 import { getHttp, prefetchDocument, USER_AGREEMENT_PATH } from './legalDocuments';
 import { UserAgreementPage } from './UserAgreementPage';
 
@@ -55,5 +56,23 @@ describe('a document fetched ahead of its page', () => {
     act(() => void Navigator.push('UserAgreementPage'));
     expect(screen.getByText('早到的协议')).toBeTruthy();
     expect(getHttp).not.toHaveBeenCalled();
+  });
+});
+
+describe('"同意"', () => {
+  it('acts once, however fast it is tapped again', async () => {
+    ZRVar.shared.isFirstLaunch = true;
+    jest.mocked(getHttp).mockResolvedValue('<p>协议正文</p>');
+    renderWithNavigation({ UserAgreementPage });
+    act(() => void pushPage());
+    act(() => void Navigator.push('UserAgreementPage'));
+    await screen.findByText('协议正文');
+    const agree = screen.getByRole('button', { name: '同意' });
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
+    // The agreement closed; the page under it stays.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/', 'Page']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
@@ -23,8 +23,33 @@ function ClosedState() {
   );
 }
 
-/** One legal document: fetched on every visit, rendered without running any script. */
-export function AgreementDocument({ title, path, onAgree }: { title: string; path: string; onAgree: () => void }) {
+/** True once `ms` have passed since the first render (at once for 0). */
+function useShownFor(ms: number): boolean {
+  const [over, setOver] = useState(ms <= 0);
+  useEffect(() => {
+    if (over) return;
+    const timer = setTimeout(() => setOver(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms, over]);
+  return over;
+}
+
+/**
+ * One legal document: fetched on every visit, rendered without running any
+ * script. `consentAfterMs`: on the first launch, how long the page is on screen
+ * before its "同意" takes a tap. "同意" acts once.
+ */
+export function AgreementDocument({
+  title,
+  path,
+  onAgree,
+  consentAfterMs = 0,
+}: {
+  title: string;
+  path: string;
+  onAgree: () => void;
+  consentAfterMs?: number;
+}) {
   // A text fetched ahead (a first launch) is drawn at once; otherwise it is fetched now.
   const [fetched, setFetched] = useState(() => ({ path, html: takeArrivedDocument(path) }));
   const html = fetched.path === path ? fetched.html : undefined;
@@ -32,6 +57,8 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   const isFirstLaunch = useSession((s) => s.isFirstLaunch);
   const insets = useSafeAreaInsets();
   const imageAddress = useMemo(() => documentImageAddress(config.siteHost, path), [path]);
+  const consentOpen = useShownFor(isFirstLaunch ? consentAfterMs : 0);
+  const agreed = useRef(false);
 
   useEffect(() => {
     if (html !== undefined) return;
@@ -45,6 +72,11 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   if (closed) return <ClosedState />;
   const refuse = () => {
     if (!appExit.exit()) setClosed(true);
+  };
+  const agree = () => {
+    if (agreed.current) return;
+    agreed.current = true;
+    onAgree();
   };
   const sheetHeight = (isFirstLaunch ? SHEET_HEIGHT : SHEET_HEIGHT / 2) + insets.bottom;
   return (
@@ -64,7 +96,7 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
         />
       </ScrollView>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
-        <SheetButton title="同意" color={colors.white} fill={colors.accent} onPress={onAgree} />
+        <SheetButton title="同意" color={colors.white} fill={colors.accent} onPress={agree} disabled={!consentOpen} />
         {isFirstLaunch ? <SheetButton title="拒绝" color={colors.text} fill={colors.cream} onPress={refuse} /> : null}
       </View>
     </View>
@@ -76,16 +108,19 @@ function SheetButton({
   color,
   fill,
   onPress,
+  disabled,
 }: {
   title: string;
   color: number;
   fill: number;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
     <PillButton
       title={title}
       onPress={onPress}
+      disabled={disabled}
       height={50}
       fill={fill}
       textStyle={{ fontSize: fixedFontSizes.button, fontWeight: 'bold', color: argb(color) }}

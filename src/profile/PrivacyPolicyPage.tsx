@@ -13,6 +13,14 @@ function agree(): void {
   Navigator.pop();
 }
 
+/**
+ * On the first launch the policy opens where the agreement's "同意" was: the
+ * second tap of a double tap there must not accept a policy nobody has seen.
+ */
+export const POLICY_SEEN_MS = 600;
+
 export function PrivacyPolicyPage() {
-  return <AgreementDocument title="隐私政策" path={PRIVACY_POLICY_PATH} onAgree={agree} />;
+  return (
+    <AgreementDocument title="隐私政策" path={PRIVACY_POLICY_PATH} onAgree={agree} consentAfterMs={POLICY_SEEN_MS} />
+  );
 }

@@ -1,3 +1,4 @@
+import { tabTurn } from '../state/tabTurn';
 import { type JsonObject, type JsonValue, ZRUtils } from '../state/ZRUtils';
 import { HTTPMethodType } from './HTTPMethodType';
 import { RequestError, RequestErrorKind } from './RequestError';
@@ -293,6 +294,9 @@ export const HttpUtils = {
     options: { headers?: Record<string, string> } = {},
   ): Promise<TransportResult | undefined> {
     if (url === '') return undefined;
+    // A browser tab covered by another sends nothing until it is back at work.
+    const paused = tabTurn.paused();
+    if (paused) await paused;
     const headers = options.headers;
     RequestLog.request(url, headers, params);
 

@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import { pushPage, renderWithNavigation } from '../../jest/renderWithNavigation';
+import { navigationRef } from '../ui/Navigator';
 import { readFirstLaunchAhead } from './firstLaunchAhead';
 import { linking, linkingPaths, NavigatorRoutes, registeredScreens, startState } from './NavigatorRoutes';
 
 let mockStartPath: string | undefined;
-jest.mock('../platform/startAddress', () => ({ startAddress: { path: () => mockStartPath } }));
+const mockKeepRootBelow = jest.fn();
+jest.mock('../platform/startAddress', () => ({
+  startAddress: { path: () => mockStartPath, keepRootBelow: () => mockKeepRootBelow() },
+}));
 
 describe('route table', () => {
   it('registers the tab shell first and no route name without a screen', () => {
@@ -59,9 +65,16 @@ describe('web addresses', () => {
       ],
     ],
     ['a plain page leaves it to the tab shell', '/AboutUsPage', [['/', undefined]]],
-    ['the root leaves the stack as it starts: the tab shell alone', '/', undefined],
+    ['the root is the tab shell alone', '/', [['/', undefined]]],
   ])('%s', (_name, path, stack) => {
     expect(stackAt(path)).toEqual(stack);
+  });
+
+  it('takes the root back to the tab shell that is open, not a new one', async () => {
+    renderWithNavigation();
+    await act(async () => void pushPage());
+    const shell = navigationRef.getRootState()?.routes[0];
+    expect(linking.getStateFromPath?.('/', options)?.routes).toEqual([{ name: '/', key: shell?.key }]);
   });
 });
 
@@ -77,8 +90,11 @@ describe('the stack a launch opens with', () => {
     if (stored !== undefined) await AsyncStorage.setItem('isFirstLaunch', stored);
     await readFirstLaunchAhead();
     mockStartPath = path;
+    mockKeepRootBelow.mockClear();
     const state = startState();
     expect(state?.routes.map((route) => route.name)).toEqual(stack);
     if (state) expect(state.index).toBe(1);
+    // Only a start with a page over the shell needs the root's entry below it.
+    expect(mockKeepRootBelow).toHaveBeenCalledTimes(state ? 1 : 0);
   });
 });

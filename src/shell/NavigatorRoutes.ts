@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { startAddress } from '../platform/startAddress';
 import { prefetchDocument, USER_AGREEMENT_PATH } from '../profile/legalDocuments';
 import { lazyScreen } from '../ui/lazyScreen';
+import { navigationRef } from '../ui/Navigator';
 import type { ParamsOf } from '../ui/screenParams';
 import { firstLaunchReadAhead, readFirstLaunchAhead } from './firstLaunchAhead';
 import { Tabbar } from './Tabbar';
@@ -81,6 +82,8 @@ export function preloadFirstLaunch(): Promise<boolean> {
  */
 export function startState(): InitialState | undefined {
   if (firstLaunchReadAhead() !== true || startAddress.path() !== '/') return undefined;
+  // Back from the agreement closes it (the privacy policy follows), as a pushed page's would.
+  startAddress.keepRootBelow();
   return { routes: [{ name: '/' }, { name: 'UserAgreementPage' }], index: 1 };
 }
 
@@ -150,6 +153,11 @@ function withoutPrivateParams(state: State): State {
   return { ...state, routes: stripped } as State;
 }
 
+function tabShellAlone(): ReturnType<typeof getStateFromPath> {
+  const shell = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  return { routes: [shell?.name === '/' ? { name: '/', key: shell.key } : { name: '/' }] };
+}
+
 /**
  * The web addresses of the stack. A named route or a page with arguments opens
  * above the tab shell, so "back" and the return home have somewhere to go.
@@ -158,10 +166,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: '/', screens: linkingPaths() },
   getStateFromPath(path, options) {
-    // The root address is the tab shell, the stack's own first route: nothing
-    // to parse (every start of a returning user would build the table of
-    // every screen's pattern first).
-    if (path === '/') return undefined;
+    // The root address is the tab shell alone, written out rather than parsed
+    // (every start of a returning user would build the table of every
+    // screen's pattern first). The browser's Back to it, after a reload lost
+    // the stack's own record of it, resets the stack to this: the shell that
+    // is there stays (a new one would start the launch again).
+    if (path === '/') return tabShellAlone();
     const state = getStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1]?.name;
     return top === undefined || opensFromAddress(top) ? state : getStateFromPath('/', options);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { tabLock } from '../platform/tabLock';
 import { HPDBManager } from '../state/HPDBManager';
+import { tabTurn } from '../state/tabTurn';
 import { Overlay, type OverlayEntry } from '../ui/overlay';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
@@ -33,8 +34,9 @@ function OtherTabPage({ onUseHere }: { onUseHere: () => void }) {
   );
 }
 
+// Over every dialog and toast, whenever they come: nothing of a covered tab shows or acts.
 function showMessage(): void {
-  message ??= Overlay.insert(() => <OtherTabPage onUseHere={takeOverHere} />);
+  message ??= Overlay.insert(() => <OtherTabPage onUseHere={takeOverHere} />, { onTop: true });
 }
 
 function hideMessage(): void {
@@ -42,7 +44,14 @@ function hideMessage(): void {
   message = undefined;
 }
 
+/** This tab has the database: its requests go and its database opens. */
+function atWork(): void {
+  HPDBManager.resume();
+  tabTurn.resume();
+}
+
 async function letGo(): Promise<void> {
+  tabTurn.pause();
   try {
     await HPDBManager.suspend();
   } finally {
@@ -57,24 +66,25 @@ function takeOverHere(): void {
     return;
   }
   void tabLock.takeOver(letGo).then(() => {
-    HPDBManager.resume();
+    atWork();
     hideMessage();
   });
 }
 
 /**
  * At start: one tab of the browser has the database. Only the lock is taken
- * here; the database still opens when something first needs it, and waits
- * until the election has answered.
+ * here; the database still opens when something first needs it, and it and
+ * every request wait until the election has answered.
  */
 export function electThisTab(): void {
+  tabTurn.pause();
   void HPDBManager.suspend();
   if (tabLock.reloadedToTakeOver()) {
     showMessage();
     takeOverHere();
     return;
   }
-  void tabLock.claim(letGo).then((held) => (held ? HPDBManager.resume() : showMessage()));
+  void tabLock.claim(letGo).then((held) => (held ? atWork() : showMessage()));
 }
 
 const styles = StyleSheet.create({

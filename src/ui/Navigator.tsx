@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { listenForBack, pagesClosed, takeBackAction } from './backAction';
 import { Overlay, type OverlayEntry } from './overlay';
 
 // The param list is declared by the route table (ReactNavigation.RootParamList), so
@@ -24,6 +25,7 @@ export interface DialogHandle {
 interface OpenDialog {
   entry: OverlayEntry;
   closed: () => void;
+  releaseBack: () => void;
 }
 
 export interface DialogOptions {
@@ -73,20 +75,17 @@ function twinOf(name: string, params: unknown) {
   );
 }
 
+// With this module, which the root component reads before the navigation container mounts.
+listenForBack();
+
 function removeDialog(dialog: OpenDialog): void {
   const index = dialogs.indexOf(dialog);
   if (index < 0) return;
   dialogs.splice(index, 1);
+  dialog.releaseBack();
   dialog.entry.remove();
   dialog.closed();
 }
-
-BackHandler.addEventListener?.('hardwareBackPress', () => {
-  const top = dialogs[dialogs.length - 1];
-  if (!top) return false;
-  removeDialog(top);
-  return true;
-});
 
 export const Navigator = {
   /** Opens a route of the route table by name; a name whose screen is not built yet opens nothing. */
@@ -146,6 +145,8 @@ export const Navigator = {
     });
     const dialog: OpenDialog = {
       closed: closedNow,
+      // The back action (device key, browser Back) closes the latest dialog before any page.
+      releaseBack: takeBackAction(() => removeDialog(dialog)),
       entry: Overlay.insert(() => (
         <View style={styles.layer}>
           <Pressable
@@ -172,7 +173,9 @@ export const Navigator = {
     }
     // A push whose page is not in the stack now came and went unseen: it has been closed.
     for (const gone of pendingPushes.splice(0)) gone.resolve();
-    knownKeys = new Set(routes.map((route) => route.key));
+    const shown = new Set(routes.map((route) => route.key));
+    if ([...knownKeys].some((key) => !shown.has(key))) pagesClosed();
+    knownKeys = shown;
     appearing.clear();
     for (const [key, waiting] of pageClosed) {
       if (knownKeys.has(key)) continue;

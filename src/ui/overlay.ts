@@ -13,25 +13,28 @@ interface Layer {
   id: number;
   render: () => ReactNode;
   version: number;
+  onTop: boolean;
 }
 
 let nextId = 1;
 let layers: readonly Layer[] = [];
 const listeners = new Set<Listener>();
 
+// Layers inserted `onTop` stay above every other, whenever those come.
 function publish(next: readonly Layer[]): void {
-  layers = next;
+  layers = [...next.filter((layer) => !layer.onTop), ...next.filter((layer) => layer.onTop)];
   for (const listener of [...listeners]) listener();
 }
 
 /**
  * The app's single overlay: toasts, loading layers and dialogs are entries here,
- * drawn in insertion order by the one host at the root.
+ * drawn in insertion order by the one host at the root, those inserted
+ * `onTop` (a cover over the whole app) above the rest.
  */
 export const Overlay = {
-  insert(render: () => ReactNode): OverlayEntry {
+  insert(render: () => ReactNode, { onTop = false }: { onTop?: boolean } = {}): OverlayEntry {
     const id = nextId++;
-    publish([...layers, { id, render, version: 0 }]);
+    publish([...layers, { id, render, version: 0, onTop }]);
     return {
       id,
       rebuild: () =>
