@@ -15,10 +15,8 @@ import {
   startState,
 } from './shell/NavigatorRoutes';
 import { loadSharedChunkWithChunks } from './shell/sharedChunk';
+import { installShellHooks } from './shell/shellHooks';
 import { electThisTab } from './shell/tabElection';
-// Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
-// inline requires in the browser it would otherwise load only once a returning user starts.
-import './shell/ZRLaunchTools';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
@@ -128,6 +126,7 @@ export function ZRLaunchPage() {
 export function main(): void {
   // Before anything imports a lazily loaded module.
   loadSharedChunkWithChunks();
+  installShellHooks();
   void orientation.lockPortrait();
   if (testHooks) {
     exposeDatabaseProbe();

@@ -1,5 +1,4 @@
 import { Dimensions, PixelRatio } from 'react-native';
-import { firstLaunchConsent } from '../profile/firstLaunchConsent';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { fieldsOf, readText } from '../state/jsonFields';
@@ -110,5 +109,3 @@ export const ZRLaunchTools = {
     });
   },
 };
-
-firstLaunchConsent.loadApp = () => ZRLaunchTools.loadApp();
