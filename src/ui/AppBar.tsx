@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from './Navigator';
 import { argb, sp, sw } from './scale';
 import { textRun } from './textRun';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
 import { noSelect } from './touch';
 
 /**
@@ -29,7 +29,7 @@ export function AppBar({
   onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const height = Math.max(44, sp(150));
+  const height = Math.max(MIN_TOUCH_SIZE, sp(150));
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
       {back ? (
@@ -37,7 +37,7 @@ export function AppBar({
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={onBack}
-          style={[styles.back, noSelect, { top: insets.top, height, width: Math.max(44, sw(140)) }]}
+          style={[styles.back, noSelect, { top: insets.top, height, width: Math.max(MIN_TOUCH_SIZE, sw(140)) }]}
         >
           <View style={styles.chevron} />
         </Pressable>
