@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeptTopics } from './announcements/keptTopics';
@@ -18,12 +18,13 @@ import { loadSharedChunkWithChunks } from './shell/sharedChunk';
 import { installShellHooks } from './shell/shellHooks';
 import { electThisTab } from './shell/tabElection';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
+import { withFrameSize } from './ui/frameSized';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { exposeNavigationProbe } from './ui/navigationProbe';
 import { OverlayHost } from './ui/OverlayHost';
 import { createRootStack } from './ui/rootStack';
-import { argb, frameFor, setFrameSize } from './ui/scale';
+import { argb, FrameSizeContext, frameFor } from './ui/scale';
 import { colors } from './ui/theme';
 
 const Stack = createRootStack<RootStackParamList>();
@@ -53,12 +54,14 @@ const navigationTheme: Theme = {
  */
 function PhoneFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
-  const frame = frameFor(window.width, window.height);
-  setFrameSize(frame.width, frame.height);
+  const { width, height } = frameFor(window.width, window.height);
+  const frame = useMemo(() => ({ width, height }), [width, height]);
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.frame, { width: frame.width }]}>{children}</View>
-    </View>
+    <FrameSizeContext.Provider value={frame}>
+      <View style={styles.backdrop}>
+        <View style={[styles.frame, { width }]}>{children}</View>
+      </View>
+    </FrameSizeContext.Provider>
   );
 }
 
@@ -104,7 +107,7 @@ export function ZRLaunchPage() {
               >
                 {registeredScreens().map(([name, screen]) => (
                   // Each screen's params were checked against its own props in the route table.
-                  <Stack.Screen key={name} name={name} component={screen as ComponentType} />
+                  <Stack.Screen key={name} name={name} component={withFrameSize(screen as ComponentType)} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
