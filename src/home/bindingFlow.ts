@@ -65,9 +65,7 @@ async function loadList<T>(
   read: (item: JsonValue) => T,
   store: (items: T[]) => Promise<void>,
 ): Promise<T[]> {
-  const loading = WidgetsUtils.showLoading();
-  const reply = await ask(send);
-  loading.close();
+  const reply = await WidgetsUtils.withLoading(() => ask(send));
   if (!reply.ok) {
     WidgetsUtils.showToast(failureText(reply.error));
     signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
@@ -91,9 +89,9 @@ export function _bindGame(): void {
 async function boundPhone(): Promise<string | undefined> {
   const known = ZRVar.shared.bindPhoneNumber;
   if (known) return known;
-  const loading = WidgetsUtils.showLoading();
-  const reply = await ask((success, failure) => ZRBusinessRequestManager.shared.getUserInfo(success, failure));
-  loading.close();
+  const reply = await WidgetsUtils.withLoading(() =>
+    ask((success, failure) => ZRBusinessRequestManager.shared.getUserInfo(success, failure)),
+  );
   if (reply.ok) copyUserInfo(reply.data, { withPhone: true });
   return ZRVar.shared.bindPhoneNumber || undefined;
 }
@@ -141,11 +139,11 @@ function toFront<T>(items: T[], chosen: (item: T) => boolean): T[] {
 
 /** The roles behind "查看": shown, never stored; undefined when the request failed. */
 export async function _viewRoles(account: string): Promise<RoleEntity[] | undefined> {
-  const loading = WidgetsUtils.showLoading();
-  const reply = await ask((success, failure) =>
-    ZRBusinessRequestManager.shared.getRoleList({ account, game: ZRVar.shared.roleProductId }, success, failure),
+  const reply = await WidgetsUtils.withLoading(() =>
+    ask((success, failure) =>
+      ZRBusinessRequestManager.shared.getRoleList({ account, game: ZRVar.shared.roleProductId }, success, failure),
+    ),
   );
-  loading.close();
   if (!reply.ok) {
     // Only a refused token is worth a word here, and it signs nobody out.
     if (reply.error.customError?.code === TokenRefused.welfare) WidgetsUtils.showToast(failureText(reply.error));

@@ -20,15 +20,16 @@ export type PackageLoad = { ok: true; app: AppEntity } | { ok: false; signedOut:
  * then offers to load again).
  */
 export async function _loadAppInfo(): Promise<PackageLoad> {
-  const loading = WidgetsUtils.showLoading();
-  const reply = await new Promise<{ data: JsonValue | undefined } | { error: RequestError }>((resolve) => {
-    ZRBusinessRequestManager.shared.getGamePackage(
-      { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
-      (data) => resolve({ data }),
-      (error) => resolve({ error }),
-    );
-  });
-  loading.close();
+  const reply = await WidgetsUtils.withLoading(
+    () =>
+      new Promise<{ data: JsonValue | undefined } | { error: RequestError }>((resolve) => {
+        ZRBusinessRequestManager.shared.getGamePackage(
+          { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
+          (data) => resolve({ data }),
+          (error) => resolve({ error }),
+        );
+      }),
+  );
   if ('error' in reply) {
     WidgetsUtils.showToast(failureText(reply.error));
     return { ok: false, signedOut: signOutIfTokenRefused(reply.error, [TokenRefused.welfare]) };
