@@ -38,8 +38,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
-      // Resolve the web side of platform ports: it needs no native module.
-      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
+      // Resolve a Node side where there is one (the transport client: Node has no XHR),
+      // else the web side of platform ports: it needs no native module.
+      moduleFileExtensions: ['node.ts', 'web.ts', 'ts', 'tsx', 'js', 'json'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/jest/expoConstants.node.ts' },
       transform,

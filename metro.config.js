@@ -8,8 +8,8 @@ config.resolver.assetExts.push('wasm');
 // screen, most of them for later work (requests, the personal center, the
 // download manager). With inline requires a module runs when its first binding
 // is used, as React Native apps do by default; this took about a third off the
-// bundle's evaluation. A module that only hands something to another one at
-// load (`X.hook = …`) must therefore be reached by a bare `import './x'`.
+// bundle's evaluation. So no module hands something to another one as it loads
+// (`X.hook = …`): the start does that (`installShellHooks()`).
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await expoTransformOptions(entryPoints, options, ...rest);

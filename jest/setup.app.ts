@@ -38,3 +38,9 @@ jest.mock('react-native-webview', () => {
   WebView.goBack = jest.fn();
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The window of a phone (the preset's is 750 × 1334 points): the screens are sized from it.
+require('react-native').Dimensions.set({
+  window: { width: 390, height: 844, scale: 3, fontScale: 1 },
+  screen: { width: 390, height: 844, scale: 3, fontScale: 1 },
+});

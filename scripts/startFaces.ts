@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { START_FACES } from '../src/shell/startFaces';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '../src/ui/scale';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '../src/ui/frame';
 
 /** The app's page template asks for the script with this mark, after its root element. */
 export const START_FACES_MARK = '<!-- start faces -->';

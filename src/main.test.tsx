@@ -28,6 +28,40 @@ describe('main', () => {
     expect(opened).toEqual([]);
   }, 30_000); // the first require compiles the whole app: on a cold cache that takes a while
 
+  it.each<[string, boolean]>([
+    ['with its hooks, hands the first-launch consent and the package list what they need', true],
+    ['without them, fails loudly where a feature first needs one', false],
+  ])(
+    '%s',
+    async (_name, wired) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await jest.isolateModulesAsync(async () => {
+        if (!wired) jest.doMock('./shell/shellHooks', () => ({ installShellHooks: () => undefined }));
+        const { ZRLaunchTools } = require('./shell/ZRLaunchTools') as typeof import('./shell/ZRLaunchTools');
+        const { GlobalAppDownloader } =
+          require('./packages/GlobalAppDownloader') as typeof import('./packages/GlobalAppDownloader');
+        const { firstLaunchConsent } =
+          require('./profile/firstLaunchConsent') as typeof import('./profile/firstLaunchConsent');
+        const { downloadManager } = require('./packages/packageTasks') as typeof import('./packages/packageTasks');
+        const launch = jest.spyOn(ZRLaunchTools, 'loadApp').mockImplementation(() => undefined);
+        const manager = {} as InstanceType<typeof GlobalAppDownloader>;
+        jest.spyOn(GlobalAppDownloader, 'shared').mockResolvedValue(manager);
+        app().main();
+        if (wired) {
+          firstLaunchConsent.loadApp();
+          expect(launch).toHaveBeenCalledTimes(1);
+          await expect(downloadManager.shared()).resolves.toBe(manager);
+        } else {
+          expect(() => firstLaunchConsent.loadApp()).toThrow('firstLaunchConsent.loadApp is not installed');
+          expect(() => downloadManager.shared()).toThrow('downloadManager.shared is not installed');
+          expect(error).toHaveBeenCalledTimes(2);
+          expect(launch).not.toHaveBeenCalled();
+        }
+      });
+    },
+    30_000,
+  );
+
   it('on a first launch draws the stack once the agreement is in, with the agreement already over the shell', async () => {
     await AsyncStorage.clear();
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<p>协议</p>'));

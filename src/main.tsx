@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeptTopics } from './announcements/keptTopics';
@@ -16,17 +16,16 @@ import {
 } from './shell/NavigatorRoutes';
 import { resumeDownloads } from './shell/resumeDownloads';
 import { loadSharedChunkWithChunks } from './shell/sharedChunk';
+import { installShellHooks } from './shell/shellHooks';
 import { electThisTab } from './shell/tabElection';
-// Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
-// inline requires in the browser it would otherwise load only once a returning user starts.
-import './shell/ZRLaunchTools';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
+import { withFrameSize } from './ui/frameSized';
 import { GestureRoot } from './ui/GestureRoot';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { exposeNavigationProbe } from './ui/navigationProbe';
 import { OverlayHost } from './ui/OverlayHost';
 import { createRootStack } from './ui/rootStack';
-import { argb, frameFor, setFrameSize } from './ui/scale';
+import { argb, FrameSizeContext, frameFor } from './ui/scale';
 import { colors } from './ui/theme';
 
 const Stack = createRootStack<RootStackParamList>();
@@ -56,12 +55,14 @@ const navigationTheme: Theme = {
  */
 function PhoneFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
-  const frame = frameFor(window.width, window.height);
-  setFrameSize(frame.width, frame.height);
+  const { width, height } = frameFor(window.width, window.height);
+  const frame = useMemo(() => ({ width, height }), [width, height]);
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.frame, { width: frame.width }]}>{children}</View>
-    </View>
+    <FrameSizeContext.Provider value={frame}>
+      <View style={styles.backdrop}>
+        <View style={[styles.frame, { width }]}>{children}</View>
+      </View>
+    </FrameSizeContext.Provider>
   );
 }
 
@@ -107,7 +108,7 @@ export function ZRLaunchPage() {
               >
                 {registeredScreens().map(([name, screen]) => (
                   // Each screen's params were checked against its own props in the route table.
-                  <Stack.Screen key={name} name={name} component={screen as ComponentType} />
+                  <Stack.Screen key={name} name={name} component={withFrameSize(screen as ComponentType)} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
@@ -130,6 +131,7 @@ export function ZRLaunchPage() {
 export function main(): void {
   // Before anything imports a lazily loaded module.
   loadSharedChunkWithChunks();
+  installShellHooks();
   void orientation.lockPortrait();
   if (testHooks) {
     exposeDatabaseProbe();

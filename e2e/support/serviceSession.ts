@@ -7,7 +7,8 @@ let resolving = false;
 
 /**
  * The app's modules expect a bundler: "expo-constants" pulls in React Native,
- * and platform ports are picked by their ".web" suffix. Plain Node gets the
+ * and platform ports are picked by their ".web" suffix (a ".node" side before it,
+ * where there is one). Plain Node gets the
  * answers the Node test project uses.
  */
 function resolveLikeTheWebBuild(): void {
@@ -18,6 +19,14 @@ function resolveLikeTheWebBuild(): void {
   const original = loader._resolveFilename;
   loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
     if (request === 'expo-constants') return join(root, 'jest/expoConstants.node.ts');
+    // A Node side first, where there is one (the transport client: Node has no XHR).
+    if (request.startsWith('.')) {
+      try {
+        return original.call(this, `${request}.node`, parent, ...rest);
+      } catch {
+        // none: the module itself or its web side
+      }
+    }
     try {
       return original.call(this, request, parent, ...rest);
     } catch (error) {

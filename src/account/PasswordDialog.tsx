@@ -4,7 +4,7 @@ import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
-import { argb, frameSize, sp } from '../ui/scale';
+import { argb, sp, useFrameSize } from '../ui/scale';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { noSelect } from '../ui/touch';
@@ -18,7 +18,7 @@ const BUTTON_HEIGHT = 140;
 /** Gives the signed-in phone number its first password; no code is asked for. */
 export function PasswordDialog() {
   const passwordController = useTextController();
-  const cardWidth = frameSize().width * 0.86;
+  const cardWidth = useFrameSize().width * 0.86;
 
   // The service judges the password: even an empty field is digested and sent.
   const _settingPassword = () => {

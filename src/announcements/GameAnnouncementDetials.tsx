@@ -4,7 +4,7 @@ import { webAddress } from '../ui/htmlSafety';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { SafeHtml } from '../ui/SafeHtml';
-import { argb, frameSize, sp } from '../ui/scale';
+import { argb, sp, useFrameSize } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -67,13 +67,14 @@ function Piece({ piece, contentWidth, images }: { piece: BodyPiece; contentWidth
 /** One announcement in full, drawn once from the topic it was handed; no request of its own. */
 export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicModel }>) {
   const topic = route.params?.topic;
+  const frame = useFrameSize();
   const { pieces, images } = useMemo(() => {
     const segments = splitSegments(topic?.content);
     return { pieces: bodyPieces(segments), images: pictureList(segments) };
   }, [topic]);
   if (!topic || typeof topic !== 'object') return <ExpiredPage />;
   const meta = (text: string) => Widgets.text(fontSizes.caption, colors.hint, text);
-  const contentWidth = frameSize().width - sp(BODY.left + BODY.right);
+  const contentWidth = frame.width - sp(BODY.left + BODY.right);
   return (
     <View style={styles.page}>
       {Widgets.appBar('公告详情')}

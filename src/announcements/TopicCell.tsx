@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Picture } from '../ui/Picture';
-import { argb, sp } from '../ui/scale';
+import { argb, sp, useFrameRedraw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import type { TopicModel } from './TopicModel';
@@ -81,6 +81,8 @@ function Divider() {
 
 /** One announcement row, with its thumbnail on the right when the topic has one. */
 export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = false }: TopicCellProps) {
+  // Its list skips memoised rows when it redraws.
+  useFrameRedraw();
   const content = hasPicture(topic) ? (
     <>
       <View

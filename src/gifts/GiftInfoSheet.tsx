@@ -3,7 +3,7 @@ import type { RequestError } from '../services/RequestError';
 import { Rising } from '../ui/motion';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
-import { argb, frameSize, sp } from '../ui/scale';
+import { argb, sp, useFrameSize } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { GiftEntity } from './GiftEntity';
@@ -27,7 +27,7 @@ export interface GiftInfoProps {
 export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: GiftInfoProps) {
   // The lines read the gift's status, which a claim changes while the sheet is open.
   useClaiming(claims, gift);
-  const width = Math.min(CONTENT_WIDTH, frameSize().width);
+  const width = Math.min(CONTENT_WIDTH, useFrameSize().width);
   return (
     <View style={[styles.column, { width }]}>
       <Picture {...WidgetsUtils.getGiftIcon(gift)} resizeMode="stretch" style={styles.picture} />

@@ -22,7 +22,7 @@ import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/re
 import { RefreshList } from '../ui/refresh/RefreshList';
 import { argb, frameSize, sp, sw } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { noSelect } from '../ui/touch';
 import { useSession } from '../ui/useSession';
@@ -279,7 +279,7 @@ export function GiftPacksCenterPage() {
       </View>
     ));
 
-  const barHeight = Math.max(44, sp(150));
+  const barHeight = Math.max(MIN_TOUCH_SIZE, sp(150));
   return (
     <View style={styles.page}>
       <View>
@@ -323,7 +323,7 @@ export function GiftPacksCenterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
   ruleSlot: { position: 'absolute', right: 0, justifyContent: 'center' },
-  rule: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  rule: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   roleStrip: { justifyContent: 'center', overflow: 'hidden' },
   tabs: { flex: 1, justifyContent: 'flex-end', backgroundColor: argb(colors.white) },
   body: { flex: 1 },

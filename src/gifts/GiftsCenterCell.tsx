@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { image } from '../../assets/images';
 import type { RequestError } from '../services/RequestError';
 import { Picture } from '../ui/Picture';
-import { argb, sp, sw } from '../ui/scale';
+import { argb, sp, sw, useFrameRedraw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -87,6 +87,8 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
   onGiftFailed,
   onOpen,
 }: GiftsCenterCellProps) {
+  // Its list skips memoised rows when it redraws.
+  useFrameRedraw();
   const claiming = useClaiming(claims, gift);
   const reason = giftReason(gift);
   const notMet = gift.cStatus === GiftStatus.notMeetRequire;

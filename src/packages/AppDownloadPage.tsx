@@ -6,7 +6,7 @@ import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
@@ -101,7 +101,7 @@ export function AppDownloadPage() {
           <PillButton
             title={RELOAD}
             onPress={() => void load()}
-            height={Math.max(44, sp(120))}
+            height={Math.max(MIN_TOUCH_SIZE, sp(120))}
             fill={colors.accent}
             style={{ width: sw(420), marginBottom: sp(40) }}
             textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}

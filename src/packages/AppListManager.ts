@@ -3,15 +3,8 @@ import { HPDBManager } from '../state/HPDBManager';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { numberToText } from '../state/numberToText';
 import { AppEntity } from './AppEntity';
+import { downloadManager } from './packageTasks';
 import type { TaskEntity } from './TaskEntity';
-
-/** What the list hands on to the download manager. */
-export interface PackageTasks {
-  removeAPK(app: AppEntity): Promise<void>;
-  installApk(app: AppEntity): Promise<void>;
-  pauseTask(app: AppEntity): Promise<void>;
-  resumeTask(app: AppEntity): Promise<void>;
-}
 
 /**
  * The package records the download screens show, mirroring the rows of
@@ -21,12 +14,6 @@ export interface PackageTasks {
  */
 export class AppListManager {
   private static readonly _manager = new CreatedOnce(() => AppListManager._initAppList());
-
-  /**
-   * The download manager. It writes its progress into this list, so it is the
-   * one that imports the other: it puts itself here when it is loaded.
-   */
-  static downloader: () => Promise<PackageTasks> = () => Promise.reject(new Error('download manager not loaded'));
 
   /** The one instance; callers that come while it is being read wait for the same reading. */
   static shared(): Promise<AppListManager> {
@@ -112,7 +99,7 @@ export class AppListManager {
   async removeApp(app: AppEntity): Promise<AppEntity | undefined> {
     if (this.indexOf(app) === -1) return undefined;
     await (await HPDBManager.getInstance()).deleteGameWthURL(app.gameUrl);
-    const downloader = await AppListManager.downloader();
+    const downloader = await downloadManager.shared();
     void downloader.removeAPK(app);
     const index = this.indexOf(app);
     if (index === -1) return undefined;
@@ -122,15 +109,15 @@ export class AppListManager {
   }
 
   async installApk(app: AppEntity): Promise<void> {
-    await (await AppListManager.downloader()).installApk(app);
+    await (await downloadManager.shared()).installApk(app);
   }
 
   async pauseTask(app: AppEntity): Promise<void> {
-    await (await AppListManager.downloader()).pauseTask(app);
+    await (await downloadManager.shared()).pauseTask(app);
   }
 
   async resumeTask(app: AppEntity): Promise<void> {
-    await (await AppListManager.downloader()).resumeTask(app);
+    await (await downloadManager.shared()).resumeTask(app);
   }
 
   private _reloadData(): void {

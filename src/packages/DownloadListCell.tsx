@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { numberToText } from '../state/numberToText';
 import { Picture } from '../ui/Picture';
-import { argb, sp, sw } from '../ui/scale';
+import { argb, sp, sw, useFrameRedraw } from '../ui/scale';
 import { colors, fixedFontSizes, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
@@ -60,6 +60,8 @@ export const DownloadListCell = memo(function DownloadListCell({
   app: AppEntity;
   onAction: (app: AppEntity) => void;
 }) {
+  // Its list skips memoised rows when it redraws.
+  useFrameRedraw();
   const picture = _getMiddleBtnImgName(app);
   return (
     <View>

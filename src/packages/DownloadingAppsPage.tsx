@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { downloadService } from '../platform/downloads';
 import { barShadow } from '../ui/AppBar';
-import { argb, frameSize, sp, sw } from '../ui/scale';
+import { argb, sp, sw, useFrameSize } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
@@ -19,7 +19,7 @@ export function DownloadingAppsPage() {
   // A horizontal pager does not stretch its pages: they take its measured height.
   const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
-  const width = frameSize().width;
+  const width = useFrameSize().width;
 
   // The tab a tap is scrolling to: the pages the pager passes on its way are no selection.
   const heading = useRef<number | undefined>(undefined);

@@ -14,7 +14,8 @@ import { CreatedOnce } from '../state/createdOnce';
 import { numberToText } from '../state/numberToText';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { AppEntity } from './AppEntity';
-import { AppListManager, type PackageTasks } from './AppListManager';
+import { AppListManager } from './AppListManager';
+import type { PackageTasks } from './packageTasks';
 import { TaskEntity } from './TaskEntity';
 
 /** The platform services the download manager works through; tests hand in their own. */
@@ -331,6 +332,3 @@ export class GlobalAppDownloader implements PackageTasks {
     }
   }
 }
-
-// Installs, pauses, resumes and file removals asked of the package list come here.
-AppListManager.downloader = () => GlobalAppDownloader.shared();

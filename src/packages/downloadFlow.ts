@@ -38,33 +38,29 @@ export async function startPackageDownload(app: AppEntity): Promise<void> {
   // The configuration's address is the one to fetch; the package's own is the fallback.
   const url = ZRVar.shared.gameApkDownloadUrl || app.gameUrl;
   if (originOf(url) === undefined) return WidgetsUtils.showToast(DOWNLOAD_URL_UNUSABLE);
-  const loading = WidgetsUtils.showLoading();
-  let said: string | undefined;
-  try {
-    const [manager, downloader] = await Promise.all([AppListManager.shared(), GlobalAppDownloader.shared()]);
-    const record = AppEntity.fromJson({
-      ...app.toJson(),
-      gameUrl: url,
-      downloadProgress: 0,
-      downloadSpeed: 0,
-      paused: false,
-      installed: false,
-      timestamp: Date.now(),
-    });
-    // The package goes into the app's own storage: there is no permission to ask.
-    if (manager.indexOf(record) === -1 && (await manager.addApp(record))) {
-      if (await downloader.startTask(record)) said = DOWNLOAD_STARTED;
-      else {
-        await manager.removeApp(record);
-        said = DOWNLOAD_NOT_STARTED;
-      }
+  const said = await WidgetsUtils.withLoading(async (): Promise<string | undefined> => {
+    try {
+      const [manager, downloader] = await Promise.all([AppListManager.shared(), GlobalAppDownloader.shared()]);
+      const record = AppEntity.fromJson({
+        ...app.toJson(),
+        gameUrl: url,
+        downloadProgress: 0,
+        downloadSpeed: 0,
+        paused: false,
+        installed: false,
+        timestamp: Date.now(),
+      });
+      // The package goes into the app's own storage: there is no permission to ask.
+      if (manager.indexOf(record) !== -1) return undefined;
+      if (!(await manager.addApp(record))) return undefined;
+      if (await downloader.startTask(record)) return DOWNLOAD_STARTED;
+      await manager.removeApp(record);
+      return DOWNLOAD_NOT_STARTED;
+    } catch (error) {
+      console.log(`--下载登记失败: ${String(error)}`);
+      return DOWNLOAD_NOT_STARTED;
     }
-  } catch (error) {
-    console.log(`--下载登记失败: ${String(error)}`);
-    said = DOWNLOAD_NOT_STARTED;
-  } finally {
-    loading.close();
-  }
+  });
   if (said) WidgetsUtils.showToast(said);
   if (said === undefined || said === DOWNLOAD_STARTED) void Navigator.pushNamed('/downloadingApps');
 }

@@ -62,10 +62,13 @@ export async function freshModules(rows: ReturnType<typeof gameRow>[]): Promise<
     }
   });
   const registry = require('../platform/portRegistry') as typeof import('../platform/portRegistry');
+  const { GlobalAppDownloader } = require('./GlobalAppDownloader') as typeof import('./GlobalAppDownloader');
+  const { downloadManager } = require('./packageTasks') as typeof import('./packageTasks');
+  // As the start hands it to the package list.
+  downloadManager.shared = () => GlobalAppDownloader.shared();
   return {
     AppListManager: (require('./AppListManager') as typeof import('./AppListManager')).AppListManager,
-    GlobalAppDownloader: (require('./GlobalAppDownloader') as typeof import('./GlobalAppDownloader'))
-      .GlobalAppDownloader,
+    GlobalAppDownloader,
     NotificationCenter: (require('../state/NotificationCenter') as typeof import('../state/NotificationCenter'))
       .NotificationCenter,
     HPDBManager,

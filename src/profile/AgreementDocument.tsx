@@ -6,7 +6,7 @@ import { appExit } from '../platform/appExit';
 import { AppBar } from '../ui/AppBar';
 import { PillButton } from '../ui/PillButton';
 import { SafeHtml } from '../ui/SafeHtml';
-import { argb, frameSize } from '../ui/scale';
+import { argb, useFrameSize } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { documentImageAddress } from './documentSafety';
@@ -50,6 +50,7 @@ export function AgreementDocument({
   onAgree: () => void;
   consentAfterMs?: number;
 }) {
+  const frame = useFrameSize();
   // A text fetched ahead (a first launch) is drawn at once; otherwise it is fetched now.
   const [fetched, setFetched] = useState(() => ({ path, html: takeArrivedDocument(path) }));
   const html = fetched.path === path ? fetched.html : undefined;
@@ -89,7 +90,7 @@ export function AgreementDocument({
         {/* Relative links resolve against the site, whatever a `<base>` in the text says; a reader may want to copy a clause. */}
         <SafeHtml
           html={html ?? ''}
-          contentWidth={frameSize().width - 32}
+          contentWidth={frame.width - 32}
           imageAddress={imageAddress}
           baseUrl={config.siteHost + path}
           selectable

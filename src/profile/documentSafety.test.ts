@@ -1,4 +1,4 @@
-import { htmlFilters } from '../ui/htmlSafety';
+import { htmlTree } from '../ui/htmlTree';
 import { documentImageAddress, siteImageAddress } from './documentSafety';
 
 const SITE = 'http://127.0.0.1:8787';
@@ -58,22 +58,20 @@ describe('images a legal document may show', () => {
   });
 });
 
-describe('parser filters', () => {
-  const filters = htmlFilters(documentImageAddress(SITE, DOCUMENT));
-  const img = (attribs: Record<string, string>) => ({ type: 'tag', name: 'img', attribs });
-
-  it("drops foreign images and keeps the site's, without touching other tags", () => {
-    expect(filters.ignoreDomNode(img({ src: 'https://tracker.test/p.png' }))).toBe(true);
-    expect(filters.ignoreDomNode(img({}))).toBe(true);
-    expect(filters.ignoreDomNode(img({ src: '/pictures/a.png' }))).toBe(false);
-    expect(filters.ignoreDomNode({ type: 'tag', name: 'p', attribs: {} })).toBe(false);
-    expect(filters.ignoreDomNode({ type: 'text' })).toBe(false);
-    expect(filters.ignoredDomTags).toEqual(expect.arrayContaining(['iframe', 'object', 'embed', 'svg', 'base']));
-  });
-
-  it('rewrites a kept image to its checked address and drops srcset', () => {
-    const element = img({ src: 'img/a.png', srcset: 'https://tracker.test/p.png 2x', alt: '图' });
-    filters.domVisitors.onElement(element);
-    expect(element.attribs).toEqual({ src: `${SITE}/user/img/a.png`, alt: '图' });
+describe('a document read with the rule', () => {
+  it("keeps the site's images at their checked addresses, with nothing else of their tags", () => {
+    const html =
+      '<p>前<img src="https://tracker.test/p.png"><img><img src="img/a.png" srcset="https://tracker.test/p.png 2x" alt="图" onload="x()">后</p>';
+    expect(htmlTree(html, { imageAddress: documentImageAddress(SITE, DOCUMENT) })).toEqual([
+      {
+        kind: 'box',
+        tag: 'p',
+        children: [
+          { kind: 'text', children: ['前'] },
+          { kind: 'picture', address: `${SITE}/user/img/a.png`, alt: '图' },
+          { kind: 'text', children: ['后'] },
+        ],
+      },
+    ]);
   });
 });

@@ -85,7 +85,10 @@ suite('the XHR client in Chromium', () => {
   beforeAll(async () => {
     const script = await bundle();
     servers = await startStallingServers((req, res) => {
-      const status = /^\/status\/(\d+)$/.exec(req.url ?? '');
+      const path = (req.url ?? '').split('?')[0];
+      const status = /^\/status\/(\d+)$/.exec(path);
+      // /slow/<ms>: the whole reply after that long; /slowBody: the headers at once, the body 200 ms later.
+      const slow = /^\/slow\/(\d+)$/.exec(path);
       if (req.url === '/') {
         res.writeHead(200, { 'content-type': 'text/html' });
         res.end(`<!doctype html><script src="/transport.js"></script><script>${PAGE_SCRIPT}</script>`);
@@ -95,6 +98,15 @@ suite('the XHR client in Chromium', () => {
       } else if (status) {
         res.writeHead(Number(status[1]), { 'content-type': 'application/json' });
         res.end('{"code":1000}');
+      } else if (slow) {
+        setTimeout(() => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(JSON.stringify({ after: Number(slow[1]) }));
+        }, Number(slow[1]));
+      } else if (path === '/slowBody') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.flushHeaders();
+        setTimeout(() => res.end('{"code":1000}'), 200);
       } else {
         res.writeHead(404);
         res.end();
@@ -150,5 +162,36 @@ suite('the XHR client in Chromium', () => {
     const seen = await requestInPage(await url(), method, 2, deadlines);
     const none = { result: undefined, type: undefined, message: undefined, statusCode: undefined, systemError: false };
     expect(seen).toMatchObject({ ...none, ...expected });
+  });
+
+  describe('deadlines', () => {
+    const lenient = { connect: 150, send: 150, receive: 800 };
+
+    it.each<[string, HTTPMethodType]>([
+      ['a GET', 'GET'],
+      ['a POST', 'POST'],
+    ])('%s answered late but within the receive deadline succeeds, whatever the others', async (_name, method) => {
+      const seen = await requestInPage(`${servers.base}/slow/300`, method, 2, lenient);
+      expect(seen).toMatchObject({ result: { after: 300 }, type: undefined });
+    });
+
+    it('a reply whose headers come at once has the receive deadline for its body', async () => {
+      const seen = await requestInPage(`${servers.base}/slowBody`, 'GET', 2, lenient);
+      expect(seen).toMatchObject({ result: { code: 1000 }, type: undefined });
+    });
+
+    it('runs exchanges at once; each completes with its own reply', async () => {
+      const waits = [80, 60, 40, 20];
+      // The first asked is answered last.
+      const seen = await Promise.all(waits.map((ms) => requestInPage(`${servers.base}/slow/${ms}`, 'GET', 2, lenient)));
+      expect(seen.map((one) => one.result)).toEqual(waits.map((after) => ({ after })));
+    });
+  });
+
+  it.each<[string, string, Partial<Seen>]>([
+    ['302 hops are followed; a POST arrives as a GET', '/hops/3', { result: { method: 'GET', body: '' } }],
+    ['307 keeps the method and the body', '/hops307/3', { result: { method: 'POST', body: '{"pad":"xx"}' } }],
+  ])('redirects: %s', async (_name, path, expected) => {
+    expect(await requestInPage(`${servers.base}${path}`, 'POST', 2, deadlines)).toMatchObject(expected);
   });
 });

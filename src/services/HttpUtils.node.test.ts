@@ -158,7 +158,9 @@ describe('replies', () => {
   });
 });
 
-describe('deadlines', () => {
+// Node's own client, which the tests and benchmarks that talk to the sandbox use;
+// the app's is tested in Chromium (HttpUtils.browser.node.test.ts).
+describe("Node's client: deadlines", () => {
   let stalling: StallingServers;
   beforeAll(async () => {
     stalling = await startStallingServers();
@@ -184,41 +186,9 @@ describe('deadlines', () => {
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(deadlines[phaseOf[kind]] - 10);
   });
-
-  it.each<[string, HTTPMethodType]>([
-    ['a GET', 'GET'],
-    ['a POST', 'POST'],
-  ])('%s answered late but within the receive deadline succeeds, whatever the others', async (_name, method) => {
-    handler = (_req, res) => setTimeout(() => json(200, '{"code":1000}')(_req, res), 300);
-    HttpUtils.deadlines = { connect: 150, send: 150, receive: 800 };
-    const result = await HttpUtils.request(`${base}/slow`, { a: 1 }, method);
-    expect(result?.kRequestResult).toEqual({ code: 1000 });
-  });
-
-  it('a reply whose headers come at once has the receive deadline for its body', async () => {
-    handler = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.flushHeaders();
-      setTimeout(() => res.end('{"code":1000}'), 200);
-    };
-    HttpUtils.deadlines = { connect: 150, send: 150, receive: 800 };
-    const result = await HttpUtils.request(`${base}/slow`, undefined, HTTPMethodType.GET);
-    expect(result?.kRequestResult).toEqual({ code: 1000 });
-  });
-
-  it('runs exchanges at once; each completes with its own reply', async () => {
-    handler = (req, res) => {
-      const n = Number(new URL(req.url ?? '', base).searchParams.get('n'));
-      setTimeout(() => json(200, JSON.stringify({ n }))(req, res), (5 - n) * 20);
-    };
-    const results = await Promise.all(
-      [1, 2, 3, 4].map((n) => HttpUtils.request(`${base}/c`, { n }, HTTPMethodType.GET)),
-    );
-    expect(results.map((r) => r?.kRequestResult)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }]);
-  });
 });
 
-describe('redirects', () => {
+describe("Node's client: redirects", () => {
   let stalling: StallingServers;
   beforeAll(async () => {
     stalling = await startStallingServers();

@@ -12,7 +12,7 @@ import { type ImageName, image } from '../../assets/images';
 import { config } from '../config';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { Picture } from '../ui/Picture';
-import { argb, frameSize, sp } from '../ui/scale';
+import { argb, sp, useFrameSize } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
@@ -30,7 +30,7 @@ export function _guidanceViewFinished(): void {
 export function GuidanceView() {
   const [guidanceUrls, setGuidanceUrls] = useState<string[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const { width, height } = frameSize();
+  const { width, height } = useFrameSize();
   const list = useRef<FlatList<string>>(null);
 
   useEffect(() => {

@@ -139,6 +139,7 @@ describe('loadApp', () => {
     const { ZRLaunchTools, calls } = load({});
     const { firstLaunchConsent } =
       require('../profile/firstLaunchConsent') as typeof import('../profile/firstLaunchConsent');
+    (require('./shellHooks') as typeof import('./shellHooks')).installShellHooks();
     firstLaunchConsent.loadApp();
     await settle();
     expect(names(calls)).toEqual(['logReport']);

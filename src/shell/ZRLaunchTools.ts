@@ -1,5 +1,4 @@
 import { Dimensions, PixelRatio } from 'react-native';
-import { firstLaunchConsent } from '../profile/firstLaunchConsent';
 import type { RequestError } from '../services/RequestError';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
@@ -124,5 +123,3 @@ export const ZRLaunchTools = {
     });
   },
 };
-
-firstLaunchConsent.loadApp = () => ZRLaunchTools.loadApp();

@@ -21,6 +21,13 @@ function fetchAhead(path: string): void {
   document.head.appendChild(link);
 }
 
+/** Runs a script as soon as it arrives. */
+function loadNow(path: string): void {
+  const script = document.createElement('script');
+  script.src = path;
+  document.head.appendChild(script);
+}
+
 /**
  * Wraps Expo's bundle loader (Metro's lazy-loading hook, looked up at each
  * import); call it before the first import of a lazily loaded module. A chunk
@@ -37,7 +44,15 @@ export function loadSharedChunkWithChunks(): void {
   const hooks = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const key = `${prefix}__loadBundleAsync`;
   const load = hooks[key];
-  if (!url || !load) return;
+  if (!url) return;
+  if (!load) {
+    // Expo no longer installs the loader under this name: chunks cannot be made
+    // to wait for the shared one, so it is run as soon as it arrives, which is
+    // still before any screen is opened in all but the slowest start.
+    console.error(`${key} is missing: the shared chunk ${url} is loaded at start instead of with the first chunk`);
+    loadNow(url);
+    return;
+  }
   let sharedIn = false;
   hooks[key] = (path) => {
     if (!sharedIn) fetchAhead(path);

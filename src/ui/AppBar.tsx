@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from './Navigator';
 import { argb, sp, sw } from './scale';
 import { textRun } from './textRun';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
 import { noSelect } from './touch';
 
 /**
@@ -16,7 +16,7 @@ export function barShadow(elevation: number) {
 }
 
 /** Height of the top bar below the safe area's top inset. */
-export const appBarHeight = (): number => Math.max(44, sp(150));
+export const appBarHeight = (): number => Math.max(MIN_TOUCH_SIZE, sp(150));
 
 /**
  * The white top bar of the inner screens: back arrow, centred title, no shadow.
@@ -40,7 +40,7 @@ export function AppBar({
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={onBack}
-          style={[styles.back, noSelect, { top: insets.top, height, width: Math.max(44, sw(140)) }]}
+          style={[styles.back, noSelect, { top: insets.top, height, width: Math.max(MIN_TOUCH_SIZE, sw(140)) }]}
         >
           <View style={styles.chevron} />
         </Pressable>

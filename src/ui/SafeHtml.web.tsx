@@ -1,6 +1,6 @@
-// In the browser the app reads the HTML itself (see htmlTree) and draws what is
-// left of it: the renderer the phones use would add its own parser stack, about
-// 150 KB of script, to the first screen of a first launch. Tag names come from
+// In the browser the app draws the text's tree itself (see htmlTree): the
+// renderer the phones use would add its own layers, about 150 KB of script, to
+// the first screen of a first launch. Tag names come from
 // the text, so every table keyed by them is a Map: "constructor" is a tag too.
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { argb, setFrameSize, sp } from './scale';
+import { argb, sp } from './scale';
 import { Widgets } from './Widgets';
-
-beforeAll(() => setFrameSize(390, 844));
 
 // The pieces of a nested run of text, outermost first.
 function pieces(node: { props: { style: { color: string; fontSize: number }; children: unknown } }) {

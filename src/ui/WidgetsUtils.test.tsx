@@ -144,6 +144,38 @@ describe('request indicator and navigation', () => {
     });
   });
 
+  it('withLoading shows the indicator while its work runs', async () => {
+    renderWithNavigation();
+    let finish: () => void = () => undefined;
+    const running = WidgetsUtils.withLoading(() => new Promise<void>((done) => (finish = done)));
+    await act(async () => {});
+    expect(screen.getByText('请求中')).toBeTruthy();
+    await act(async () => {
+      finish();
+      await running;
+    });
+    expect(screen.queryByText('请求中')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['answers', async () => '答复', 'fulfilled'],
+    ['fails', async () => Promise.reject(new Error('断网')), 'rejected'],
+  ])(
+    'withLoading closes its indicator once, before what awaits it goes on, when the work %s',
+    async (_n, work, how) => {
+      const close = jest.fn();
+      jest.spyOn(WidgetsUtils, 'showLoading').mockReturnValue({ close, left: false });
+      const closedBefore = (outcome: string) => [outcome, close.mock.calls.length];
+      await expect(
+        WidgetsUtils.withLoading(work).then(
+          () => closedBefore('fulfilled'),
+          () => closedBefore('rejected'),
+        ),
+      ).resolves.toEqual([how, 1]);
+      jest.restoreAllMocks();
+    },
+  );
+
   it('hideLoading with no indicator up closes the current screen', async () => {
     renderWithNavigation();
     await act(async () => void pushPage());

@@ -87,6 +87,19 @@ export const WidgetsUtils = {
     return indicator;
   },
 
+  /**
+   * Runs `work` under the request indicator, which closes when the work settles
+   * (either way) and before whatever awaits it goes on.
+   */
+  async withLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = WidgetsUtils.showLoading();
+    try {
+      return await work();
+    } finally {
+      loading.close();
+    }
+  },
+
   /** Closes the latest indicator still up; with none up, the top route, as before. */
   hideLoading(): void {
     const latest = openIndicators[openIndicators.length - 1];

@@ -29,13 +29,6 @@ export const EMBEDDING_TAGS = [
   'input',
 ];
 
-/** What the parser hands over: text nodes have no name, elements have their attributes. */
-export interface DomNodeLike {
-  type: string;
-  name?: string;
-  attribs?: Record<string, string>;
-}
-
 export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const WEB = /^https?:\/\//i;
 // Browsers drop tabs and newlines and turn "\" into "/" before they resolve an
@@ -76,32 +69,6 @@ export function webAddress(src: string | undefined): string | undefined {
 /** A link target that cannot leave for another scheme: relative, or http(s). */
 export function harmlessHref(href: string): boolean {
   return !AMBIGUOUS.test(href) && (!SCHEME.test(href) || WEB.test(href));
-}
-
-/**
- * Parser options for untrusted HTML: embedding tags are dropped, event
- * attributes (`onerror`, `onload`…) are removed, a link keeps its target only
- * when it is relative or http(s), and an image stays only when `imageAddress`
- * accepts it, with its address rewritten to the accepted one, so the renderer
- * cannot resolve it anew (against a `<base>`, say) to somewhere else.
- */
-export function htmlFilters(imageAddress: (src: string | undefined) => string | undefined) {
-  const addressOf = (node: DomNodeLike) => imageAddress(node.attribs?.src);
-  return {
-    ignoredDomTags: EMBEDDING_TAGS,
-    // Only `true` itself drops a node.
-    ignoreDomNode: (node: DomNodeLike): boolean => node.name === 'img' && addressOf(node) === undefined,
-    domVisitors: {
-      onElement(element: DomNodeLike & { attribs: Record<string, string> }): void {
-        const attribs = Object.fromEntries(
-          Object.entries(element.attribs).filter(([name]) => !/^on/i.test(name) && name.toLowerCase() !== 'srcset'),
-        );
-        if (element.name === 'img') attribs.src = addressOf(element) ?? '';
-        if (attribs.href !== undefined && !harmlessHref(attribs.href)) delete attribs.href;
-        element.attribs = attribs;
-      },
-    },
-  };
 }
 
 /** Only web links leave the text, and through the URL opener; anything else (javascript:, intent:…) is ignored. */

@@ -2,29 +2,50 @@
 // width ratio, "(fixed)" sizes are points as written, every other size (fonts
 // included) follows the smaller of the width and height ratios.
 
-export const DESIGN_WIDTH = 1125;
-export const DESIGN_HEIGHT = 2436;
+import { createContext, useContext } from 'react';
+import { Dimensions } from 'react-native';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type FrameSize, frameFor } from './frame';
 
-let frame = { width: 390, height: 844 };
+export { DESIGN_HEIGHT, DESIGN_WIDTH, type FrameSize, frameFor, MAX_FRAME_WIDTH } from './frame';
 
-/** The size of the phone frame the app is drawn in, in points; the root sets it before drawing the screens. */
-export function setFrameSize(width: number, height: number): void {
-  if (width <= 0 || height <= 0) return;
-  frame = { width, height };
-}
-
-export function frameSize(): { width: number; height: number } {
-  return frame;
+/**
+ * The size of the phone frame the app is drawn in now, in points. It follows
+ * from the window alone, so nothing sets it and no render writes it.
+ */
+export function frameSize(): FrameSize {
+  const window = Dimensions.get('window');
+  return frameFor(window.width, window.height);
 }
 
 /** A "(width)" size. */
 export function sw(size: number): number {
-  return (size * frame.width) / DESIGN_WIDTH;
+  return (size * frameSize().width) / DESIGN_WIDTH;
 }
 
 /** A plain size or font size: the smaller ratio. */
 export function sp(size: number): number {
+  const frame = frameSize();
   return size * Math.min(frame.width / DESIGN_WIDTH, frame.height / DESIGN_HEIGHT);
+}
+
+/**
+ * The frame as the root draws it. A component that reads the frame's size takes
+ * it from here (`useFrameSize`), which also draws it again after a resize.
+ */
+export const FrameSizeContext = createContext<FrameSize | undefined>(undefined);
+
+/** The frame's size; outside the root's frame (a test), the window's frame. */
+export function useFrameSize(): FrameSize {
+  return useContext(FrameSizeContext) ?? frameSize();
+}
+
+/**
+ * Draws the calling component again when the frame changes size, for one that
+ * sizes itself with `sw`/`sp` and that its parents' redraws skip (a memoised
+ * row, a screen of the navigator).
+ */
+export function useFrameRedraw(): void {
+  useContext(FrameSizeContext);
 }
 
 /** A 0xAARRGGBB colour as a CSS/React Native colour text. */
@@ -34,12 +55,4 @@ export function argb(value: number): string {
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
-
-/** The widest the phone frame gets on a desktop window. */
-export const MAX_FRAME_WIDTH = 480;
-
-/** The frame for a window: full window on phones, a centred portrait column when wider. */
-export function frameFor(windowWidth: number, windowHeight: number): { width: number; height: number } {
-  return { width: Math.min(windowWidth, MAX_FRAME_WIDTH), height: windowHeight };
 }

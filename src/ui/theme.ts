@@ -108,6 +108,9 @@ export const fontSizes = {
   title: 60,
 } as const;
 
+/** The smallest side of a touch target, in points, not scaled (Apple's 44 pt; WCAG's target size). */
+export const MIN_TOUCH_SIZE = 44;
+
 /** Font sizes in points, not scaled. */
 export const fixedFontSizes = {
   small: 14,

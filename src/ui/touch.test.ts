@@ -1,4 +1,5 @@
-import { MIN_TOUCH_SIZE, touchArea } from './touch';
+import { MIN_TOUCH_SIZE } from './theme';
+import { touchArea } from './touch';
 
 describe('touchArea', () => {
   // Drawn width × height (undefined: big enough already) and the padding the pressable had.

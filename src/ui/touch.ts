@@ -1,7 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-
-/** The smallest side of a touch target, in points (Apple's 44 pt; WCAG's target size). */
-export const MIN_TOUCH_SIZE = 44;
+import { MIN_TOUCH_SIZE } from './theme';
 
 /**
  * For every pressable and control row: on the web a double tap on a caption
