@@ -18,7 +18,8 @@ type Push = Parameters<NavigationProbe['push']>;
 const LAZY_SCREENS: Array<[Push, string, string]> = [
   [['/smsLogin'], '未注册手机号可直接使用验证码登录', 'account'],
   [['/forgotPasword'], '下一步', 'account'],
-  [['GetPhoneVerifyCodePage', { type: 'changePassword' }], '修改密码', 'account'],
+  // Signed out, the code screen has no number to send to: its chunk draws the expired page.
+  [['GetPhoneVerifyCodePage', { type: 'changePassword' }], '页面已失效，请重新操作', 'account'],
   [['ChangePasswordPage', { type: 'changePassword', smsCode: '246810' }], '修改密码：', 'account'],
   [['BindPhoneManagePage'], '当前账号已绑定手机号', 'account'],
   [['ChangeBindPhonePage', { oldCode: '246810' }], '绑定新手机', 'account'],
