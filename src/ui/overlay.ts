@@ -13,6 +13,7 @@ interface Layer {
   id: number;
   render: () => ReactNode;
   version: number;
+  onTop: boolean;
 }
 
 let nextId = 1;
@@ -26,12 +27,16 @@ function publish(next: readonly Layer[]): void {
 
 /**
  * The app's single overlay: toasts, loading layers and dialogs are entries here,
- * drawn in insertion order by the one host at the root.
+ * drawn in insertion order by the one host at the root. Entries `onTop` (the
+ * toasts) stay above the others, so a dialog or an indicator opened after a
+ * toast never hides it.
  */
 export const Overlay = {
-  insert(render: () => ReactNode): OverlayEntry {
+  insert(render: () => ReactNode, { onTop = false }: { onTop?: boolean } = {}): OverlayEntry {
     const id = nextId++;
-    publish([...layers, { id, render, version: 0 }]);
+    const layer = { id, render, version: 0, onTop };
+    const firstOnTop = onTop ? -1 : layers.findIndex((other) => other.onTop);
+    publish(firstOnTop < 0 ? [...layers, layer] : [...layers.slice(0, firstOnTop), layer, ...layers.slice(firstOnTop)]);
     return {
       id,
       rebuild: () =>
