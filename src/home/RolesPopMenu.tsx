@@ -3,7 +3,7 @@ import { image } from '../../assets/images';
 import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
-import { noSelect, touchArea } from '../ui/touch';
+import { MIN_TOUCH_SIZE, noSelect, touchArea } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 import { RoleContent, roleLabel } from './RoleContent';
 import type { RoleEntity } from './RoleEntity';
@@ -36,8 +36,13 @@ function _cellWithRoleEntity(role: RoleEntity) {
 export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
   return (
     <View accessibilityViewIsModal testID="roles-popup" style={[styles.panel, { width: sw(939) }]}>
-      <View style={[styles.title, { height: sp(110) }]}>
-        <Text accessibilityRole="header" style={[styles.titleText, { fontSize: sp(fontSizes.button) }]}>
+      {/* A long account name stops short of the close control on either side. */}
+      <View style={[styles.title, { height: sp(110), paddingHorizontal: sw(30) + MIN_TOUCH_SIZE }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.titleText, { fontSize: sp(fontSizes.button) }]}
+        >
           {`${account}的角色`}
         </Text>
         <View style={[styles.close, { right: sw(30) }]}>

@@ -40,7 +40,7 @@ export function sobotArguments(): SobotArguments {
   };
 }
 
-export const SOBOT_ON_PHONE_ONLY = '请在手机上使用在线客服';
+const SOBOT_ON_PHONE_ONLY = '请在手机上使用在线客服';
 
 /**
  * Opens customer service on the native side. A platform without the SDK only
