@@ -53,8 +53,23 @@ describe('announcement details', { skip }, () => {
     await loaded;
     const pictures = page.getByTestId('topic-picture');
     assert.equal(await pictures.count(), 2);
-    const box = await pictures.nth(0).boundingBox();
-    assert.ok(box && Math.abs(box.width - (805 * 390) / 1125) < 1 && box.height > 0, JSON.stringify(box));
+    // As wide as the text column: one right edge for the body.
+    const [column, picture] = await Promise.all([
+      page.getByTestId('topic-body').evaluate((node) => {
+        const style = getComputedStyle(node);
+        const box = node.getBoundingClientRect();
+        return {
+          left: box.left + Number.parseFloat(style.paddingLeft),
+          right: box.right - Number.parseFloat(style.paddingRight),
+        };
+      }),
+      pictures.nth(0).boundingBox(),
+    ]);
+    assert.ok(picture && picture.height > 0, JSON.stringify(picture));
+    assert.ok(
+      Math.abs(picture.x - column.left) < 1 && Math.abs(picture.x + picture.width - column.right) < 1,
+      JSON.stringify({ picture, column }),
+    );
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: screenshotPath('announcement-details-1-pictures') });
     await page.mouse.wheel(0, 600);

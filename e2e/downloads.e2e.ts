@@ -84,6 +84,9 @@ describe('game download', { skip }, () => {
     // The new tab cannot reach back into the app.
     assert.equal(await tab.evaluate(() => window.opener).catch(() => null), null);
     assert.equal(path(page), '/downloadApp');
+    // The browser downloads out of the app's sight: the app says where to look.
+    await visible(page, '已开始下载，请在浏览器的下载列表中查看');
+    await page.screenshot({ path: screenshotPath('downloads-1b-browser-download') });
     assert.deepEqual([cspViolations, pageErrors], [[], []]);
   });
 

@@ -1,17 +1,40 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
+import { BINDING_PASSWORD, BINDING_PHONE, restoredSession, shownButton } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, tab, visible } from './support/page';
+import { button, pullDownFrom, tab, topicRow, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
 
 const PHONE = '13800138000';
 const PASSWORD = 'velquin123';
+const FORUM_PATH = '/forum/api/forumLogApp';
+const LOGIN_PATH = '/uc/v1/login/phonepasswdlogin';
+const FIRST_TOPIC = '【置顶】Velquin使用指南';
+const ACCENT = 'rgb(232, 158, 49)';
+// Design units of the 1125 × 2436 design on a 390 × 844 window (the smaller of the two ratios).
+const unit = Math.min(390 / 1125, 844 / 2436);
 
 type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The red, green and blue of a one-pixel PNG. With no row above and no pixel to
+ * the left, every PNG filter leaves the bytes as they are.
+ */
+function onlyPixel(png: Buffer): number[] {
+  const data: Buffer[] = [];
+  for (let offset = 8; offset < png.length; ) {
+    const length = png.readUInt32BE(offset);
+    if (png.toString('ascii', offset + 4, offset + 8) === 'IDAT')
+      data.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += 12 + length;
+  }
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 4)];
+}
 
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
@@ -73,6 +96,10 @@ describe('touch, text and window details', { skip }, () => {
     });
     assert.ok(offsets.length >= 2, `lines: ${offsets.length}`);
     for (const offset of offsets) assert.ok(Math.abs(offset) <= 1, `a line is ${offset.toFixed(1)} px off the middle`);
+
+    // A title without a message: its gap of 33 and the 2 px rule, then the buttons; no empty message line.
+    const below = (await boxOf(button(page, '取消'))).y - (await boxOf(title)).y - (await boxOf(title)).height;
+    assert.ok(below <= 33 * unit + 2 + 1, `${below.toFixed(1)} px from the title to the buttons`);
   });
 
   test('two quick taps open a screen once', async () => {
@@ -205,6 +232,16 @@ describe('touch, text and window details', { skip }, () => {
     const update = await boxOf(button(page, '立即更新'));
     const later = await boxOf(button(page, '稍后更新'));
     assert.deepEqual([card.width, card.height], [310, 356], 'panel size');
+    // The sky of the picture fades to white 172 px down; its corners are rounded with 12 px.
+    const heading = await boxOf(page.getByText('新版本更新', { exact: true }));
+    assert.ok(heading.y >= card.y + 172, `the heading starts ${(heading.y - card.y).toFixed(1)} px into the card`);
+    assert.deepEqual(
+      await page.getByTestId('update-alert').evaluate((node) => {
+        const style = getComputedStyle(node);
+        return [style.borderRadius, style.overflow];
+      }),
+      ['12px', 'hidden'],
+    );
     // The card's picture draws its sky and clouds over its upper half.
     assert.ok(text.y >= card.y + card.height / 2, `notes start ${(text.y - card.y).toFixed(1)} px into the card`);
     assert.ok(update.y - (text.y + text.height) >= 8, 'gap between the notes and "立即更新"');
@@ -242,5 +279,135 @@ describe('touch, text and window details', { skip }, () => {
     assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0]);
     assert.equal((await page.request.get(`${app.url}/favicon.ico`)).status(), 200);
     assert.deepEqual(missing, []);
+  });
+
+  test('a pull-down spins in the accent colour', async () => {
+    const { page } = await app.openApp();
+    await topicRow(page, FIRST_TOPIC).waitFor({ timeout: 20_000 });
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+    await app.fault({ path: FORUM_PATH, delayMs: 3000, times: 1 });
+    await pullDownFrom(page, topicRow(page, FIRST_TOPIC));
+    const spinner = page.getByLabel('正在刷新').filter({ visible: true });
+    await spinner.waitFor({ timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('polish-7-refreshing') });
+    const strokes = await spinner
+      .locator('circle')
+      .evaluateAll((circles) => circles.map((circle) => getComputedStyle(circle).stroke));
+    assert.ok(strokes.length > 0, 'no spinner drawing');
+    assert.deepEqual([...new Set(strokes)], [ACCENT]);
+  });
+
+  test('the roles popup: rounded, as tall as its rows, its close control on the panel', async () => {
+    const { page } = await restoredSession(app, BINDING_PHONE, BINDING_PASSWORD);
+    await page.goto(app.url);
+    await tab(page, '我的').click();
+    await shownButton(page, '绑定游戏').click();
+    await shownButton(page, '立即绑定').click();
+    await visible(page, '选择账号');
+    const popup = page.getByTestId('roles-popup');
+    // Account, its role count, and the design's height for that many rows: title strip, rows, end strip.
+    for (const [account, rows] of [
+      ['kv_chuxin', 1],
+      ['kv_wuxiang', 5],
+    ] as const) {
+      await page
+        .getByLabel(new RegExp(`^查看账号 ${account}的角色$`))
+        .filter({ visible: true })
+        .click();
+      await visible(page, `${account}的角色`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`polish-8-roles-popup-${rows}`) });
+      const panel = await boxOf(popup);
+      const close = await boxOf(button(page, '关闭'));
+      const designed = Math.min(110 + rows * 220, 110 + 924) * unit + 50 * unit;
+      assert.ok(Math.abs(panel.height - designed) <= 2, `${account}: ${panel.height} px high, not ${designed}`);
+      assert.equal(await popup.evaluate((node) => getComputedStyle(node).borderRadius), '10px');
+      // The close control sits in the title strip at its right end.
+      const middle = { x: close.x + close.width / 2, y: close.y + close.height / 2 };
+      assert.ok(
+        middle.x > panel.x + panel.width / 2 && middle.x < panel.x + panel.width,
+        `${account}: close at x ${middle.x}`,
+      );
+      assert.ok(middle.y > panel.y && middle.y < panel.y + 110 * unit, `${account}: close at y ${middle.y}`);
+      await button(page, '关闭').click();
+      await page.getByText(`${account}的角色`, { exact: true }).waitFor({ state: 'detached' });
+    }
+  });
+
+  test('topic rows keep 18 units between the title and the thumbnail', async () => {
+    const { page } = await app.openApp();
+    await topicRow(page, FIRST_TOPIC).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.screenshot({ path: screenshotPath('polish-9-topic-rows') });
+    // Per row with a thumbnail: the thumbnail's left edge less the right end of the title's lines.
+    const gaps = await page.getByTestId('topic-thumb').evaluateAll((thumbs) =>
+      thumbs.map((thumb) => {
+        const row = thumb.parentElement;
+        const title = row?.querySelector('[dir="auto"]');
+        if (!title) return Number.NaN;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const right = Math.max(...Array.from(range.getClientRects()).map((rect) => rect.right));
+        return thumb.getBoundingClientRect().left - right;
+      }),
+    );
+    assert.ok(gaps.length >= 3, `rows with a thumbnail: ${gaps.length}`);
+    for (const gap of gaps) assert.ok(gap >= 18 * unit - 0.5, `a title ends ${gap.toFixed(1)} px from its thumbnail`);
+  });
+
+  test('the agreement pages have a black title', async () => {
+    const page = await loginPage();
+    for (const [link, title] of [
+      ['《用户协议》', '用户协议'],
+      ['《隐私政策》', '隐私政策'],
+    ]) {
+      await page.getByRole('link', { name: link }).click();
+      const header = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+      await header.waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: screenshotPath(`polish-10-agreement-${title}`) });
+      const colours = await header.evaluate((node) =>
+        [node, ...Array.from(node.querySelectorAll('*'))]
+          .filter((element) => element.textContent === node.textContent && element.childElementCount === 0)
+          .map((element) => getComputedStyle(element).color),
+      );
+      assert.deepEqual(colours, ['rgb(0, 0, 0)'], title);
+      await button(page, '同意').click();
+      await header.waitFor({ state: 'hidden' });
+    }
+  });
+
+  test('the request indicator: its text is not selectable, and a toast shown meanwhile is drawn above it', async () => {
+    const page = await loginPage();
+    await button(page, '使用密码登录').click();
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-credential').fill(PASSWORD);
+    await app.fault({ path: LOGIN_PATH, delayMs: 4000, times: 1 });
+    // Unchecked agreement: a toast. Within its 2 s, the checked box and a login that waits.
+    await button(page, '登录').click();
+    const toast = page.getByRole('alert').filter({ hasText: '请先勾选用户协议' });
+    await toast.waitFor();
+    await page.getByRole('checkbox').click();
+    await button(page, '登录').click();
+    const caption = page.getByText('请求中', { exact: true });
+    await caption.waitFor();
+    await page.screenshot({ path: screenshotPath('polish-11-indicator-and-toast') });
+
+    // A point of the toast's dark bubble, clear of its text, inside the indicator's white box.
+    const bubble = await boxOf(toast.locator('..'));
+    const card = await boxOf(page.getByLabel('请求中', { exact: true }));
+    const point = { x: Math.round(Math.max(bubble.x, card.x) + 4), y: Math.round(Math.max(bubble.y, card.y) + 3) };
+    assert.ok(point.x < card.x + card.width && point.y < bubble.y + 10, 'the toast and the indicator do not overlap');
+    const [red, green, blue] = onlyPixel(await page.screenshot({ clip: { ...point, width: 1, height: 1 } }));
+    assert.ok(red + green + blue < 150, `the toast is under the indicator: rgb(${red}, ${green}, ${blue}) there`);
+    await caption.dblclick();
+    assert.equal(await page.evaluate(() => String(getSelection())), '');
+    assert.equal(await caption.evaluate((node) => getComputedStyle(node).userSelect), 'none');
+  });
+
+  test('on the web, 联系客服 says to use the phone', async () => {
+    const page = await personalCenter();
+    await button(page, '联系客服').click();
+    await visible(page, '请在手机上使用在线客服');
+    await page.screenshot({ path: screenshotPath('polish-12-customer-service') });
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { renderWithNavigation } from '../../jest/renderWithNavigation';
 import { Navigator } from '../ui/Navigator';
-import { sp } from '../ui/scale';
+import { frameSize, sp } from '../ui/scale';
 import { EXPIRED_PAGE_TEXT } from '../ui/screenParams';
 import { GameAnnouncementDetials } from './GameAnnouncementDetials';
 import { TopicModel } from './TopicModel';
@@ -18,7 +18,7 @@ function open(topic?: TopicModel) {
 describe('GameAnnouncementDetials', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the header and the body pieces in order, 51 apart, pictures 805 wide at their own ratio', async () => {
+  it('shows the header and the body pieces in order, 51 apart, pictures as wide as the text column at their own ratio', async () => {
     const measured: string[] = [];
     jest.spyOn(Image, 'getSize').mockImplementation(((uri: string, success: (w: number, h: number) => void) => {
       measured.push(uri);
@@ -40,8 +40,10 @@ describe('GameAnnouncementDetials', () => {
     expect(measured).toEqual([P1, P2]);
 
     const pictures = screen.getAllByTestId('topic-picture');
+    // The body's width less its side margins of 60 and 58.
+    const column = frameSize().width - sp(118);
     for (const picture of pictures) {
-      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: sp(805), height: sp(805) / 2 });
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: column, height: column / 2 });
     }
     // Four pieces (the empty segments make none), each with the gap before it; 20 after the last.
     const pieces = screen.getAllByTestId('topic-piece');

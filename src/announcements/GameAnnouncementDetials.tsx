@@ -16,7 +16,6 @@ import type { TopicModel } from './TopicModel';
 const HEADER = { left: 54, top: 54, right: 63 };
 const BODY = { left: 60, top: 30, right: 58 };
 const AVATAR = 66;
-const PICTURE_WIDTH = 805;
 const PIECE_GAP = 51;
 const END_GAP = 20;
 
@@ -25,8 +24,11 @@ export function _scanPictures(address: string, images: string[]): void {
   void Navigator.push('TopicPictureScan', { images, initialIndex: startIndex(address, images) });
 }
 
-/** A network picture scaled to the box's width; an empty box while it has no size (or none is allowed). */
-function BodyPicture({ address, onTap }: { address: string; onTap: () => void }) {
+/**
+ * A network picture scaled to the text column's width, so the body keeps one right edge;
+ * an empty box while it has no size (or none is allowed).
+ */
+function BodyPicture({ address, width, onTap }: { address: string; width: number; onTap: () => void }) {
   const uri = webAddress(address);
   const [ratio, setRatio] = useState<number>();
   useEffect(() => {
@@ -41,7 +43,6 @@ function BodyPicture({ address, onTap }: { address: string; onTap: () => void })
       alive = false;
     };
   }, [uri]);
-  const width = sp(PICTURE_WIDTH);
   return (
     <Pressable
       testID="topic-picture"
@@ -58,7 +59,7 @@ function BodyPicture({ address, onTap }: { address: string; onTap: () => void })
 function Piece({ piece, contentWidth, images }: { piece: BodyPiece; contentWidth: number; images: string[] }) {
   if (piece.kind === 'picture') {
     const { address } = piece;
-    return <BodyPicture address={address} onTap={() => _scanPictures(address, images)} />;
+    return <BodyPicture address={address} width={contentWidth} onTap={() => _scanPictures(address, images)} />;
   }
   // Forum bodies are third-party: pictures over http(s) only, from anywhere.
   return <SafeHtml html={piece.html} contentWidth={contentWidth} imageAddress={webAddress} />;

@@ -23,6 +23,8 @@ const hasPicture = (topic: TopicModel) => topic.thumb !== undefined && topic.thu
 const PICTURE_ROW = { top: 38, column: 228, bottom: 37 };
 const PLAIN_ROW = { top: 51, gap: 24, bottom: 37 };
 const AUTHOR_LINE = 66;
+// Between the text and the thumbnail: the title keeps it as well as the author line.
+const PICTURE_GAP = 18;
 const DIVIDER = 1;
 
 /** A title line's height in rows of fixed height: the font's own spacing, fixed. */
@@ -96,11 +98,11 @@ export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = f
           },
         ]}
       >
-        <View style={[styles.grow, { height: sp(PICTURE_ROW.column) }]}>
+        <View style={[styles.grow, { height: sp(PICTURE_ROW.column), marginRight: sp(PICTURE_GAP) }]}>
           <View style={{ height: sp(17) }} />
           <Title topic={topic} />
           <View style={styles.grow} />
-          <AuthorLine topic={topic} trailing={18} />
+          <AuthorLine topic={topic} trailing={0} />
         </View>
         <Picture
           testID="topic-thumb"
@@ -123,7 +125,7 @@ export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = f
       >
         <Title topic={topic} fixed={fixedHeight} />
         <View style={{ height: sp(PLAIN_ROW.gap) }} />
-        <AuthorLine topic={topic} trailing={348} />
+        <AuthorLine topic={topic} trailing={330 + PICTURE_GAP} />
       </View>
       <Divider />
     </>

@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 import { RoleContent, roleLabel } from './RoleContent';
@@ -28,41 +28,51 @@ function _cellWithRoleEntity(role: RoleEntity) {
   );
 }
 
-/** An account's roles as the service lists them: to look at, not to choose. */
+/**
+ * An account's roles as the service lists them: to look at, not to choose. A
+ * rounded panel like the alerts, as tall as its rows up to the design's list
+ * height (longer lists scroll), with its close control in its title strip.
+ */
 export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
   return (
-    <View accessibilityViewIsModal style={{ width: sw(939) }}>
-      <View style={[styles.white, styles.title, { height: sp(110) }]}>
-        <Text accessibilityRole="header" style={[styles.titleText, { fontSize: sp(fontSizes.button) }]}>
+    <View accessibilityViewIsModal testID="roles-popup" style={[styles.panel, { width: sw(939) }]}>
+      {/* A long account name stops short of the close control on either side. */}
+      <View style={[styles.title, { height: sp(110), paddingHorizontal: sw(30) + MIN_TOUCH_SIZE }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.titleText, { fontSize: sp(fontSizes.button) }]}
+        >
           {`${account}的角色`}
         </Text>
+        <View style={[styles.close, { right: sw(30) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={close}
+            style={[noSelect, touchArea(sp(59), sp(59))]}
+          >
+            <Picture source={image('images/menu_close.png')} style={{ width: sp(59), height: sp(59) }} />
+          </Pressable>
+        </View>
       </View>
-      <View style={[styles.white, { height: sp(924), paddingHorizontal: sw(30) }]}>
-        <FlatList
-          data={roles}
-          keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
-          renderItem={({ item }) => _cellWithRoleEntity(item)}
-        />
-      </View>
-      <View style={[styles.white, { height: sp(50) }]} />
-      <View style={[styles.close, { marginTop: sp(87) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={close}
-          style={[noSelect, touchArea(sp(59), sp(59))]}
-        >
-          <Picture source={image('images/menu_close.png')} style={{ width: sp(59), height: sp(59) }} />
-        </Pressable>
-      </View>
+      <FlatList
+        data={roles}
+        keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
+        renderItem={({ item }) => _cellWithRoleEntity(item)}
+        style={[styles.list, { maxHeight: sp(924), marginHorizontal: sw(30) }]}
+      />
+      <View style={{ height: sp(50) }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: argb(colors.white) },
+  // The alerts' corners; the rows keep clear of them, so nothing needs clipping.
+  panel: { backgroundColor: argb(colors.white), borderRadius: 10 },
   title: { alignItems: 'center', justifyContent: 'center' },
   titleText: { color: argb(colors.buttonTitle) },
+  close: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  list: { flexGrow: 0 },
   cell: { justifyContent: 'center', overflow: 'hidden' },
-  close: { alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { urlOpener } from '../platform/urlOpener';
 import { RequestError, RequestErrorKind } from '../services/RequestError';
@@ -12,7 +13,7 @@ import { Navigator, navigationRef } from '../ui/Navigator';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { AppDownloadPage, RELOAD } from './AppDownloadPage';
 import { Applications } from './Applications';
-import { DOWNLOAD_URL_UNUSABLE } from './downloadFlow';
+import { DOWNLOAD_IN_BROWSER, DOWNLOAD_URL_UNUSABLE } from './downloadFlow';
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
@@ -60,6 +61,7 @@ afterEach(async () => {
 function on(platform: 'ios' | 'android' | 'web') {
   jest.spyOn(ZRUtils, 'isiOS').mockReturnValue(platform === 'ios');
   jest.spyOn(ZRUtils, 'isAndroid').mockReturnValue(platform === 'android');
+  jest.replaceProperty(Platform, 'OS', platform);
 }
 
 async function openPage() {
@@ -153,7 +155,7 @@ describe('the loaded page', () => {
 
   it.each<[string, 'ios' | 'web', string | undefined, string[], string[]]>([
     ['iOS opens the game through its App Store page', 'ios', APK, [PACKAGE.gameUrl], []],
-    ['a browser is handed the configured package address', 'web', APK, [APK], []],
+    ['a browser is handed the configured package address and says so', 'web', APK, [APK], [DOWNLOAD_IN_BROWSER]],
     ['a browser without a usable address is told so', 'web', undefined, [''], [DOWNLOAD_URL_UNUSABLE]],
   ])('download: %s', async (_case, platform, apk, expectedOpened, expectedToasts) => {
     await loaded(platform);

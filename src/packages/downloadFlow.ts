@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { downloadService } from '../platform/downloads';
 import { urlOpener } from '../platform/urlOpener';
 import { ZRUtils } from '../state/ZRUtils';
@@ -16,6 +17,7 @@ import { GlobalAppDownloader } from './GlobalAppDownloader';
 export const DOWNLOAD_STARTED = '已开始下载，可在“我的下载”中查看';
 export const DOWNLOAD_NOT_STARTED = '下载失败，请稍后重试';
 export const DOWNLOAD_URL_UNUSABLE = '下载地址无效';
+export const DOWNLOAD_IN_BROWSER = '已开始下载，请在浏览器的下载列表中查看';
 
 /**
  * The download button. iOS goes to the App Store; a device with a download
@@ -28,6 +30,8 @@ export async function _downloadApp(app: AppEntity | undefined): Promise<void> {
   if (ZRUtils.isAndroid() && downloadService.available) return startPackageDownload(app);
   const opened = await urlOpener.openURL(ZRVar.shared.gameApkDownloadUrl ?? '');
   if (!opened) WidgetsUtils.showToast(DOWNLOAD_URL_UNUSABLE);
+  // The browser downloads it out of our sight: say where to look.
+  else if (Platform.OS === 'web') WidgetsUtils.showToast(DOWNLOAD_IN_BROWSER);
 }
 
 /**

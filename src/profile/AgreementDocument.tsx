@@ -82,7 +82,7 @@ export function AgreementDocument({
   const sheetHeight = (isFirstLaunch ? SHEET_HEIGHT : SHEET_HEIGHT / 2) + insets.bottom;
   return (
     <View style={styles.page}>
-      <AppBar title={title} back={false} />
+      <AppBar title={title} back={false} titleColor={colors.black} />
       <ScrollView
         showsVerticalScrollIndicator
         contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}

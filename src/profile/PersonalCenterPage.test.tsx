@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { PlatformException } from '../platform/PlatformException';
 import { ZRVar } from '../state/ZRVar';
 import { navigationRef } from '../ui/Navigator';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { advance, consoleLog as log, setUpScreenTests } from './testing/profileScreens';
 
 const mockSetString = jest.fn<Promise<boolean>, [string]>();
@@ -178,6 +180,19 @@ describe('customer service', () => {
     await act(async () => fireEvent.press(entry('联系客服')));
     expect(log).toHaveBeenCalledWith('PlatformException(unavailable, no Sobot SDK)');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('in a browser, says that customer service is on the phone', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const toast = jest.spyOn(WidgetsUtils, 'showToast').mockImplementation(() => undefined);
+    mockInvokeMethod.mockRejectedValue(new PlatformException('unavailable', 'not in the browser'));
+    await renderPage();
+    await act(async () => fireEvent.press(entry('联系客服')));
+    const shown = toast.mock.calls;
+    web.restore();
+    toast.mockRestore();
+    expect(shown).toEqual([['请在手机上使用在线客服']]);
     expect(routes()).toEqual(['/']);
   });
 

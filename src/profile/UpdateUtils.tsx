@@ -41,11 +41,14 @@ export function requestNewAppData(
   );
 }
 
-// The card's picture draws its sky and clouds over the upper half: the notes start below it.
+// The card's picture draws its sky and clouds over the upper half, fading to
+// white at about half its height: the heading and the notes start below them.
 const CARD = { width: 310, height: 356 };
+// The radius of the picture's own corners: the card clips to it, so no edge of it shows round them.
+const CARD_RADIUS = 12;
 const ROCKET_HEIGHT = 96;
+const HEADING_TOP = 176;
 const HEADING_LINE = 25;
-const NOTES_TOP = CARD.height / 2;
 
 function UpdateAlert({ content, url }: { content: string; url: string }) {
   return (
@@ -107,16 +110,17 @@ export const UpdateUtils = {
 
 const styles = StyleSheet.create({
   // The notes take what the heading and the buttons leave, and scroll when longer.
-  alert: { ...CARD, alignItems: 'center', paddingBottom: 16 },
-  alertPicture: { borderRadius: 12 },
+  alert: { ...CARD, alignItems: 'center', paddingBottom: 16, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  alertPicture: { borderRadius: CARD_RADIUS },
   rocket: { width: 120, height: ROCKET_HEIGHT },
   heading: {
+    marginTop: HEADING_TOP - ROCKET_HEIGHT,
     fontSize: fixedFontSizes.title,
     lineHeight: HEADING_LINE,
     fontWeight: 'bold',
     color: argb(colors.heading),
   },
-  notes: { width: 270, flex: 1, marginTop: NOTES_TOP - ROCKET_HEIGHT - HEADING_LINE, marginBottom: 12 },
+  notes: { width: 270, flex: 1, marginTop: 8, marginBottom: 12 },
   notesText: { fontSize: fixedFontSizes.small, lineHeight: 20, color: argb(colors.text) },
   button: { width: 195, height: 30, alignItems: 'center', justifyContent: 'center' },
   updateButton: { borderRadius: 15, backgroundColor: argb(colors.cream), marginBottom: 4 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { LockIcon, PhoneIcon } from '../account/LoginIcons';
 import { showPasswordDialog } from '../account/PasswordDialog';
 import { VerifyCodePageType } from '../account/VerifyCodePageType';
@@ -12,6 +12,7 @@ import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, spacing } from '../ui/theme';
 import { useSession } from '../ui/useSession';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { SettingsIcon, SupportAgentIcon, VerifiedUserIcon } from './EntryIcons';
 import { ListRow } from './ListRow';
 import { PersonalCenterTopBar } from './PersonalCenterTopBar';
@@ -39,9 +40,12 @@ export function sobotArguments(): SobotArguments {
   };
 }
 
+const SOBOT_ON_PHONE_ONLY = '请在手机上使用在线客服';
+
 /**
  * Opens customer service on the native side. A platform without the SDK only
- * leaves a console line; anything else is a fault of ours and propagates.
+ * leaves a console line, and a browser, which never has it, tells the player
+ * where to find it; anything else is a fault of ours and propagates.
  */
 export async function _openSobotView(): Promise<boolean | undefined> {
   try {
@@ -49,6 +53,7 @@ export async function _openSobotView(): Promise<boolean | undefined> {
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
     console.log(error.toString());
+    if (Platform.OS === 'web') WidgetsUtils.showToast(SOBOT_ON_PHONE_ONLY);
     return undefined;
   }
 }

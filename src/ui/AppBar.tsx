@@ -26,10 +26,12 @@ export function AppBar({
   title,
   back = true,
   onBack = () => Navigator.pop(),
+  titleColor = colors.text,
 }: {
   title: string;
   back?: boolean;
   onBack?: () => void;
+  titleColor?: number;
 }) {
   const insets = useSafeAreaInsets();
   const height = appBarHeight();
@@ -45,7 +47,7 @@ export function AppBar({
           <View style={styles.chevron} />
         </Pressable>
       ) : null}
-      <View accessibilityRole="header">{textRun(fontSizes.title, colors.text, title)}</View>
+      <View accessibilityRole="header">{textRun(fontSizes.title, titleColor, title)}</View>
     </View>
   );
 }

@@ -21,6 +21,7 @@ export const hasTwoBtns = (p: Pick<HomePageAlertViewProps, 'leftTitle' | 'rightT
 /** The alert's panel. Its buttons only run their actions; closing is the caller's business. */
 export function HomePageAlertView(props: HomePageAlertViewProps) {
   const hasTitle = props.title !== '';
+  const hasMessage = props.message !== '';
   const line = (text: string) => (
     <View style={[styles.line, { marginHorizontal: sw(65) }]}>
       {Widgets.text(fontSizes.alert, colors.text, text, { maxLines: 0, align: 'center' })}
@@ -44,8 +45,9 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
     <View accessibilityRole="alert" style={[styles.panel, { width: sw(915) }]}>
       <View style={{ height: sp(hasTitle ? 50 : 87) }} />
       {hasTitle ? line(props.title) : null}
-      {hasTitle ? <View style={{ height: sp(36) }} /> : null}
-      {line(props.message)}
+      {/* A title alone (a warning with nothing to add) leaves no empty message band. */}
+      {hasTitle && hasMessage ? <View style={{ height: sp(36) }} /> : null}
+      {hasMessage || !hasTitle ? line(props.message) : null}
       <View style={{ height: sp(hasTitle ? 33 : 50) }} />
       <View style={styles.rule} />
       <View style={styles.buttons}>

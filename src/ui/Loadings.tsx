@@ -6,6 +6,7 @@ import { Overlay, type OverlayEntry } from './overlay';
 import { Picture } from './Picture';
 import { argb, sp } from './scale';
 import { colors, fixedFontSizes } from './theme';
+import { noSelect } from './touch';
 
 const FADE_MS = 500;
 const LONGEST_MS = 10_000 * 1000;
@@ -13,7 +14,7 @@ const LONGEST_MS = 10_000 * 1000;
 /** Turns its child one full turn per 1500 ms for as long as it is shown. */
 function CircleLoadingView({ child }: { child: ReactNode }) {
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, noSelect]}>
       <Spinning periodMs={1500}>{child}</Spinning>
       <View style={styles.gap} />
       <Text style={styles.caption}>加载中...</Text>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Placeholder, pushPage, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
@@ -25,6 +26,16 @@ describe('alert buttons', () => {
     render(<OverlayHost />);
     act(() => void WidgetsUtils.showAlertView('消息', { leftTitle, rightTitle }));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(captions);
+  });
+
+  it.each([
+    ['title and message', '标题', '消息', ['标题', '消息', '确定']],
+    ['a title alone: no empty message line', '标题', '', ['标题', '确定']],
+    ['a message alone', '', '消息', ['消息', '确定']],
+  ])('draws the lines it has: %s', (_name, title, message, texts) => {
+    render(<OverlayHost />);
+    act(() => void WidgetsUtils.showAlertView(message, { title, rightTitle: '确定' }));
+    expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(texts);
   });
 
   it('runs the right action from the single full-width button and stays open', () => {

@@ -10,6 +10,7 @@ import { type RequestIndicator, showOnScreen } from './requestIndicator';
 import { argb } from './scale';
 import { colors, fixedFontSizes } from './theme';
 import { showSystemToast } from './toast';
+import { noSelect } from './touch';
 
 const DEFAULT_BUTTON_COLOR = colors.buttonDark;
 
@@ -69,7 +70,7 @@ export const WidgetsUtils = {
    */
   showLoading({ leavable = false }: { leavable?: boolean } = {}): RequestIndicator {
     const box = (
-      <View accessibilityLabel="请求中" style={styles.indicator}>
+      <View accessibilityLabel="请求中" style={[styles.indicator, noSelect]}>
         <ActivityIndicator color={argb(colors.accent)} />
         <Text style={styles.indicatorText}>请求中</Text>
       </View>

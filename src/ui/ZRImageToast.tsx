@@ -69,7 +69,7 @@ export const ZRImageToast = {
       _showing: true,
     });
     if (state._overlayEntry) state._overlayEntry.rebuild();
-    else state._overlayEntry = Overlay.insert(build);
+    else state._overlayEntry = Overlay.insert(build, { onTop: true });
 
     await wait(state._showTime);
     if (Date.now() - state._startedTime < state._showTime) return;

@@ -29,7 +29,8 @@ function publish(next: readonly Layer[]): void {
 /**
  * The app's single overlay: toasts, loading layers and dialogs are entries here,
  * drawn in insertion order by the one host at the root, those inserted
- * `onTop` (a cover over the whole app) above the rest.
+ * `onTop` (the toasts, a cover over the whole app) above the rest, so a dialog
+ * or an indicator opened later never hides them.
  */
 export const Overlay = {
   insert(render: () => ReactNode, { onTop = false }: { onTop?: boolean } = {}): OverlayEntry {

@@ -13,15 +13,18 @@ export function showSystemToast(message: string): void {
     clearTimeout(current.timer);
     current.entry.remove();
   }
-  const entry = Overlay.insert(() => (
-    <View pointerEvents="none" style={[styles.layer, { top: frameSize().height / 2 - 24 }]}>
-      <View style={styles.bubble}>
-        <Text accessibilityRole="alert" style={styles.message}>
-          {message}
-        </Text>
+  const entry = Overlay.insert(
+    () => (
+      <View pointerEvents="none" style={[styles.layer, { top: frameSize().height / 2 - 24 }]}>
+        <View style={styles.bubble}>
+          <Text accessibilityRole="alert" style={styles.message}>
+            {message}
+          </Text>
+        </View>
       </View>
-    </View>
-  ));
+    ),
+    { onTop: true },
+  );
   const shown = {
     entry,
     timer: setTimeout(() => {

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { type ImageName, image } from '../../../assets/images';
+import { argb } from '../scale';
+import { colors } from '../theme';
 import type { RefreshState } from './pullState';
 import { RefreshHeader } from './RefreshHeader';
 
@@ -15,9 +17,10 @@ describe('RefreshHeader', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(image(picture));
   });
 
-  it('spins while refreshing and shows no tip', () => {
+  it('spins in the accent colour while refreshing and shows no tip', () => {
     render(<RefreshHeader state="refreshing" />);
-    expect(screen.getByLabelText('正在刷新')).toBeOnTheScreen();
+    // Unset, the spinner takes the platform's own blue.
+    expect(screen.getByLabelText('正在刷新')).toHaveProp('color', argb(colors.accent));
     expect(screen.queryByText(/刷新/)).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
+import { argb } from '../scale';
+import { colors } from '../theme';
 import { Widgets } from '../Widgets';
 import type { RefreshState } from './pullState';
 
@@ -12,7 +14,8 @@ const TIPS: Record<Exclude<RefreshState, 'refreshing'>, [picture: string, text: 
 
 /** The header content the lists use unless a screen draws its own. */
 export function RefreshHeader({ state }: { state: RefreshState }): ReactNode {
-  if (state === 'refreshing') return <ActivityIndicator size="small" accessibilityLabel="正在刷新" />;
+  if (state === 'refreshing')
+    return <ActivityIndicator size="small" color={argb(colors.accent)} accessibilityLabel="正在刷新" />;
   return Widgets.tipView(...TIPS[state]);
 }
 
