@@ -75,14 +75,13 @@ describe('personal center and settings', { skip }, () => {
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), uid);
     await page.getByText('复制UID成功', { exact: true }).waitFor({ state: 'hidden', timeout: 5_000 });
 
-    // No Sobot SDK in a browser: a console line, nothing on screen.
+    // No Sobot SDK in a browser: a console line, and a toast that sends the player to the phone.
     await button(page, '联系客服').click();
-    await page.waitForTimeout(300);
+    await visible(page, '请在手机上使用在线客服');
     assert.ok(
       consoleLines.some((line) => line.startsWith('PlatformException(unavailable')),
       consoleLines.join('\n'),
     );
-    assert.equal(await page.getByRole('alert').count(), 0);
 
     await button(page, '系统设置').click();
     await visible(page, '3.50K');
