@@ -38,3 +38,7 @@ jest.mock('react-native-webview', () => {
   WebView.goBack = jest.fn();
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Jest counts as Expo Go, where expo-notifications warns at import (and throws on
+// Android) that remote pushes are gone; the app sends local reminders only.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));

@@ -7,6 +7,7 @@ import { KeptTopics } from './announcements/keptTopics';
 import { testHooks } from './config';
 import { orientation } from './platform/orientation';
 import { agreementFetchedAhead } from './shell/firstLaunchAhead';
+import { wireGifts } from './shell/giftWiring';
 import {
   linking,
   preloadFirstLaunch,
@@ -135,6 +136,7 @@ export function main(): void {
   }
   void preloadFirstLaunch();
   KeptTopics.readAhead();
+  wireGifts();
   electThisTab();
   registerRootComponent(ZRLaunchPage);
 }

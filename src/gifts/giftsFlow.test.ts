@@ -71,8 +71,23 @@ describe('_sortGifts with gifts closing soon', () => {
       ],
       [3, 5, 1, 2, 4, 6],
     ],
-    ['an unclaimable gift closing soon keeps its place', [[S.ready, 100], [S.notMeetRequire, 2], [S.getOut, 1]], [1, 2, 3]],
-    ['just past 72 hours is not soon', [[S.ready, 72.01], [S.ready, 72]], [2, 1]],
+    [
+      'an unclaimable gift closing soon keeps its place',
+      [
+        [S.ready, 100],
+        [S.notMeetRequire, 2],
+        [S.getOut, 1],
+      ],
+      [1, 2, 3],
+    ],
+    [
+      'just past 72 hours is not soon',
+      [
+        [S.ready, 72.01],
+        [S.ready, 72],
+      ],
+      [2, 1],
+    ],
   ])('%s', (_name, rows, order) => {
     const list = rows.map(([status, hours], i) => closing(i + 1, status, hours));
     _sortGifts(list, NOW_MS);

@@ -4,8 +4,8 @@ import type { NotificationsPort } from './contracts';
 export const notifications = {
   supported: false,
   requestPermission: async () => false,
-  schedule: async () => undefined,
-  cancel: async () => undefined,
+  schedule: async (_reminder) => undefined,
+  cancel: async (_id) => undefined,
   cancelAll: async () => undefined,
-  onOpened: () => () => undefined,
+  onOpened: (_opened) => () => undefined,
 } satisfies NotificationsPort;
