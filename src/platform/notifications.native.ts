@@ -1,6 +1,29 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { NotificationsPort } from './contracts';
+
+type Library = typeof import('expo-notifications');
+let library: Library | undefined;
+
+/**
+ * The library, loaded at its first use rather than with this module: loading
+ * it starts its push-token machinery and looks up every native module it has,
+ * which the modules that only import the port (the sign-out's) need not pay for.
+ */
+function lib(): Library {
+  if (library === undefined) {
+    library = require('expo-notifications') as Library;
+    // A reminder due while the app is open still shows as a banner.
+    library.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+  }
+  return library;
+}
 
 // Android shows nothing without a channel, and from Android 13 on asks for the
 // permission only once one exists.
@@ -8,21 +31,12 @@ const CHANNEL = 'reminders';
 
 async function ensureChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
+  const Notifications = lib();
   await Notifications.setNotificationChannelAsync(CHANNEL, {
     name: '礼包提醒',
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 }
-
-// A reminder due while the app is open still shows as a banner.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
 
 export const notifications = {
   supported: true,
@@ -30,16 +44,17 @@ export const notifications = {
   requestPermission: async () => {
     try {
       await ensureChannel();
-      const current = await Notifications.getPermissionsAsync();
+      const current = await lib().getPermissionsAsync();
       if (current.granted) return true;
       if (!current.canAskAgain) return false;
-      return (await Notifications.requestPermissionsAsync()).granted;
+      return (await lib().requestPermissionsAsync()).granted;
     } catch {
       return false;
     }
   },
 
   schedule: async ({ id, title, body, at }) => {
+    const Notifications = lib();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: { title, body },
@@ -47,11 +62,12 @@ export const notifications = {
     });
   },
 
-  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+  cancel: async (id) => lib().cancelScheduledNotificationAsync(id),
 
-  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  cancelAll: async () => lib().cancelAllScheduledNotificationsAsync(),
 
   onOpened: (opened) => {
+    const Notifications = lib();
     let alive = true;
     // The tap that started the app came before anyone listened.
     void Notifications.getLastNotificationResponseAsync()
