@@ -62,7 +62,13 @@ const config: ExpoConfig = {
   android: {
     package: 'com.vlq.velquin',
     // Handing a downloaded game package to the system installer.
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Installing a fetched package; the gift reminders (expo-notifications' own manifest asks for the last two,
+    // declared here as well so the kept list sees them).
+    permissions: [
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     // The template's overlay and vibration permissions: nothing draws over other apps or vibrates.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     // A cloud backup would copy the database and the preferences off the phone.

@@ -17,6 +17,18 @@ const PASSWORD = 'velquin123';
 
 const STATUS = /，(可领取|领取中|未开始|已结束|未达到要求|已领完|已领取)/;
 
+// What role 200101 can claim over the first page of each category: five upgrade gifts, six of 荣耀特权.
+const CLAIMABLE = 11;
+const giftsButton = (page: Page, count?: number) =>
+  page
+    .getByRole('button', {
+      name: count === undefined ? /^礼包中心(，\d+个可领取)?$/ : `礼包中心，${count}个可领取`,
+      exact: true,
+    })
+    .filter({ visible: true });
+/** The home page's count: one request per category, before the gift center asks for anything. */
+const COUNT_REQUESTS = 3;
+
 /** The gift rows of the tab shown, in screen order, by their label "name，status[，reason]". */
 const giftRows = (page: Page) =>
   page
@@ -39,6 +51,8 @@ async function rowsAre(page: Page, expected: string[]): Promise<void> {
 
 const bodies = async (app: BrowserApp, path: string) =>
   (await app.requests(path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+/** The gift center's list requests, after the home page's count. */
+const centreBodies = async (app: BrowserApp) => (await bodies(app, LIST_PATH)).slice(COUNT_REQUESTS);
 
 /** Every header has closed and no footer is loading. */
 async function settled(page: Page): Promise<void> {
@@ -81,11 +95,13 @@ async function boundToLingfeng(app: BrowserApp): Promise<Page> {
     .click();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 20_000 });
   await visible(page, '凌风');
+  // Counted once the home page shows the role: every later request is the gift center's.
+  await giftsButton(page, CLAIMABLE).waitFor({ timeout: 10_000 });
   return page;
 }
 
 async function openGiftCenter(page: Page): Promise<void> {
-  await button(page, '礼包中心').click();
+  await giftsButton(page).click();
   await page.waitForURL((url) => url.pathname === '/giftPacksCenter', { timeout: 20_000 });
   await page.getByRole('heading', { name: '礼包中心' }).waitFor();
 }
@@ -129,7 +145,7 @@ describe('gift center', { skip }, () => {
     );
     await settled(page);
     // Only the tab shown has asked, with the keys in the service's order.
-    const [first] = await bodies(app, LIST_PATH);
+    const [first] = await centreBodies(app);
     assert.deepEqual(Object.entries(first), [
       ['game', 'korveth'],
       ['role_id', '200101'],
@@ -138,13 +154,13 @@ describe('gift center', { skip }, () => {
       ['page', 1],
       ['gift_type', 1],
     ]);
-    assert.equal((await app.requests(LIST_PATH)).length, 1);
+    assert.equal((await centreBodies(app)).length, 1);
     await visible(page, '*每个礼包每个角色限领取1次，领取后请前往游戏内查收');
     assert.deepEqual(await smallTargets(page), []);
     await screenshot(page, 'gifts-1-upgrade-tab');
 
     await pullUp(page, app);
-    assert.equal((await bodies(app, LIST_PATH))[1].page, 2);
+    assert.equal((await centreBodies(app))[1].page, 2);
     // Claimable and not-started gifts keep their order in front, so page 2's claimable ones come after 新服预约礼包.
     const front = [...FIRST_PAGE.slice(0, 5), unstarted ?? '', '修行入门礼包，可领取', '每周成长礼包，可领取'];
     await rowsAre(page, [...front, ...FIRST_PAGE.slice(6)]);
@@ -166,7 +182,7 @@ describe('gift center', { skip }, () => {
     await page.getByText('领取成功', { exact: true }).waitFor({ state: 'detached' });
     // Behind every claimable gift, ahead of the others; nothing reloaded.
     await rowsAre(page, [...front.slice(1), '新手成长礼包，已领取', ...FIRST_PAGE.slice(6)]);
-    assert.equal((await app.requests(LIST_PATH)).length, 2);
+    assert.equal((await centreBodies(app)).length, 2);
     await screenshot(page, 'gifts-4-claimed-row');
 
     // A gift whose requirement is not met: its button sends nothing.
@@ -206,13 +222,15 @@ describe('gift center', { skip }, () => {
     // 活动礼包 runs on other servers: the empty view.
     await tab(page, '活动礼包').click();
     await visible(page, '暂无相关礼包');
-    const ofType = async (type: number) => (await bodies(app, LIST_PATH)).filter((body) => body.gift_type === type);
+    const ofType = async (type: number) => (await centreBodies(app)).filter((body) => body.gift_type === type);
     assert.deepEqual(await ofType(2), [{ ...first, gift_type: 2 }]);
     await settled(page);
     await screenshot(page, 'gifts-7-events-empty');
 
     await tab(page, '荣耀特权').click();
     await rowsAre(page, [
+      '限时回馈礼包，可领取，即将结束，还剩12小时',
+      '周末登录礼包，可领取，即将结束，还剩2天',
       '月卡特权礼包，可领取',
       '648豪礼，可领取',
       '荣耀激活礼包，可领取',
@@ -225,8 +243,60 @@ describe('gift center', { skip }, () => {
     await row(page, '648豪礼').click({ position: { x: 150, y: 20 } });
     await sheet.getByText('累计充值：648.0元', { exact: true }).waitFor();
     await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
-    // Each further tab asked once, for page 1, when first shown.
-    assert.deepEqual(await ofType(3), [{ ...first, gift_type: 3 }]);
+    // Each further tab asked once for page 1, when first shown. (Eight rows now fill the list, so a
+    // later page may be asked for as the sheet's row scrolls into view.)
+    assert.deepEqual(
+      (await ofType(3)).filter((body) => body.page === 1),
+      [{ ...first, gift_type: 3 }],
+    );
+  });
+
+  test('the home badge counts the claimable gifts; 即将结束 rows lead 荣耀特权; a claim makes the number one lower', async () => {
+    const page = await boundToLingfeng(app);
+    const badge = page.getByTestId('function-badge').filter({ visible: true });
+    assert.equal(await badge.textContent(), String(CLAIMABLE));
+    assert.deepEqual((await bodies(app, LIST_PATH)).map((body) => [body.gift_type, body.page]).sort(), [
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    await screenshot(page, 'gifts-13-home-badge');
+
+    await openGiftCenter(page);
+    await tab(page, '荣耀特权').click();
+    await row(page, '限时回馈礼包').waitFor();
+    const labels = await giftRows(page);
+    assert.deepEqual(labels.slice(0, 3), [
+      '限时回馈礼包，可领取，即将结束，还剩12小时',
+      '周末登录礼包，可领取，即将结束，还剩2天',
+      '月卡特权礼包，可领取',
+    ]);
+    assert.equal(await page.getByTestId('gift-closing-soon').filter({ visible: true }).count(), 2);
+    await visible(page, '即将结束 还剩12小时');
+    await settled(page);
+    await screenshot(page, 'gifts-14-closing-soon');
+
+    // The detail sheet says it too.
+    await row(page, '周末登录礼包').click({ position: { x: 150, y: 20 } });
+    const sheet = page.getByTestId('gift-info-sheet');
+    await sheet.getByText('即将结束 还剩2天', { exact: true }).waitFor();
+    await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '领取限时回馈礼包' }).click();
+    await visible(page, '领取成功');
+    await button(page, '知道了').click();
+    await row(page, '限时回馈礼包').waitFor();
+    assert.equal(await row(page, '限时回馈礼包').getAttribute('aria-label'), '限时回馈礼包，已领取');
+
+    const before = (await app.requests(LIST_PATH)).length;
+    await button(page, '返回').filter({ visible: true }).click();
+    await giftsButton(page, CLAIMABLE - 1).waitFor({ timeout: 10_000 });
+    assert.equal(await badge.textContent(), String(CLAIMABLE - 1));
+    // Counted again at once after the claim, though the last count is only seconds old.
+    assert.equal((await app.requests(LIST_PATH)).length, before + COUNT_REQUESTS);
+    assert.deepEqual(await smallTargets(page), []);
+    await screenshot(page, 'gifts-15-badge-after-claim');
   });
 
   test('the first frame with the data draws every row the window holds; row texts stay above their divider', async () => {
@@ -299,12 +369,12 @@ describe('gift center', { skip }, () => {
     await pullUp(page, app);
     await row(page, '修行入门礼包').waitFor();
     assert.deepEqual(
-      (await bodies(app, LIST_PATH)).map((body) => body.page),
+      (await centreBodies(app)).map((body) => body.page),
       [1, 1, 2, 2],
     );
     await pullDownFrom(page, row(page, '新手成长礼包'));
     await page.getByText('刷新成功', { exact: true }).waitFor({ timeout: 5000 });
-    assert.deepEqual((await bodies(app, LIST_PATH)).map((body) => body.page).slice(4), [1]);
+    assert.deepEqual((await centreBodies(app)).map((body) => body.page).slice(4), [1]);
   });
 
   test('refused claims: the reason or a general line, status kept; a refused token signs out to the login screen', async () => {

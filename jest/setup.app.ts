@@ -44,3 +44,7 @@ require('react-native').Dimensions.set({
   window: { width: 390, height: 844, scale: 3, fontScale: 1 },
   screen: { width: 390, height: 844, scale: 3, fontScale: 1 },
 });
+
+// Jest counts as Expo Go, where expo-notifications warns at import (and throws on
+// Android) that remote pushes are gone; the app sends local reminders only.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));

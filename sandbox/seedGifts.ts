@@ -27,8 +27,9 @@ type GiftRow = [
 // and 109, whose claim was an earlier period's) that move ahead of all but the
 // first page's claimable and not-started ones.
 // 活动礼包 is empty for it: events run on other servers (EVENT_SERVERS).
-// 荣耀特权 has recharge and cultivation requirements and two gifts the list
-// offers but the service refuses when claimed, one with a reason and one without.
+// 荣耀特权 has recharge and cultivation requirements, two gifts the list
+// offers but the service refuses when claimed, one with a reason and one without,
+// and two claimable gifts closing soon: 307 in 12 hours, 308 in two days.
 const ROWS: GiftRow[] = [
   [111, 1, '公测冲级礼包', 'gift_2', '冲级药水*5', 0, 0, '10-0', '', 0, -60, -5],
   [101, 1, '新手成长礼包', 'gift_1', '金币*5000 初级修行丹*3 坐骑体验卡*1', 0, 0, '1-0', '', 0, -30, 60],
@@ -54,6 +55,8 @@ const ROWS: GiftRow[] = [
   [304, 3, '荣耀修行礼包', 'gift_5', '荣耀修行丹*3', 0, 0, '', '5-0', 50_000, -30, 60],
   [305, 3, '荣耀激活礼包', 'gift_1', '荣耀徽记*1', 0, 0, '', '', 0, -30, 60],
   [306, 3, '荣耀周礼', 'gift_6', '绑定元宝*100', 0, 0, '', '', 0, -30, 60],
+  [307, 3, '限时回馈礼包', 'gift_2', '绑定元宝*200 强化石*3', 0, 0, '', '', 0, -7, 0.5],
+  [308, 3, '周末登录礼包', 'gift_5', '体力药水*5', 0, 0, '', '', 0, -5, 2],
 ];
 
 /** The servers the events of 活动礼包 run on; a role elsewhere is offered none of them. */

@@ -7,6 +7,7 @@ import { KeptTopics } from './announcements/keptTopics';
 import { testHooks } from './config';
 import { orientation } from './platform/orientation';
 import { agreementFetchedAhead } from './shell/firstLaunchAhead';
+import { wireGifts } from './shell/giftWiring';
 import {
   linking,
   preloadFirstLaunch,
@@ -140,6 +141,7 @@ export function main(): void {
   void preloadFirstLaunch();
   resumeDownloads();
   KeptTopics.readAhead();
+  wireGifts();
   electThisTab();
   registerRootComponent(ZRLaunchPage);
 }

@@ -7,9 +7,9 @@ import { argb, sp, useFrameSize } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { GiftEntity } from './GiftEntity';
-import { ClaimButton, useClaiming } from './GiftsCenterCell';
+import { ClaimButton, ClosingSoonLine, useClaiming } from './GiftsCenterCell';
 import type { GiftClaims } from './giftsFlow';
-import { requirementLines } from './giftTexts';
+import { clockMs, closingSoon, requirementLines } from './giftTexts';
 
 /** The sheet's name colour; no other text of the app is this grey. */
 const NAME_COLOR = 0xff5c5c5b;
@@ -28,6 +28,7 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
   // The lines read the gift's status, which a claim changes while the sheet is open.
   useClaiming(claims, gift);
   const width = Math.min(CONTENT_WIDTH, useFrameSize().width);
+  const left = closingSoon(gift, clockMs());
   return (
     <View style={[styles.column, { width }]}>
       <Picture {...WidgetsUtils.getGiftIcon(gift)} resizeMode="stretch" style={styles.picture} />
@@ -46,6 +47,7 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
           {line.text}
         </Text>
       ))}
+      {left !== undefined ? <ClosingSoonLine left={left} style={[styles.line, { paddingLeft: sp(60) }]} /> : null}
       <View style={styles.gap} />
       <ClaimButton
         gift={gift}

@@ -13,7 +13,8 @@ import { NO_GIFT_RULE, showRlueAlert } from './GiftRuleDialog';
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
 
 const NOW_S = 1_767_225_600; // 2026-01-01 08:00 in Shanghai
-const open = { begin_time: NOW_S - 3600, end_time: NOW_S + 86_400 };
+// Far from its end: rows of gifts closing soon say so, and these are not about that.
+const open = { begin_time: NOW_S - 3600, end_time: NOW_S + 30 * 86_400 };
 const gift = (id: number, name: string, more: Record<string, unknown> = {}) => ({ id, name, ...open, ...more });
 const answer = (list: object[], records: Record<string, number> = {}): JsonValue =>
   ({ role_info: { level: 40, zw_level: 1, total_pay: 0 }, record_list: records, list }) as JsonValue;
@@ -233,6 +234,37 @@ describe('GiftPacksCenterPage', () => {
     expect(sent('getGift')).toHaveLength(1);
     await lastCall('getGift').succeed();
     expect(readySheet.getByRole('button', { name: '已领取' })).toBeOnTheScreen();
+  });
+
+  it('gifts closing within 72 hours: 即将结束 and the time left on the row and in the sheet, first among the claimable', async () => {
+    await openPage();
+    const closing = (id: number, name: string, hoursLeft: number) =>
+      gift(id, name, { end_time: NOW_S + hoursLeft * 3600 });
+    await lastCall('getGiftList').succeed(
+      answer([
+        READY,
+        NOT_MET,
+        closing(5, '周末礼包', 50),
+        closing(6, '限时礼包', 5),
+        { ...closing(7, '冲级礼包', 3), level: '{"min":60}' },
+      ]),
+    );
+    await settle();
+    expect(rowLabels()).toEqual([
+      '周末礼包，可领取，即将结束，还剩3天',
+      '限时礼包，可领取，即将结束，还剩5小时',
+      '新手礼包，可领取',
+      '高级礼包，未达到要求，需角色等级60级',
+      '冲级礼包，未达到要求，需角色等级60级',
+    ]);
+    const lines = screen.getAllByTestId('gift-closing-soon');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toHaveTextContent('即将结束 还剩5小时');
+    fireEvent.press(screen.getByRole('button', { name: /^限时礼包，/ }));
+    await settle(300);
+    expect(within(screen.getByTestId('gift-info-sheet')).getByTestId('gift-closing-soon')).toHaveTextContent(
+      '即将结束 还剩5小时',
+    );
   });
 
   it('has no "规则" on iOS; the rule dialog falls back to its own text when none is configured', async () => {

@@ -28,10 +28,12 @@ import { noSelect } from '../ui/touch';
 import { useSession } from '../ui/useSession';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
+import { claimableCount } from './claimableCount';
 import type { GiftEntity } from './GiftEntity';
 import { _showGiftInfo } from './GiftInfoSheet';
 import { showRlueAlert } from './GiftRuleDialog';
 import { GiftsCenterCell, giftRowHeight } from './GiftsCenterCell';
+import { giftClaimedReminder, refreshGiftReminders } from './giftReminders';
 import {
   claimFailure,
   GIFT_CATEGORIES,
@@ -46,6 +48,7 @@ import {
   requestGiftPage,
   startPull,
 } from './giftsFlow';
+import { clockMs } from './giftTexts';
 
 export const titles = GIFT_CATEGORIES.map((category) => category.title);
 
@@ -172,7 +175,8 @@ export function GiftPacksCenterPage() {
         else controller.finishLoad();
       }
       update(tab, settled.tab);
-      if (!outcome.ok) listFailed(outcome.error);
+      if (outcome.ok) void refreshGiftReminders(outcome.value.gifts, clockMs());
+      else listFailed(outcome.error);
     },
     [update],
   );
@@ -213,6 +217,8 @@ export function GiftPacksCenterPage() {
         rightBtnClick: () => Navigator.pop(),
       });
       update(tab, markClaimed(latest.current[tab], gift));
+      void giftClaimedReminder(gift);
+      claimableCount.outdate();
     },
     [update],
   );

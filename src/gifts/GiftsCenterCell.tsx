@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { image } from '../../assets/images';
 import type { RequestError } from '../services/RequestError';
 import { Picture } from '../ui/Picture';
@@ -10,7 +10,15 @@ import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { GiftEntity } from './GiftEntity';
 import { GiftStatus } from './GiftStatus';
 import { _getGift, type GiftClaims } from './giftsFlow';
-import { buttonCaption, claimButtonLabel, giftReason, giftRowLabel } from './giftTexts';
+import {
+  buttonCaption,
+  CLOSING_SOON,
+  claimButtonLabel,
+  clockMs,
+  closingSoon,
+  giftReason,
+  giftRowLabel,
+} from './giftTexts';
 
 const ROW_HEIGHT = 245;
 
@@ -69,6 +77,22 @@ export function ClaimButton({ gift, claims, onGiftClaimed, onGiftFailed, compact
   );
 }
 
+/** "即将结束" in red, then the time left: the row's third line, and a line of the detail sheet. */
+export function ClosingSoonLine({ left, style }: { left: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text
+      testID="gift-closing-soon"
+      numberOfLines={1}
+      style={[
+        { fontSize: sp(fontSizes.caption), lineHeight: sp(DETAIL_LINE), color: argb(colors.textSecondary) },
+        style,
+      ]}
+    >
+      <Text style={{ color: argb(colors.alertRed) }}>{CLOSING_SOON}</Text> {left}
+    </Text>
+  );
+}
+
 export interface GiftsCenterCellProps {
   gift: GiftEntity;
   claims: GiftClaims;
@@ -90,7 +114,9 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
   // Its list skips memoised rows when it redraws.
   useFrameRedraw();
   const claiming = useClaiming(claims, gift);
+  const nowMs = clockMs();
   const reason = giftReason(gift);
+  const left = closingSoon(gift, nowMs);
   const notMet = gift.cStatus === GiftStatus.notMeetRequire;
   // The button is the row's sibling, not its child: a screen reader reads an
   // accessible row as one element and would never reach a button inside it.
@@ -99,7 +125,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
       <View style={[styles.row, { paddingTop: sp(32), paddingRight: sw(52) }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={giftRowLabel(gift, claiming)}
+          accessibilityLabel={giftRowLabel(gift, claiming, nowMs)}
           accessibilityHint="查看礼包详情"
           onPress={() => onOpen(gift)}
           style={[styles.opener, noSelect, { paddingLeft: sw(40), marginTop: -sp(32), paddingTop: sp(32) }]}
@@ -142,6 +168,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
                 {reason}
               </Text>
             ) : null}
+            {left !== undefined ? <ClosingSoonLine left={left} style={{ marginTop: sp(8) }} /> : null}
           </View>
         </Pressable>
         <View style={[styles.buttonColumn, { height: sw(166) }]}>

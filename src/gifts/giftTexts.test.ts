@@ -1,6 +1,14 @@
 import { GiftEntity } from './GiftEntity';
 import { GiftStatus } from './GiftStatus';
-import { claimButtonLabel, giftReason, giftRowLabel, remainingPercent, requirementLines, yuan } from './giftTexts';
+import {
+  claimButtonLabel,
+  closingSoon,
+  giftReason,
+  giftRowLabel,
+  remainingPercent,
+  requirementLines,
+  yuan,
+} from './giftTexts';
 
 // 2026-03-01 10:00:00 and 2026-03-31 22:30:05 in Shanghai, where the tests run.
 const BEGIN = 1772330400;
@@ -194,6 +202,41 @@ describe('screen-reader labels', () => {
     ],
   ])('%s', (_name, json, claiming, rowLabel, buttonLabel) => {
     const gift = decided(json);
-    expect([giftRowLabel(gift, claiming), claimButtonLabel(gift, claiming)]).toEqual([rowLabel, buttonLabel]);
+    expect([giftRowLabel(gift, claiming, NOW), claimButtonLabel(gift, claiming)]).toEqual([rowLabel, buttonLabel]);
+  });
+});
+
+describe('closing soon', () => {
+  const HOUR = 3600;
+  // End times counted from NOW, in seconds.
+  it.each<[string, number, string | undefined]>([
+    ['half a minute left: the hour is rounded up', 30, '还剩1小时'],
+    ['one hour left exactly', HOUR, '还剩1小时'],
+    ['an hour and a second', HOUR + 1, '还剩2小时'],
+    ['a second under a day', 24 * HOUR - 1, '还剩24小时'],
+    ['a day exactly: days from here', 24 * HOUR, '还剩1天'],
+    ['a day and an hour', 25 * HOUR, '还剩2天'],
+    ['72 hours exactly', 72 * HOUR, '还剩3天'],
+    ['a second past 72 hours: not soon', 72 * HOUR + 1, undefined],
+  ])('%s', (_name, left, text) => {
+    const gift = decided({ end_time: NOW / 1000 + left });
+    expect(closingSoon(gift, NOW)).toBe(text);
+    const label = giftRowLabel(gift, false, NOW);
+    expect(label).toBe(text === undefined ? '礼包，可领取' : `礼包，可领取，即将结束，${text}`);
+  });
+
+  it.each(Object.values(GiftStatus).filter((status) => status !== GiftStatus.ready))(
+    'only a claimable gift is marked, not one that is %s',
+    (status) => {
+      const gift = decided({ end_time: NOW / 1000 + HOUR });
+      gift.cStatus = status;
+      expect(closingSoon(gift, NOW)).toBeUndefined();
+      expect(giftRowLabel(gift, false, NOW)).not.toContain('即将结束');
+    },
+  );
+
+  it('an ended window is not "closing soon"', () => {
+    const gift = decided({ end_time: NOW / 1000 + HOUR });
+    expect(closingSoon(gift, NOW + 2 * HOUR * 1000)).toBeUndefined();
   });
 });

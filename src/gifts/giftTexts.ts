@@ -87,14 +87,43 @@ export function giftReason(gift: GiftEntity): string | undefined {
   }
 }
 
+const HOUR_S = 3600;
+const DAY_S = 24 * HOUR_S;
+/** How close to its end a claimable gift is marked "即将结束". */
+export const CLOSING_SOON_S = 72 * HOUR_S;
+
+/** Seconds left of the gift's claim window at `nowMs`. */
+export const secondsLeft = (gift: GiftEntity, nowMs: number): number => (gift.endTime ?? 0) - nowMs / 1000;
+
+/** "还剩5小时" under a day, else "还剩3天", each rounded up. */
+export function timeLeftText(seconds: number): string {
+  return seconds < DAY_S ? `还剩${Math.ceil(seconds / HOUR_S)}小时` : `还剩${Math.ceil(seconds / DAY_S)}天`;
+}
+
+export const CLOSING_SOON = '即将结束';
+
+/** The time left of a claimable gift whose window ends within 72 hours; none for any other gift. */
+export function closingSoon(gift: GiftEntity, nowMs: number): string | undefined {
+  if (gift.cStatus !== GiftStatus.ready || gift.endTime === undefined) return undefined;
+  const left = secondsLeft(gift, nowMs);
+  return left > 0 && left <= CLOSING_SOON_S ? timeLeftText(left) : undefined;
+}
+
+/** The app's clock in milliseconds, as the claim windows are judged by. */
+export const clockMs = (): number => Number(ZRUtils.getCurrentTimeStamp());
+
 /** The button's caption: its status's, "领取" until a status is decided. */
 export const buttonCaption = (gift: GiftEntity): string => GiftStatusCaption[gift.cStatus ?? GiftStatus.ready];
 
-/** A row as a screen reader reads it: "name，status，reason". */
-export function giftRowLabel(gift: GiftEntity, claiming: boolean): string {
-  const status = claiming ? '领取中' : gift.cStatus === GiftStatus.ready ? '可领取' : buttonCaption(gift);
-  const reason = claiming ? undefined : giftReason(gift);
-  return [gift.name ?? '', status, ...(reason !== undefined ? [reason] : [])].join('，');
+/** A row as a screen reader reads it: "name，status，reason", or "name，可领取，即将结束，还剩5小时". */
+export function giftRowLabel(gift: GiftEntity, claiming: boolean, nowMs: number): string {
+  if (claiming) return `${gift.name ?? ''}，领取中`;
+  if (gift.cStatus === GiftStatus.ready) {
+    const left = closingSoon(gift, nowMs);
+    return [gift.name ?? '', '可领取', ...(left !== undefined ? [CLOSING_SOON, left] : [])].join('，');
+  }
+  const reason = giftReason(gift);
+  return [gift.name ?? '', buttonCaption(gift), ...(reason !== undefined ? [reason] : [])].join('，');
 }
 
 /** The claim button as a screen reader reads it: what a tap does, or why it does nothing. */

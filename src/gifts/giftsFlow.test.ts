@@ -49,6 +49,52 @@ describe('_sortGifts', () => {
   });
 });
 
+describe('_sortGifts with gifts closing soon', () => {
+  const NOW_MS = 1_700_000_000_000;
+  const HOUR = 3600;
+  // [status, hours until the window ends]
+  const closing = (id: number, status: GiftStatus, hoursLeft: number) => {
+    const entity = gift(id, status);
+    entity.endTime = NOW_MS / 1000 + hoursLeft * HOUR;
+    return entity;
+  };
+  it.each<[string, [GiftStatus, number][], number[]]>([
+    [
+      'claimable ones closing within 72 hours come first, in their order; the rest as before',
+      [
+        [S.ready, 200],
+        [S.unstatrted, 500],
+        [S.ready, 48],
+        [S.over, 0],
+        [S.ready, 5],
+        [S.finish, 10],
+      ],
+      [3, 5, 1, 2, 4, 6],
+    ],
+    [
+      'an unclaimable gift closing soon keeps its place',
+      [
+        [S.ready, 100],
+        [S.notMeetRequire, 2],
+        [S.getOut, 1],
+      ],
+      [1, 2, 3],
+    ],
+    [
+      'just past 72 hours is not soon',
+      [
+        [S.ready, 72.01],
+        [S.ready, 72],
+      ],
+      [2, 1],
+    ],
+  ])('%s', (_name, rows, order) => {
+    const list = rows.map(([status, hours], i) => closing(i + 1, status, hours));
+    _sortGifts(list, NOW_MS);
+    expect(ids(list)).toEqual(order);
+  });
+});
+
 describe('giftPageOf', () => {
   it('decides every gift by the answer’s claims and role values', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);

@@ -7,6 +7,7 @@ import { failureText } from '../ui/failureText';
 import { TokenRefused } from '../ui/tokenRefused';
 import { GiftEntity, giftItemProblem } from './GiftEntity';
 import { GiftStatus } from './GiftStatus';
+import { clockMs, closingSoon } from './giftTexts';
 
 // The gift center's requests and its per-tab paging, callable without a screen.
 
@@ -23,13 +24,15 @@ export const PAGE_SIZE = 10;
 const FRONT: ReadonlySet<GiftStatus | undefined> = new Set([GiftStatus.ready, GiftStatus.unstatrted]);
 
 /**
- * Stable partition in place: `ready` and `unstatrted` gifts first, everything
- * else behind them, each group in the order it had.
+ * Stable partition in place: claimable gifts whose window closes within 72
+ * hours first, then the other `ready` and `unstatrted` gifts, everything else
+ * behind them, each group in the order it had.
  */
-export function _sortGifts(gifts: GiftEntity[]): void {
-  const front = gifts.filter((gift) => FRONT.has(gift.cStatus));
-  const back = gifts.filter((gift) => !FRONT.has(gift.cStatus));
-  gifts.splice(0, gifts.length, ...front, ...back);
+export function _sortGifts(gifts: GiftEntity[], nowMs = clockMs()): void {
+  const rank = (gift: GiftEntity) => (closingSoon(gift, nowMs) !== undefined ? 0 : FRONT.has(gift.cStatus) ? 1 : 2);
+  const ranked = gifts.map((gift, index) => ({ gift, index, rank: rank(gift) }));
+  ranked.sort((a, b) => a.rank - b.rank || a.index - b.index);
+  gifts.splice(0, gifts.length, ...ranked.map((entry) => entry.gift));
 }
 
 /** The list request's body; the service reads the keys in this order. */

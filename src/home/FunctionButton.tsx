@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ImageName, image } from '../../assets/images';
 import { Picture } from '../ui/Picture';
 import { argb, sp } from '../ui/scale';
@@ -10,22 +10,38 @@ export interface FunctionButtonProps {
   iconName: string;
   caption: string;
   onTap: () => void;
+  /** A number in a red badge on the picture; none, or 0, shows none. */
+  badge?: number;
 }
 
 /** A picture with its caption underneath; a tap anywhere on it counts. */
-export function FunctionButton({ iconName, caption, onTap }: FunctionButtonProps) {
+export function FunctionButton({ iconName, caption, onTap, badge }: FunctionButtonProps) {
+  const counted = badge !== undefined && badge > 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={counted ? `${caption}，${badge}个可领取` : caption}
       onPress={onTap}
       style={[styles.button, noSelect, touchArea(sp(129), undefined)]}
     >
-      <Picture
-        source={image(`images/${iconName}` as ImageName)}
-        resizeMode="contain"
-        style={{ width: sp(129), height: sp(135) }}
-      />
+      <View>
+        <Picture
+          source={image(`images/${iconName}` as ImageName)}
+          resizeMode="contain"
+          style={{ width: sp(129), height: sp(135) }}
+        />
+        {counted ? (
+          <View
+            testID="function-badge"
+            style={[
+              styles.badge,
+              { minWidth: sp(BADGE), height: sp(BADGE), borderRadius: sp(BADGE / 2), paddingHorizontal: sp(12) },
+            ]}
+          >
+            <Text style={[styles.badgeText, { fontSize: sp(fontSizes.caption), lineHeight: sp(BADGE) }]}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
       <Text numberOfLines={1} style={[styles.caption, { marginTop: sp(0.5), fontSize: sp(fontSizes.functionCaption) }]}>
         {caption}
       </Text>
@@ -33,7 +49,11 @@ export function FunctionButton({ iconName, caption, onTap }: FunctionButtonProps
   );
 }
 
+const BADGE = 54;
+
 const styles = StyleSheet.create({
   button: { alignItems: 'center' },
+  badge: { position: 'absolute', top: 0, right: -8, alignItems: 'center', backgroundColor: argb(colors.red) },
+  badgeText: { color: argb(colors.white), fontWeight: 'bold' },
   caption: { color: argb(colors.buttonTitle) },
 });

@@ -6,6 +6,7 @@ import { argb, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { FunctionButton } from './FunctionButton';
+import { giftBadge } from './giftBadge';
 import { RoleInfoBar } from './RoleInfoBar';
 
 const TWO = { titles: ['游戏公告', '礼包中心'], icons: ['game_announcement.png', 'game_gifts.png'] };
@@ -26,11 +27,17 @@ export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
   const lists = useRef(TWO);
   if (downloadBtnStatus !== 2) lists.current = THREE;
   const { titles, icons } = lists.current;
+  const claimable = giftBadge.useClaimableCount();
 
   const _getChildrenViews = () =>
     titles.map((title, i) => (
       <Fragment key={title}>
-        <FunctionButton iconName={icons[i]} caption={title} onTap={() => onTap(titles.indexOf(title))} />
+        <FunctionButton
+          iconName={icons[i]}
+          caption={title}
+          badge={title === '礼包中心' ? claimable : undefined}
+          onTap={() => onTap(titles.indexOf(title))}
+        />
         <View style={{ width: sp(139) }} />
       </Fragment>
     ));

@@ -127,3 +127,27 @@ export interface CacheFilesPort {
   /** The app's temporary (cache) directory, created when it is missing. */
   temporaryDirectory(): Promise<CacheEntry>;
 }
+
+/** One local notification, shown at `at` unless cancelled first. */
+export interface LocalReminder {
+  /** Scheduling again with the same id replaces the earlier one. */
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+/**
+ * Local notifications of the device. The web has none: `supported` is false
+ * there and every call does nothing.
+ */
+export interface NotificationsPort {
+  readonly supported: boolean;
+  /** Asks for the permission to notify where it has not been decided yet; true when it is granted. */
+  requestPermission(): Promise<boolean>;
+  schedule(reminder: LocalReminder): Promise<void>;
+  cancel(id: string): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** Calls `opened` when the player taps one of the app's notifications, including the one that started the app. */
+  onOpened(opened: () => void): () => void;
+}

@@ -7,11 +7,24 @@ import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
+import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { advance, consoleLog as log, setUpScreenTests } from './testing/profileScreens';
 
 let mockTemporaryDirectory: () => Promise<CacheEntry>;
 jest.mock('../platform/cacheFiles', () => ({
   cacheFiles: { temporaryDirectory: () => mockTemporaryDirectory() },
+}));
+
+const mockNotifications = {
+  supported: true,
+  requestPermission: jest.fn(async () => true),
+  cancelAll: jest.fn(async () => undefined),
+};
+// Read when used: the screens' modules load before this file's constants are set.
+jest.mock('../platform/notifications', () => ({
+  get notifications() {
+    return mockNotifications;
+  },
 }));
 
 jest.mock('../services/ZRBusinessRequestManager', () => require('../services/testing/requestManagerStandIn'));
@@ -223,5 +236,42 @@ describe('about and log-out', () => {
       expect(screen.getByText('确定退出登录？')).toBeTruthy();
       expect(ZRVar.shared.userId).toBe('42');
     }
+  });
+});
+
+describe('礼包到期提醒', () => {
+  const reminderSwitch = () => screen.getByRole('switch', { name: '礼包到期提醒' });
+  const checked = () => reminderSwitch().props.accessibilityState.checked as boolean;
+  beforeEach(async () => {
+    await AsyncStorage.removeItem('giftRemindersOn');
+    mockNotifications.requestPermission.mockClear();
+    mockNotifications.cancelAll.mockClear();
+  });
+
+  it('off by default; on asks for the permission; off again clears the reminders; the choice is kept', async () => {
+    await openSettings();
+    expect(checked()).toBe(false);
+    fireEvent.press(reminderSwitch());
+    await advance(30);
+    expect(mockNotifications.requestPermission).toHaveBeenCalledTimes(1);
+    expect(checked()).toBe(true);
+    act(() => Navigator.pop());
+    await openSettings();
+    expect(checked()).toBe(true);
+    fireEvent.press(reminderSwitch());
+    await advance(30);
+    expect(checked()).toBe(false);
+    expect(mockNotifications.cancelAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('refused: the switch stays off and a toast says where to allow notifications', async () => {
+    mockNotifications.requestPermission.mockResolvedValueOnce(false);
+    const toast = jest.spyOn(WidgetsUtils, 'showToast').mockImplementation(() => undefined);
+    await openSettings();
+    fireEvent.press(reminderSwitch());
+    await advance(30);
+    expect(checked()).toBe(false);
+    expect(toast).toHaveBeenCalledWith('未获得通知权限，请在手机「设置」-「通知」中允许Velquin发送通知');
+    toast.mockRestore();
   });
 });

@@ -1,19 +1,22 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { claimableCount } from '../gifts/claimableCount';
+import { PERMISSION_REFUSED_TEXT, remindersOn, setRemindersOn } from '../gifts/giftReminders';
+import { notifications } from '../platform/notifications';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { argb, sp, sw } from '../ui/scale';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
 import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import { ZRImageToast } from '../ui/ZRImageToast';
 import { clearCache, loadCache } from './cacheSize';
-import { ListRow } from './ListRow';
+import { _getTransformText, ListRow } from './ListRow';
 
 /** The modal cleaning picture; answers the routine that closes it, once, if it is still up. */
 function _showLoading(): () => void {
@@ -75,7 +78,54 @@ export function _showDialog(): Promise<void> {
   return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(colors.barrier), barrierDismissible: true });
 }
 
-/** Cache size and cleaning, the about page, and the log-out. */
+export const GIFT_REMINDERS = '礼包到期提醒';
+
+/** The reminder switch, off until the player allows notifications; the whole row toggles it. */
+function GiftRemindersRow() {
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void remindersOn().then((stored) => {
+      if (alive) setOn(stored);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggle = async () => {
+    if (busy) return;
+    setBusy(true);
+    const now = await setRemindersOn(!on, () => WidgetsUtils.showToast(PERMISSION_REFUSED_TEXT));
+    setOn(now);
+    setBusy(false);
+    // The reminders are set from gift lists: the home page counts them again when next shown.
+    if (now) claimableCount.outdate();
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={GIFT_REMINDERS}
+      accessibilityState={{ checked: on, busy }}
+      onPress={() => void toggle()}
+      style={[
+        styles.switchRow,
+        noSelect,
+        { height: sp(160), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.md) },
+      ]}
+    >
+      <View style={styles.switchTitle}>{_getTransformText(GIFT_REMINDERS)}</View>
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch value={on} disabled={busy} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Cache size and cleaning, the gift reminders on devices, the about page, and the log-out. */
 export function SystemSettingPage() {
   const [cacheSizeText, setCacheSizeText] = useState('0.0B');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -112,6 +162,12 @@ export function SystemSettingPage() {
       <View style={[styles.gap, { height: sp(30) }]} />
       <ListRow title="清理缓存" trailing={cacheSizeText} fill={colors.parchment} onPress={() => void cleanCache()} />
       <View style={styles.rowGap} />
+      {notifications.supported ? (
+        <>
+          <GiftRemindersRow />
+          <View style={styles.rowGap} />
+        </>
+      ) : null}
       <ListRow
         title="关于我们"
         trailing=""
@@ -134,6 +190,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
   gap: { backgroundColor: argb(colors.divider) },
   rowGap: { height: 1, backgroundColor: argb(colors.white) },
+  switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(colors.parchment) },
+  switchTitle: { flex: 1 },
   logout: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(colors.parchment) },
   logoutTitle: { fontWeight: 'bold', color: argb(colors.red) },
   alert: { backgroundColor: argb(colors.panel), borderRadius: 10, overflow: 'hidden' },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { notifications } from '../platform/notifications';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { ZRVar } from '../state/ZRVar';
@@ -119,6 +120,8 @@ export const WidgetsUtils = {
 
   logoutAccount(openLogin: boolean): void {
     ZRVar.shared.clearUserInfo();
+    // Reminders of gifts are for the signed-in player's role only.
+    void notifications.cancelAll().catch(() => undefined);
     void HPStatusStorages.saveSelectedRole('');
     void HPStatusStorages.saveSelectedAccount('');
     WidgetsUtils.backToHome();
