@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome } from '../services/asOutcome';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
@@ -28,20 +28,12 @@ function _showLoading(): () => void {
   ).close;
 }
 
-export function _requestLogout(): void {
-  const loading = WidgetsUtils.showLoading();
-  ZRBusinessRequestManager.shared.logout(
-    () => {
-      loading.close();
-      WidgetsUtils.logoutAccount(false);
-    },
-    (error) => {
-      loading.close();
-      WidgetsUtils.showToast(failureText(error));
-      // The user center no longer knows the token: sign out here all the same.
-      signOutIfTokenRefused(error, [TokenRefused.userCenter], { openLogin: false });
-    },
-  );
+export async function _requestLogout(): Promise<void> {
+  const loggedOut = await WidgetsUtils.withLoading(() => asOutcome('logout'));
+  if (loggedOut.ok) return WidgetsUtils.logoutAccount(false);
+  WidgetsUtils.showToast(failureText(loggedOut.error));
+  // The user center no longer knows the token: sign out here all the same.
+  signOutIfTokenRefused(loggedOut.error, [TokenRefused.userCenter], { openLogin: false });
 }
 
 function LogoutAlert() {
