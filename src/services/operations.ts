@@ -25,7 +25,7 @@ export type Osp = 'ios' | 'android';
 /** What an SMS code is for: sign-in, a password, the old number before a change, the new number. */
 export type SmsType = 'login' | 'passwd' | 'unbind' | 'bind';
 
-/** The launch's activation report, key order as the log service reads it. */
+/** The launch's activation report (an Android device's). */
 export type ActivationReport = {
   func: string;
   ip: string;
