@@ -1,4 +1,4 @@
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome } from '../services/asOutcome';
 import { failureText } from '../ui/failureText';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
@@ -24,24 +24,20 @@ function ChangeBindPhoneForm({ oldCode }: { oldCode: string }) {
 
   const _sendSms = () => sendCodeToTyped(phoneController.text, 'bind');
 
-  const _confirm = () => {
+  const _confirm = async () => {
     const [phone, code] = [phoneController.text, codeController.text];
     const problem = changeBindPhoneProblem(code, phone);
     if (problem) return WidgetsUtils.showToast(problem);
-    const loading = WidgetsUtils.showLoading();
-    ZRBusinessRequestManager.shared.changeBindPhone(
-      { phone, old_code: oldCode, code },
-      () => {
-        loading.close();
-        WidgetsUtils.showToast('修改绑定手机成功');
-        WidgetsUtils.logoutAccount(true);
-      },
-      (error) => {
-        loading.close();
-        WidgetsUtils.showToast(failureText(error));
-        signOutIfTokenRefused(error, [TokenRefused.userCenter]);
-      },
+    const moved = await WidgetsUtils.withLoading(() =>
+      asOutcome('changeBindPhone', { phone, old_code: oldCode, code }),
     );
+    if (moved.ok) {
+      WidgetsUtils.showToast('修改绑定手机成功');
+      WidgetsUtils.logoutAccount(true);
+      return;
+    }
+    WidgetsUtils.showToast(failureText(moved.error));
+    signOutIfTokenRefused(moved.error, [TokenRefused.userCenter]);
   };
 
   return (

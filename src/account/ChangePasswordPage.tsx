@@ -1,4 +1,4 @@
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome } from '../services/asOutcome';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
@@ -34,25 +34,20 @@ function ChangePasswordForm({ type, smsCode }: ChangePasswordParams) {
   const passwordController = useTextController();
   const repeatController = useTextController();
 
-  const _confirmChange = () => {
+  const _confirmChange = async () => {
     const password = passwordController.text;
     const problem = changePasswordProblem(password, repeatController.text);
     if (problem) return WidgetsUtils.showToast(problem);
-    const loading = WidgetsUtils.showLoading();
-    ZRBusinessRequestManager.shared.resetPassword(
-      { sms_code: smsCode, passwd: ZRUtils.generateMD5(password) },
-      () => {
-        loading.close();
-        ZRVar.shared.hasPasword = true;
-        WidgetsUtils.showToast('修改密码成功');
-        WidgetsUtils.backToHome();
-      },
-      (error) => {
-        loading.close();
-        WidgetsUtils.showToast(failureText(error));
-        signOutIfTokenRefused(error, [TokenRefused.userCenter]);
-      },
-    );
+    const passwd = ZRUtils.generateMD5(password);
+    const changed = await WidgetsUtils.withLoading(() => asOutcome('resetPassword', { sms_code: smsCode, passwd }));
+    if (changed.ok) {
+      ZRVar.shared.hasPasword = true;
+      WidgetsUtils.showToast('修改密码成功');
+      WidgetsUtils.backToHome();
+      return;
+    }
+    WidgetsUtils.showToast(failureText(changed.error));
+    signOutIfTokenRefused(changed.error, [TokenRefused.userCenter]);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome } from '../services/asOutcome';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
@@ -21,22 +21,19 @@ export function PasswordDialog() {
   const cardWidth = useFrameSize().width * 0.86;
 
   // The service judges the password: even an empty field is digested and sent.
-  const _settingPassword = () => {
-    const loading = WidgetsUtils.showLoading();
-    void ZRBusinessRequestManager.shared.initPassword(
-      { phone: ZRVar.shared.bindPhoneNumber, passwd: ZRUtils.generateMD5(passwordController.text) },
-      () => {
-        loading.close();
-        WidgetsUtils.showToast('设置密码成功');
-        ZRVar.shared.hasPasword = true;
-        Navigator.pop();
-      },
-      (error) => {
-        loading.close();
-        // Anything but a refused token leaves the dialog as it was, so the user may try again.
-        if (signOutIfTokenRefused(error, [TokenRefused.userCenter])) WidgetsUtils.showToast(failureText(error));
-      },
+  const _settingPassword = async () => {
+    const passwd = ZRUtils.generateMD5(passwordController.text);
+    const set = await WidgetsUtils.withLoading(() =>
+      asOutcome('initPassword', { phone: ZRVar.shared.bindPhoneNumber, passwd }),
     );
+    if (set.ok) {
+      WidgetsUtils.showToast('设置密码成功');
+      ZRVar.shared.hasPasword = true;
+      Navigator.pop();
+      return;
+    }
+    // Anything but a refused token leaves the dialog as it was, so the user may try again.
+    if (signOutIfTokenRefused(set.error, [TokenRefused.userCenter])) WidgetsUtils.showToast(failureText(set.error));
   };
 
   const button = (title: string, color: number, onPress: () => void) => (

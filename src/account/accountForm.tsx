@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { SmsType } from '../services/operations';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { failureText } from '../ui/failureText';
 import { PillButton } from '../ui/PillButton';
@@ -12,8 +13,6 @@ import { type TextController, ZRTextField } from '../ui/ZRTextField';
 import { codeFilters, phoneFilters, sendCodeStep } from './accountRules';
 import { type SMSTimer, useSMSTimer } from './SMSTimer';
 
-type CodeType = 'login' | 'bind' | 'passwd' | 'unbind';
-
 /**
  * The countdown of a screen that sends codes, and the send itself: nothing
  * while a countdown runs, the request indicator while the request is out, and
@@ -24,12 +23,12 @@ type CodeType = 'login' | 'bind' | 'passwd' | 'unbind';
 export function useCodeSender(): {
   smsTimer: SMSTimer;
   mounted: { readonly current: boolean };
-  sendCode: (phone: string | undefined, type: CodeType) => void;
-  sendCodeToTyped: (phone: string, type: CodeType, mode?: { smsMode: boolean }) => void;
+  sendCode: (phone: string | undefined, type: SmsType) => void;
+  sendCodeToTyped: (phone: string, type: SmsType, mode?: { smsMode: boolean }) => void;
 } {
   const { smsTimer, redraw } = useSMSTimer();
   const mounted = useMounted();
-  const sendCode = (phone: string | undefined, type: CodeType) => {
+  const sendCode = (phone: string | undefined, type: SmsType) => {
     if (!smsTimer.idle) return;
     const loading = WidgetsUtils.showLoading();
     void ZRBusinessRequestManager.shared.getSms(
@@ -48,7 +47,7 @@ export function useCodeSender(): {
       },
     );
   };
-  const sendCodeToTyped = (phone: string, type: CodeType, mode?: { smsMode: boolean }) => {
+  const sendCodeToTyped = (phone: string, type: SmsType, mode?: { smsMode: boolean }) => {
     const step = sendCodeStep({ smsMode: mode?.smsMode, phone, timerIdle: smsTimer.idle });
     if (step === 'send') sendCode(phone, type);
     else if (step !== 'counting') WidgetsUtils.showToast(step.toast);

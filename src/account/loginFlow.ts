@@ -1,5 +1,5 @@
 import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from '../services/RequestError';
-import type { Success } from '../services/ZRBusinessRequestManager';
+import type { SuccessOf } from '../services/ZRBusinessRequestManager';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -32,7 +32,7 @@ export function login({ phone, credential, byPassword }: LoginInput): void {
     loading.close();
     WidgetsUtils.showToast(failureText(error));
   };
-  const signedIn: Success = (data) => {
+  const signedIn: SuccessOf<'loginWithSms' | 'loginWithPassword'> = (data) => {
     const reply = fieldsOf(data);
     const userId = readText(reply, 'user_id');
     const token = readText(reply, 'token');

@@ -1,7 +1,9 @@
+import { asOutcome, type Outcome } from '../services/asOutcome';
+import type { ParamsOf } from '../services/operations';
 import type { RequestError } from '../services/RequestError';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { fieldsOf, readInt } from '../state/jsonFields';
-import type { JsonObject, JsonValue } from '../state/ZRUtils';
+import type { JsonValue } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
 import { TokenRefused } from '../ui/tokenRefused';
@@ -36,7 +38,7 @@ export function _sortGifts(gifts: GiftEntity[], nowMs = clockMs()): void {
 }
 
 /** The list request's body; the service reads the keys in this order. */
-export function giftListParams(page: number, giftType: number): JsonObject {
+export function giftListParams(page: number, giftType: number): ParamsOf<'getGiftList'> {
   const s = ZRVar.shared;
   return {
     game: s.roleProductId,
@@ -81,17 +83,10 @@ export function giftPageOf(data: JsonValue | undefined): GiftPage {
   return { level, zwLevel, totalPay, gifts };
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; error: RequestError };
-
 /** One page of one category. The category travels with the request, so answers may come back in any order. */
-export function requestGiftPage(page: number, giftType: number): Promise<Outcome<GiftPage>> {
-  return new Promise((resolve) => {
-    void ZRBusinessRequestManager.shared.getGiftList(
-      giftListParams(page, giftType),
-      (data) => resolve({ ok: true, value: giftPageOf(data) }),
-      (error) => resolve({ ok: false, error }),
-    );
-  });
+export async function requestGiftPage(page: number, giftType: number): Promise<Outcome<GiftPage>> {
+  const reply = await asOutcome('getGiftList', giftListParams(page, giftType));
+  return reply.ok ? { ok: true, value: giftPageOf(reply.value) } : reply;
 }
 
 // ---------------------------------------------------------------- paging of one tab
@@ -243,7 +238,7 @@ export interface ClaimActions {
   onGiftFailed: (error: RequestError) => void;
 }
 
-export function giftClaimParams(gift: GiftEntity): JsonObject {
+export function giftClaimParams(gift: GiftEntity): ParamsOf<'getGift'> {
   const s = ZRVar.shared;
   return { game: s.roleProductId, role_id: s.currentRoleId, server_id: s.currentServerId, gift_id: gift.id };
 }

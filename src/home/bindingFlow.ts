@@ -1,5 +1,5 @@
-import type { RequestError } from '../services/RequestError';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome, type Outcome } from '../services/asOutcome';
+import type { ListReply } from '../services/operations';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { HPDBManager } from '../state/HPDBManager';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -20,25 +20,13 @@ import { storeAccounts, storeRoles } from './storeBinding';
 
 export const LOCAL_SAVE_FAILED = '本地保存失败';
 
-type Reply = { ok: true; data: JsonValue | undefined } | { ok: false; error: RequestError };
-
-/** One request as a promise that never rejects, so every path below reaches its `close()`. */
-function ask(send: (success: (data: JsonValue | undefined) => void, failure: (e: RequestError) => void) => unknown) {
-  return new Promise<Reply>((resolve) => {
-    send(
-      (data) => resolve({ ok: true, data }),
-      (error) => resolve({ ok: false, error }),
-    );
-  });
-}
-
 /**
  * The usable items of a list reply. No data is an empty list; anything else
  * that is no list is logged and shown as empty too, rather than guessed at. An
  * item `read` cannot use (not an object, a needed field missing) is logged and
  * left out: it is neither shown nor stored.
  */
-function listOf<T>(what: string, data: JsonValue | undefined, read: (item: JsonValue) => T | undefined): T[] {
+function listOf<T>(what: string, data: ListReply, read: (item: JsonValue) => T | undefined): T[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) {
     console.log(`--${what}不是列表: ${JSON.stringify(data)}`);
@@ -70,13 +58,13 @@ export type ListLoad<T> = { ok: true; items: T[] } | { ok: false; reason: string
  * in list order before it is handed back.
  */
 async function loadList<T>(
-  send: Parameters<typeof ask>[0],
+  request: () => Promise<Outcome<ListReply>>,
   what: string,
   read: (item: JsonValue) => T | undefined,
   store: (items: T[]) => Promise<void>,
 ): Promise<ListLoad<T>> {
   const loading = WidgetsUtils.showLoading({ leavable: true });
-  const reply = await ask(send);
+  const reply = await request();
   loading.close();
   // The screen was closed while it waited: nothing to say, show or keep.
   if (loading.left) return { ok: true, items: [] };
@@ -86,7 +74,7 @@ async function loadList<T>(
     signOutIfTokenRefused(reply.error, [TokenRefused.welfare]);
     return { ok: false, reason };
   }
-  const items = listOf(what, reply.data, read);
+  const items = listOf(what, reply.value, read);
   await keep(() => store(items));
   return { ok: true, items };
 }
@@ -106,10 +94,10 @@ async function boundPhone(): Promise<string | undefined> {
   const known = ZRVar.shared.bindPhoneNumber;
   if (known) return known;
   const loading = WidgetsUtils.showLoading({ leavable: true });
-  const reply = await ask((success, failure) => ZRBusinessRequestManager.shared.getUserInfo(success, failure));
+  const reply = await asOutcome('getUserInfo');
   loading.close();
   if (loading.left) return undefined;
-  if (reply.ok) copyUserInfo(reply.data, { withPhone: true });
+  if (reply.ok) copyUserInfo(reply.value, { withPhone: true });
   return ZRVar.shared.bindPhoneNumber || undefined;
 }
 
@@ -120,8 +108,7 @@ export async function _loadAccounts(): Promise<AccountsLoad> {
   const phone = await boundPhone();
   if (!phone) return { phoneMissing: true };
   const accounts = await loadList(
-    (success, failure) =>
-      ZRBusinessRequestManager.shared.getGameAccount({ phone, game: ZRVar.shared.game }, success, failure),
+    () => asOutcome('getGameAccount', { phone, game: ZRVar.shared.game }),
     '账号列表',
     AccountEntity.fromListItem,
     storeAccounts,
@@ -157,9 +144,7 @@ function toFront<T>(items: T[], chosen: (item: T) => boolean): T[] {
 /** The roles behind "查看": shown, never stored; undefined when the request failed. */
 export async function _viewRoles(account: string): Promise<RoleEntity[] | undefined> {
   const loading = WidgetsUtils.showLoading({ leavable: true });
-  const reply = await ask((success, failure) =>
-    ZRBusinessRequestManager.shared.getRoleList({ account, game: ZRVar.shared.roleProductId }, success, failure),
-  );
+  const reply = await asOutcome('getRoleList', { account, game: ZRVar.shared.roleProductId });
   loading.close();
   if (loading.left) return undefined;
   if (!reply.ok) {
@@ -167,18 +152,13 @@ export async function _viewRoles(account: string): Promise<RoleEntity[] | undefi
     if (reply.error.customError?.code === TokenRefused.welfare) WidgetsUtils.showToast(failureText(reply.error));
     return undefined;
   }
-  return listOf('角色列表', reply.data, RoleEntity.fromListItem);
+  return listOf('角色列表', reply.value, RoleEntity.fromListItem);
 }
 
 /** The roles of one account, stored one after the other before they are shown. */
 export function _loadRoles(account: AccountEntity): Promise<ListLoad<RoleEntity>> {
   return loadList(
-    (success, failure) =>
-      ZRBusinessRequestManager.shared.getRoleList(
-        { account: account.account ?? '', game: ZRVar.shared.roleProductId },
-        success,
-        failure,
-      ),
+    () => asOutcome('getRoleList', { account: account.account ?? '', game: ZRVar.shared.roleProductId }),
     '角色列表',
     RoleEntity.fromListItem,
     storeRoles,

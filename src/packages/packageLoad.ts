@@ -1,7 +1,5 @@
-import type { RequestError } from '../services/RequestError';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome } from '../services/asOutcome';
 import { HPStatusStorages } from '../state/HPStatusStorages';
-import type { JsonValue } from '../state/ZRUtils';
 import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText } from '../ui/failureText';
@@ -22,20 +20,17 @@ export type PackageLoad = { ok: true; app: AppEntity } | { ok: false; signedOut:
  */
 export async function _loadAppInfo(): Promise<PackageLoad> {
   const loading = WidgetsUtils.showLoading({ leavable: true });
-  const reply = await new Promise<{ data: JsonValue | undefined } | { error: RequestError }>((resolve) => {
-    ZRBusinessRequestManager.shared.getGamePackage(
-      { game: ZRVar.shared.roleProductId, osp: ZRUtils.isiOS() ? 'ios' : 'android' },
-      (data) => resolve({ data }),
-      (error) => resolve({ error }),
-    );
+  const reply = await asOutcome('getGamePackage', {
+    game: ZRVar.shared.roleProductId,
+    osp: ZRUtils.isiOS() ? 'ios' : 'android',
   });
   loading.close();
   if (loading.left) return { ok: false, signedOut: false };
-  if ('error' in reply) {
+  if (!reply.ok) {
     WidgetsUtils.showToast(failureText(reply.error));
     return { ok: false, signedOut: signOutIfTokenRefused(reply.error, [TokenRefused.welfare]) };
   }
-  const app = AppEntity.fromJson(reply.data);
+  const app = AppEntity.fromJson(reply.value);
   // The download button opens this page on iOS: it must be stored before the button shows.
   if (ZRUtils.isiOS()) await HPStatusStorages.saveAppStoreURL(app.gameUrl).catch(() => false);
   return { ok: true, app };

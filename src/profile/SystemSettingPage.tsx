@@ -4,7 +4,7 @@ import { image } from '../../assets/images';
 import { claimableCount } from '../gifts/claimableCount';
 import { PERMISSION_REFUSED_TEXT, remindersOn, setRemindersOn } from '../gifts/giftReminders';
 import { notifications } from '../platform/notifications';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
+import { asOutcome } from '../services/asOutcome';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
@@ -31,20 +31,12 @@ function _showLoading(): () => void {
   ).close;
 }
 
-export function _requestLogout(): void {
-  const loading = WidgetsUtils.showLoading();
-  ZRBusinessRequestManager.shared.logout(
-    () => {
-      loading.close();
-      WidgetsUtils.logoutAccount(false);
-    },
-    (error) => {
-      loading.close();
-      WidgetsUtils.showToast(failureText(error));
-      // The user center no longer knows the token: sign out here all the same.
-      signOutIfTokenRefused(error, [TokenRefused.userCenter], { openLogin: false });
-    },
-  );
+export async function _requestLogout(): Promise<void> {
+  const loggedOut = await WidgetsUtils.withLoading(() => asOutcome('logout'));
+  if (loggedOut.ok) return WidgetsUtils.logoutAccount(false);
+  WidgetsUtils.showToast(failureText(loggedOut.error));
+  // The user center no longer knows the token: sign out here all the same.
+  signOutIfTokenRefused(loggedOut.error, [TokenRefused.userCenter], { openLogin: false });
 }
 
 function LogoutAlert() {

@@ -1,9 +1,10 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
+import type { ResultOf } from '../services/operations';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { fieldsOf, readInt, readText } from '../state/jsonFields';
-import { type JsonValue, ZRUtils } from '../state/ZRUtils';
+import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
@@ -20,7 +21,7 @@ export interface UpdateAnswer {
   url: string;
 }
 
-export function readUpdateAnswer(data: JsonValue | undefined): UpdateAnswer {
+export function readUpdateAnswer(data: ResultOf<'requestNewAppData'>): UpdateAnswer {
   const answer = fieldsOf(data);
   return {
     status: readInt(answer, 'status'),

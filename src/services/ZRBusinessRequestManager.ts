@@ -1,14 +1,16 @@
 import { config } from '../config';
 import type { JsonObject, JsonValue } from '../state/ZRUtils';
-import { HTTPMethodType } from './HTTPMethodType';
 import { HttpUtils, networkFailure, type TransportResult } from './HttpUtils';
+import { type OperationName, type ParamsOf, type ResultOf, routes } from './operations';
 import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from './RequestError';
 import { RequestLog } from './RequestLog';
 import { ZRCustomError } from './ZRCustomError';
-import { type PreparedRequest, type Route, type ServiceName, ZRRequestBuilder } from './ZRRequestBuilder';
+import { type PreparedRequest, type Route, ZRRequestBuilder } from './ZRRequestBuilder';
 
-export type Success = (data: JsonValue | undefined) => void;
+/** Called with the success value of its operation (by default, any reply data). */
+export type Success<T = JsonValue | undefined> = (data: T) => void;
 export type Failure = (error: RequestError) => void;
+export type SuccessOf<K extends OperationName> = Success<ResultOf<K>>;
 
 export { MALFORMED_REPLY_MESSAGE };
 /** For a service whose base address is not configured. */
@@ -17,33 +19,7 @@ export const NO_ADDRESS_MESSAGE = '服务地址未配置';
 const FORUM_OK = 200;
 const SERVICE_OK = 1000;
 
-const { GET, POST } = HTTPMethodType;
-const at = (service: ServiceName, method: HTTPMethodType, path: string): Route => ({ service, method, path });
-
-/** Every endpoint the app knows. */
-export const routes = {
-  getAppConfiguration: at('welfare', GET, '/v1/app/general/conf'),
-  gameAccountRefresh: at('welfare', POST, '/v1/app/game/refresh'),
-  requestNewAppData: at('welfare', POST, '/v1/app/bag/upgrade'),
-  getGift: at('welfare', POST, '/v1/app/gift/get'),
-  getGiftList: at('welfare', POST, '/v1/app/gift/list'),
-  getGameAccount: at('welfare', POST, '/v1/app/game/account'),
-  getRoleList: at('welfare', POST, '/v1/app/game/role'),
-  getGamePackage: at('welfare', POST, '/v1/app/bag/apk'),
-  getSms: at('userCenter', GET, '/v1/login/smscode'),
-  loginWithSms: at('userCenter', POST, '/v1/login/phonelogin'),
-  loginWithPassword: at('userCenter', POST, '/v1/login/phonepasswdlogin'),
-  getUserInfo: at('userCenter', GET, '/v1/auth/userinfo'),
-  checkName: at('userCenter', GET, '/v1/login/checkname'),
-  initPassword: at('userCenter', POST, '/v1/login/phonereg'),
-  resetPassword: at('userCenter', POST, '/v1/auth/resetphonepasswd'),
-  changeBindPhone: at('userCenter', POST, '/v1/auth/changetel'),
-  setIdentify: at('userCenter', POST, '/v1/auth/identify'),
-  logout: at('userCenter', GET, '/v1/auth/logout'),
-  loginIndex: at('games', POST, '/v1/api/index'),
-  logReport: at('log', POST, '/v1/log/log'),
-  getAnnouncementList: at('forum', POST, '/api/forumLogApp'),
-} satisfies Record<string, Route>;
+export { routes };
 
 /**
  * The app's service operations. Each returns at once and later calls exactly
@@ -66,71 +42,83 @@ export class ZRBusinessRequestManager {
   }
 
   // Welfare service.
-  getAppConfiguration(success?: Success, failure?: Failure) {
+  getAppConfiguration(success?: SuccessOf<'getAppConfiguration'>, failure?: Failure) {
     return this.send(routes.getAppConfiguration, undefined, success, failure);
   }
-  gameAccountRefresh(params: JsonObject) {
+  gameAccountRefresh(params: ParamsOf<'gameAccountRefresh'>) {
     return this.send(routes.gameAccountRefresh, params);
   }
-  requestNewAppData(params: JsonObject, success?: Success, failure?: Failure) {
+  requestNewAppData(
+    params: ParamsOf<'requestNewAppData'>,
+    success?: SuccessOf<'requestNewAppData'>,
+    failure?: Failure,
+  ) {
     return this.send(routes.requestNewAppData, params, success, failure);
   }
-  getGift(params: JsonObject, success?: Success, failure?: Failure) {
+  getGift(params: ParamsOf<'getGift'>, success?: SuccessOf<'getGift'>, failure?: Failure) {
     return this.send(routes.getGift, params, success, failure);
   }
-  getGiftList(params: JsonObject, success?: Success, failure?: Failure) {
+  getGiftList(params: ParamsOf<'getGiftList'>, success?: SuccessOf<'getGiftList'>, failure?: Failure) {
     return this.send(routes.getGiftList, params, success, failure);
   }
-  getGameAccount(params: JsonObject, success?: Success, failure?: Failure) {
+  getGameAccount(params: ParamsOf<'getGameAccount'>, success?: SuccessOf<'getGameAccount'>, failure?: Failure) {
     return this.send(routes.getGameAccount, params, success, failure);
   }
-  getRoleList(params: JsonObject, success?: Success, failure?: Failure) {
+  getRoleList(params: ParamsOf<'getRoleList'>, success?: SuccessOf<'getRoleList'>, failure?: Failure) {
     return this.send(routes.getRoleList, params, success, failure);
   }
-  getGamePackage(params: JsonObject, success?: Success, failure?: Failure) {
+  getGamePackage(params: ParamsOf<'getGamePackage'>, success?: SuccessOf<'getGamePackage'>, failure?: Failure) {
     return this.send(routes.getGamePackage, params, success, failure);
   }
 
   // User-center service.
-  getSms(params: JsonObject, success?: Success, failure?: Failure) {
+  getSms(params: ParamsOf<'getSms'>, success?: SuccessOf<'getSms'>, failure?: Failure) {
     return this.send(routes.getSms, params, success, failure);
   }
-  loginWithSms(params: JsonObject, success?: Success, failure?: Failure) {
+  loginWithSms(params: ParamsOf<'loginWithSms'>, success?: SuccessOf<'loginWithSms'>, failure?: Failure) {
     return this.send(routes.loginWithSms, params, success, failure);
   }
-  loginWithPassword(params: JsonObject, success?: Success, failure?: Failure) {
+  loginWithPassword(
+    params: ParamsOf<'loginWithPassword'>,
+    success?: SuccessOf<'loginWithPassword'>,
+    failure?: Failure,
+  ) {
     return this.send(routes.loginWithPassword, params, success, failure);
   }
-  getUserInfo(success?: Success, failure?: Failure) {
+  getUserInfo(success?: SuccessOf<'getUserInfo'>, failure?: Failure) {
     return this.send(routes.getUserInfo, undefined, success, failure);
   }
-  checkName(params: JsonObject, success?: Success, failure?: Failure) {
+  checkName(params: ParamsOf<'checkName'>, success?: SuccessOf<'checkName'>, failure?: Failure) {
     return this.send(routes.checkName, params, success, failure);
   }
-  initPassword(params: JsonObject, success?: Success, failure?: Failure) {
+  initPassword(params: ParamsOf<'initPassword'>, success?: SuccessOf<'initPassword'>, failure?: Failure) {
     return this.send(routes.initPassword, params, success, failure);
   }
-  resetPassword(params: JsonObject, success?: Success, failure?: Failure) {
+  resetPassword(params: ParamsOf<'resetPassword'>, success?: SuccessOf<'resetPassword'>, failure?: Failure) {
     return this.send(routes.resetPassword, params, success, failure);
   }
-  changeBindPhone(params: JsonObject, success?: Success, failure?: Failure) {
+  changeBindPhone(params: ParamsOf<'changeBindPhone'>, success?: SuccessOf<'changeBindPhone'>, failure?: Failure) {
     return this.send(routes.changeBindPhone, params, success, failure);
   }
-  setIdentify(params: JsonObject, success?: Success, failure?: Failure) {
+  setIdentify(params: ParamsOf<'setIdentify'>, success?: SuccessOf<'setIdentify'>, failure?: Failure) {
     return this.send(routes.setIdentify, params, success, failure);
   }
-  logout(success?: Success, failure?: Failure) {
+  logout(success?: SuccessOf<'logout'>, failure?: Failure) {
     return this.send(routes.logout, undefined, success, failure);
   }
 
   // Games, log and forum services.
-  loginIndex(success: Success, failure?: Failure) {
+  loginIndex(success: SuccessOf<'loginIndex'>, failure?: Failure) {
     return this.send(routes.loginIndex, undefined, success, failure);
   }
-  logReport(params: JsonObject) {
+  logReport(params: ParamsOf<'logReport'>) {
     return this.send(routes.logReport, params);
   }
-  getAnnouncementList(params: JsonObject, success?: Success, failure?: Failure) {
+  getAnnouncementList(
+    params: ParamsOf<'getAnnouncementList'>,
+    success?: SuccessOf<'getAnnouncementList'>,
+    failure?: Failure,
+  ) {
     return this.send(routes.getAnnouncementList, params, success, failure);
   }
 
@@ -165,10 +153,12 @@ export class ZRBusinessRequestManager {
     return new RequestError(RequestErrorKind.other, new ZRCustomError(code, msg || '暂未设置子自定义错误信息'));
   }
 
-  private async send(route: Route, params?: JsonObject, success?: Success, failure?: Failure): Promise<void> {
+  private async send<T>(route: Route, params?: JsonObject, success?: Success<T>, failure?: Failure): Promise<void> {
     const result = await this.exchange(route, params);
-    if (route.service === 'forum') this._dealForumResponse(result, success, failure);
-    else this._dealResponse(result, success, failure);
+    // Where the table's success value meets the reply: it describes the data, nothing checks it.
+    const answer = success as Success | undefined;
+    if (route.service === 'forum') this._dealForumResponse(result, answer, failure);
+    else this._dealResponse(result, answer, failure);
   }
 
   /**

@@ -1,11 +1,12 @@
 import { Dimensions, PixelRatio } from 'react-native';
+import type { ActivationReport } from '../services/operations';
 import type { RequestError } from '../services/RequestError';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { fieldsOf, readText } from '../state/jsonFields';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { numberToText } from '../state/numberToText';
-import { type JsonObject, ZRUtils } from '../state/ZRUtils';
+import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { failureText, isRequestExpired } from '../ui/failureText';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -64,7 +65,7 @@ export const ZRLaunchTools = {
     const s = ZRVar.shared;
     const device = s.cachedAndroidDeviceInfo;
     if (!device) return;
-    const report: JsonObject = {
+    const report: ActivationReport = {
       func: 'active',
       ip: '__IP__',
       timestamp: '__TS__',

@@ -2,6 +2,7 @@
 // The services are not always strict about types (a level may come as 85 or as
 // "85"), so each reader takes what can be read safely and answers "none"
 // (undefined) for the rest instead of throwing.
+import type { JsonObject, JsonValue } from './ZRUtils';
 
 /** A JSON object as it arrives; anything that is not one reads as having no keys. */
 export type JsonFields = Readonly<Record<string, unknown>>;
@@ -10,9 +11,18 @@ export function isJsonObject(value: unknown): value is JsonFields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An object a service promises to send with these keys; each value may still be any JSON, or absent. */
+export type ReplyFields<K extends string> = { readonly [P in K]?: JsonValue };
+
+/** A typed reply opens to its promised keys only, so a misspelled key does not compile. */
+export function fieldsOf<F extends JsonFields>(json: F | Exclude<JsonValue, JsonObject> | undefined): F;
+export function fieldsOf(json: unknown): JsonFields;
 export function fieldsOf(json: unknown): JsonFields {
   return isJsonObject(json) ? json : {};
 }
+
+/** The keys a reader may ask for: any of a plain object, only the promised ones of a typed reply. */
+type Key<F extends JsonFields> = keyof F & string;
 
 /**
  * Text of a value: a text as it is, a number or flag as its text ("85", "0.5",
@@ -32,7 +42,7 @@ export function textOf(value: unknown): string | undefined {
   }
 }
 
-export function readText(json: JsonFields, key: string): string | undefined {
+export function readText<F extends JsonFields>(json: F, key: Key<F>): string | undefined {
   return textOf(json[key]);
 }
 
@@ -54,7 +64,7 @@ export function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
-export function readInt(json: JsonFields, key: string): number | undefined {
+export function readInt<F extends JsonFields>(json: F, key: Key<F>): number | undefined {
   return intOf(json[key]);
 }
 
@@ -73,12 +83,12 @@ export function realOf(value: unknown): number | undefined {
   return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
 }
 
-export function readReal(json: JsonFields, key: string): number | undefined {
+export function readReal<F extends JsonFields>(json: F, key: Key<F>): number | undefined {
   return realOf(json[key]);
 }
 
 /** A flag: true and the integer 1 are set; everything else, absent included, is not. */
-export function readFlag(json: JsonFields, key: string): boolean {
+export function readFlag<F extends JsonFields>(json: F, key: Key<F>): boolean {
   const value = json[key];
   return value === true || value === 1;
 }

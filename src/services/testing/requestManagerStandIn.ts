@@ -12,12 +12,13 @@
 import { act } from '@testing-library/react-native';
 import { config } from '../../config';
 import type { JsonObject, JsonValue } from '../../state/ZRUtils';
+import type { OperationName, ParamsOf } from '../operations';
 import { RequestError, RequestErrorKind } from '../RequestError';
-import type { Failure, ZRBusinessRequestManager as Manager, routes, Success } from '../ZRBusinessRequestManager';
+import type { Failure, ZRBusinessRequestManager as Manager, Success } from '../ZRBusinessRequestManager';
 import { ZRCustomError } from '../ZRCustomError';
 import { ZRRequestBuilder } from '../ZRRequestBuilder';
 
-export type OperationName = keyof typeof routes;
+export type { OperationName };
 
 /** What an operation takes: a request body, the success and failure callbacks, or both (body first). */
 export type OperationShape = 'params' | 'callbacks' | 'params+callbacks';
@@ -61,10 +62,10 @@ export const operationShapes = {
 /** A scripted answer: the success data, or the service refusing with its code and message. */
 export type Answer = { data: JsonValue | undefined } | { code: number; msg: string };
 
-export interface RecordedCall {
-  op: OperationName;
-  /** The request body; undefined for an operation that takes none. */
-  params: JsonObject | undefined;
+export interface RecordedCall<K extends OperationName = OperationName> {
+  op: K;
+  /** The request body, typed as the operation takes it; undefined for an operation that takes none. */
+  params: ParamsOf<K>;
   /** Calls the operation's success callback with `data`, as a reply with code 1000 does. */
   succeed(data?: JsonValue): Promise<void>;
   /** Calls the operation's failure callback with the service's code and message. */
@@ -77,9 +78,10 @@ export interface RecordedCall {
 export const calls: RecordedCall[] = [];
 const scripted = new Map<OperationName, Answer>();
 
-export const sent = (op?: OperationName): RecordedCall[] => calls.filter((call) => op === undefined || call.op === op);
+export const sent = <K extends OperationName>(op?: K): RecordedCall<K>[] =>
+  calls.filter((call): call is RecordedCall<K> => op === undefined || call.op === op);
 
-export function lastCall(op: OperationName): RecordedCall {
+export function lastCall<K extends OperationName>(op: K): RecordedCall<K> {
   const found = sent(op);
   if (found.length === 0) throw new Error(`no ${op} request was sent`);
   return found[found.length - 1];
@@ -103,7 +105,8 @@ const refusal = (code: number, msg: string) => new RequestError(RequestErrorKind
 
 function operation(op: OperationName, shape: OperationShape) {
   return (...args: unknown[]): Promise<void> => {
-    const params = shape === 'callbacks' ? undefined : (args[0] as JsonObject);
+    // The manager's signature typed the body; what the caller handed over is recorded as it came.
+    const params = (shape === 'callbacks' ? undefined : args[0]) as ParamsOf<OperationName>;
     const callbacks = shape === 'params' ? [] : shape === 'callbacks' ? args : args.slice(1);
     const [success, failure] = callbacks as [Success | undefined, Failure | undefined];
     let settle: () => void = () => undefined;
