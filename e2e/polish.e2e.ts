@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, tab, visible } from './support/page';
+import { button, listRow, tab, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
@@ -45,7 +45,7 @@ describe('touch, text and window details', { skip }, () => {
 
   test('an alert title of several lines is centred line by line', async () => {
     const page = await personalCenter();
-    await button(page, '绑定手机').click();
+    await listRow(page, '绑定手机').click();
     await button(page, '修改绑定手机').click();
     const title = page.getByText(/^修改绑定手机后/);
     await title.waitFor();

@@ -66,7 +66,7 @@ export function LoginPage() {
       height={sp(SUFFIX_HEIGHT)}
       fill={colors.accent}
       style={{ marginRight: sw(18), minWidth: sw(270), paddingHorizontal: sw(24) }}
-      textStyle={{ color: argb(colors.white), fontSize: sp(fontSizes.small) }}
+      textStyle={{ color: argb(colors.onAccent), fontSize: sp(fontSizes.small) }}
     />
   ) : (
     <Pressable
@@ -152,7 +152,7 @@ export function LoginPage() {
           height={sp(150)}
           fill={colors.accent}
           style={{ marginHorizontal: sw(FORM_INSET), marginTop: sp(90) }}
-          textStyle={{ color: argb(colors.white), fontSize: sp(fontSizes.large), fontWeight: 'bold' }}
+          textStyle={{ color: argb(colors.onAccent), fontSize: sp(fontSizes.large), fontWeight: 'bold' }}
         />
 
         <Text style={[styles.note, { marginTop: sp(spacing.md), fontSize: sp(38) }]}>
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   // Above the start of the text beside it, which its grown box reaches into.
   checkbox: { zIndex: 1 },
   modeSwitch: { alignItems: 'flex-end' },
-  link: { color: argb(colors.accent) },
+  link: { color: argb(colors.accentText) },
   secondary: { color: argb(colors.textSecondary) },
   note: { textAlign: 'center', color: argb(colors.textSecondary) },
   agreement: {

@@ -120,7 +120,7 @@ function RuleButton() {
       onPress={() => void showRlueAlert()}
       style={[styles.rule, noSelect, { paddingHorizontal: sw(40) }]}
     >
-      <Text style={{ fontSize: sp(fontSizes.button), color: argb(colors.accent), textDecorationLine: 'underline' }}>
+      <Text style={{ fontSize: sp(fontSizes.button), color: argb(colors.accentText), textDecorationLine: 'underline' }}>
         规则
       </Text>
     </Pressable>

@@ -183,13 +183,13 @@ describe('screen-reader labels', () => {
   it.each<[string, Record<string, unknown>, boolean, string, string]>([
     ['claimable', {}, false, '礼包，可领取', '领取礼包'],
     ['being claimed', {}, true, '礼包，领取中', '正在领取礼包'],
-    ['not met', { level: '{"min":60}' }, false, '礼包，未达到要求，需角色等级60级', '未达到要求：需角色等级60级'],
+    ['not met', { level: '{"min":60}' }, false, '礼包，需角色等级60级，未达到要求', '未达到要求：需角色等级60级'],
     ['sold out: the status is the reason', { gift_count: 1, gift_num: 1 }, false, '礼包，已领完', '已领完'],
     [
       'not started',
       { begin_time: BEGIN + 7200 },
       false,
-      '礼包，未开始，2026/03/01 12:00:00开始',
+      '礼包，2026/03/01 12:00:00开始，未开始',
       '未开始：2026/03/01 12:00:00开始',
     ],
   ])('%s', (_name, json, claiming, rowLabel, buttonLabel) => {

@@ -1,5 +1,6 @@
 import { numberToText } from '../state/numberToText';
 import { ZRUtils } from '../state/ZRUtils';
+import { spokenName } from '../ui/spokenName';
 import type { GiftEntity } from './GiftEntity';
 import { GiftStatus, GiftStatusCaption } from './GiftStatus';
 
@@ -90,11 +91,10 @@ export function giftReason(gift: GiftEntity): string | undefined {
 /** The button's caption: its status's, "领取" until a status is decided. */
 export const buttonCaption = (gift: GiftEntity): string => GiftStatusCaption[gift.cStatus ?? GiftStatus.ready];
 
-/** A row as a screen reader reads it: "name，status，reason". */
+/** A row as a screen reader reads it: what it shows ("name，contents[，reason]"), then its status. */
 export function giftRowLabel(gift: GiftEntity, claiming: boolean): string {
   const status = claiming ? '领取中' : gift.cStatus === GiftStatus.ready ? '可领取' : buttonCaption(gift);
-  const reason = claiming ? undefined : giftReason(gift);
-  return [gift.name ?? '', status, ...(reason !== undefined ? [reason] : [])].join('，');
+  return spokenName(gift.name, gift.cTotalContent, giftReason(gift), status);
 }
 
 /** The claim button as a screen reader reads it: what a tap does, or why it does nothing. */

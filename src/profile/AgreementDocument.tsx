@@ -64,7 +64,7 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
         />
       </ScrollView>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
-        <SheetButton title="同意" color={colors.white} fill={colors.accent} onPress={onAgree} />
+        <SheetButton title="同意" color={colors.onAccent} fill={colors.accent} onPress={onAgree} />
         {isFirstLaunch ? <SheetButton title="拒绝" color={colors.text} fill={colors.cream} onPress={refuse} /> : null}
       </View>
     </View>

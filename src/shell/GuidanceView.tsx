@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
   skip: {
     position: 'absolute',
     borderWidth: 1,
-    borderColor: argb(colors.accent),
+    borderColor: argb(colors.accentText),
     backgroundColor: argb(colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipTitle: { color: argb(colors.accent) },
+  skipTitle: { color: argb(colors.accentText) },
   start: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

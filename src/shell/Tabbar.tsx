@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   tabTitle: { fontSize: fixedFontSizes.tab, color: argb(colors.textSecondary), marginTop: 2 },
-  tabTitleSelected: { color: argb(colors.accent) },
+  tabTitleSelected: { color: argb(colors.accentText) },
 });

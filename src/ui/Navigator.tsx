@@ -148,8 +148,11 @@ export const Navigator = {
       closed: closedNow,
       entry: Overlay.insert(() => (
         <View style={styles.layer}>
+          {/* Taps only: no Tab stop and nothing to read, the dialog above says it all. */}
           <Pressable
-            accessibilityLabel="barrier"
+            testID="barrier"
+            accessible={false}
+            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
             onPress={() => options.barrierDismissible && removeDialog(dialog)}
           />

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from './scale';
+import { spokenName } from './spokenName';
 import { noSelect } from './touch';
 
 export interface PillButtonProps {
   /** The text shown, also the name the button is found by. */
   title: string;
+  /** What the name says after the title, such as what a badge inside shows. */
+  spokenAfter?: string;
   onPress: () => void;
   /** The pill's height; its ends are half circles of it. */
   height: number;
@@ -26,6 +29,7 @@ export interface PillButtonProps {
 /** A rounded button with a centred title. */
 export function PillButton({
   title,
+  spokenAfter,
   onPress,
   height,
   fill,
@@ -39,7 +43,7 @@ export function PillButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenName(title, spokenAfter)}
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       disabled={disabled}
       onPress={onPress}

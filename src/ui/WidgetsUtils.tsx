@@ -70,7 +70,7 @@ export const WidgetsUtils = {
   showLoading({ leavable = false }: { leavable?: boolean } = {}): RequestIndicator {
     const box = (
       <View accessibilityLabel="请求中" style={styles.indicator}>
-        <ActivityIndicator color={argb(colors.accent)} />
+        <ActivityIndicator color={argb(colors.accentText)} />
         <Text style={styles.indicatorText}>请求中</Text>
       </View>
     );
