@@ -122,7 +122,10 @@ describe('gift center', { skip }, () => {
     await openGiftCenter(page);
     // The unstarted row names its start; read it off the row rather than the clock.
     const unstarted = await row(page, '新服预约礼包').getAttribute('aria-label');
-    assert.match(unstarted ?? '', /^新服预约礼包，预约纪念头像框\*1 金币，\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d开始，未开始$/);
+    assert.match(
+      unstarted ?? '',
+      /^新服预约礼包，预约纪念头像框\*1 金币，\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d开始，未开始$/,
+    );
     await rowsAre(
       page,
       FIRST_PAGE.map((label) => (label.startsWith('新服预约礼包') ? (unstarted ?? '') : label)),
@@ -146,7 +149,12 @@ describe('gift center', { skip }, () => {
     await pullUp(page, app);
     assert.equal((await bodies(app, LIST_PATH))[1].page, 2);
     // Claimable and not-started gifts keep their order in front, so page 2's claimable ones come after 新服预约礼包.
-    const front = [...FIRST_PAGE.slice(0, 5), unstarted ?? '', '修行入门礼包，修行心得*10 灵石，可领取', '每周成长礼包，体力药水*10 金币*8000，可领取'];
+    const front = [
+      ...FIRST_PAGE.slice(0, 5),
+      unstarted ?? '',
+      '修行入门礼包，修行心得*10 灵石，可领取',
+      '每周成长礼包，体力药水*10 金币*8000，可领取',
+    ];
     await rowsAre(page, [...front, ...FIRST_PAGE.slice(6)]);
     await settled(page);
     await page.mouse.wheel(0, -3000);
@@ -165,7 +173,11 @@ describe('gift center', { skip }, () => {
     await button(page, '知道了').click();
     await page.getByText('领取成功', { exact: true }).waitFor({ state: 'detached' });
     // Behind every claimable gift, ahead of the others; nothing reloaded.
-    await rowsAre(page, [...front.slice(1), '新手成长礼包，金币*5000 初级修行丹*3 坐骑体验卡*1，已领取', ...FIRST_PAGE.slice(6)]);
+    await rowsAre(page, [
+      ...front.slice(1),
+      '新手成长礼包，金币*5000 初级修行丹*3 坐骑体验卡*1，已领取',
+      ...FIRST_PAGE.slice(6),
+    ]);
     assert.equal((await app.requests(LIST_PATH)).length, 2);
     await screenshot(page, 'gifts-4-claimed-row');
 

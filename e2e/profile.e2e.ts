@@ -94,7 +94,8 @@ describe('personal center and settings', { skip }, () => {
     const foldersBefore = await privateFolders(page);
     assert.ok(foldersBefore.includes('tmp'), foldersBefore.join(','));
     await listRow(page, '清理缓存').click();
-    await page.getByRole('img', { name: '清理完成' }).waitFor({ timeout: 5_000 });
+    // Announced: the picture is inside an alert.
+    await page.getByRole('alert').getByRole('img', { name: '清理完成' }).waitFor({ timeout: 5_000 });
     await button(page, '清理缓存，0.00B').waitFor();
     await page.screenshot({ path: screenshotPath('profile-3-cache-cleaned') });
     // The temporary directory went, the database's folder stayed.

@@ -10,6 +10,7 @@ import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 import { type BodyPiece, bodyPieces, daysSince, pictureList, splitSegments, startIndex } from './announcementBody';
+import { pictureLabel } from './pictureLabel';
 import type { TopicModel } from './TopicModel';
 
 // Design units of the detail layout.
@@ -26,7 +27,7 @@ export function _scanPictures(address: string, images: string[]): void {
 }
 
 /** A network picture scaled to the box's width; an empty box while it has no size (or none is allowed). */
-function BodyPicture({ address, onTap }: { address: string; onTap: () => void }) {
+function BodyPicture({ address, label, onTap }: { address: string; label: string; onTap: () => void }) {
   const uri = webAddress(address);
   const [ratio, setRatio] = useState<number>();
   useEffect(() => {
@@ -45,8 +46,8 @@ function BodyPicture({ address, onTap }: { address: string; onTap: () => void })
   return (
     <Pressable
       testID="topic-picture"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="查看大图"
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onTap}
       style={[noSelect, { width, height: ratio === undefined ? 0 : width * ratio }]}
     >
@@ -58,7 +59,8 @@ function BodyPicture({ address, onTap }: { address: string; onTap: () => void })
 function Piece({ piece, contentWidth, images }: { piece: BodyPiece; contentWidth: number; images: string[] }) {
   if (piece.kind === 'picture') {
     const { address } = piece;
-    return <BodyPicture address={address} onTap={() => _scanPictures(address, images)} />;
+    const label = `查看大图，${pictureLabel(startIndex(address, images), images.length)}`;
+    return <BodyPicture address={address} label={label} onTap={() => _scanPictures(address, images)} />;
   }
   // Forum bodies are third-party: pictures over http(s) only, from anywhere.
   return <SafeHtml html={piece.html} contentWidth={contentWidth} imageAddress={webAddress} />;

@@ -297,14 +297,14 @@ describe('SelectAccountPage', () => {
     const popupRows = screen.getAllByLabelText(/^[^账].*，/);
     // To look at only: no row of the popup is a button.
     expect(popupRows.map((row) => [row.props.accessibilityLabel, row.props.accessibilityRole])).toEqual([
-      ['星河，区服', undefined],
-      ['天行，双线 8区·白虎', undefined],
-      ['听雪，双线 8区·白虎', undefined],
+      ['星河，LV9. 法师，区服', undefined],
+      ['天行，LV85(2). 剑客，双线 8区·白虎', undefined],
+      ['听雪，LV40. 医师，双线 8区·白虎', undefined],
     ]);
     expect(popupRows.map((row) => row.props.accessibilityLabel)).toEqual([
-      '星河，区服',
-      '天行，双线 8区·白虎',
-      '听雪，双线 8区·白虎',
+      '星河，LV9. 法师，区服',
+      '天行，LV85(2). 剑客，双线 8区·白虎',
+      '听雪，LV40. 医师，双线 8区·白虎',
     ]);
     expect(storedRoleIds()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
@@ -380,11 +380,11 @@ describe('SelectRolePage', () => {
     await openRoles();
     expect(lastCall('getRoleList').params).toEqual({ account: 'kv_tianxing', game: 'korveth' });
     expect(screen.getAllByRole('button', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      '星河，区服',
-      '天行，双线 8区·白虎',
-      '听雪，双线 8区·白虎',
+      '星河，LV9. 法师，区服',
+      '天行，LV85(2). 剑客，双线 8区·白虎',
+      '听雪，LV40. 医师，双线 8区·白虎',
     ]);
-    expect(selectedLabels()).toEqual(['星河，区服']);
+    expect(selectedLabels()).toEqual(['星河，LV9. 法师，区服']);
     expect(screen.getByText('LV85(2). 剑客')).toBeTruthy();
     expect(screen.getByText('LV40. 医师')).toBeTruthy();
     expect(screen.getAllByTestId('role-platform').map((p) => p.props.source)).toEqual([
@@ -412,7 +412,7 @@ describe('SelectRolePage', () => {
     NotificationCenter.instance.addObserver('UserPhoneBoundStausChanged', (status) => {
       void HPStatusStorages.getSelectedRole().then((stored) => heard.push([status, stored]));
     });
-    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     NotificationCenter.instance.removeNotification('UserPhoneBoundStausChanged');
     expect(heard).toEqual([[UserPhoneBoundStatus.roleSelected, '200412']]);
@@ -424,7 +424,7 @@ describe('SelectRolePage', () => {
     await openRoles();
     jest.spyOn(HPStatusStorages, 'saveSelectedRole').mockResolvedValue(false);
     const post = jest.spyOn(NotificationCenter.instance, 'postNotification');
-    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(post).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/', 'SelectRolePage']);
