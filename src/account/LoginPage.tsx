@@ -58,6 +58,12 @@ export function LoginPage() {
   const checkSize = sp(44);
   const checkArea = touchArea(checkSize, checkSize);
   const switchLine = Math.round(sp(fontSizes.small) * LINE_HEIGHT);
+  const { paddingVertical, marginVertical } = touchArea(undefined, sp(SUFFIX_HEIGHT));
+  const forgotArea = { paddingVertical, marginVertical };
+  // The agreement's links are a line of text high: their boxes grow to a finger's height.
+  const agreementLine = Math.round(sp(fontSizes.caption) * LINE_HEIGHT);
+  const agreementText = { fontSize: sp(fontSizes.caption), lineHeight: agreementLine };
+  const linkArea = touchArea(undefined, agreementLine);
 
   const rightButton = smsMode ? (
     <PillButton
@@ -73,13 +79,11 @@ export function LoginPage() {
       accessibilityRole="button"
       accessibilityLabel="忘记密码?"
       onPress={_rightButtonClicked}
-      style={[
-        styles.forgotPassword,
-        noSelect,
-        { marginRight: sw(spacing.sm), height: sp(SUFFIX_HEIGHT), paddingHorizontal: sw(12) },
-      ]}
+      style={[noSelect, forgotArea, { marginRight: sw(spacing.sm), paddingHorizontal: sw(12) }]}
     >
-      <Text style={[styles.link, { fontSize: sp(fontSizes.small) }]}>忘记密码?</Text>
+      <View style={[styles.forgotPassword, { height: sp(SUFFIX_HEIGHT) }]}>
+        <Text style={[styles.link, { fontSize: sp(fontSizes.small) }]}>忘记密码?</Text>
+      </View>
     </Pressable>
   );
 
@@ -171,20 +175,12 @@ export function LoginPage() {
         >
           <CheckMark size={checkSize} checked={agreementChecked} />
         </Pressable>
-        <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>登录即代表已阅读并同意</Text>
-        <Text
-          accessibilityRole="link"
-          onPress={_openUserAgreement}
-          style={[styles.link, { fontSize: sp(fontSizes.caption) }]}
-        >
+        <Text style={[styles.secondary, agreementText]}>登录即代表已阅读并同意</Text>
+        <Text accessibilityRole="link" onPress={_openUserAgreement} style={[styles.link, agreementText, linkArea]}>
           《用户协议》
         </Text>
-        <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>和</Text>
-        <Text
-          accessibilityRole="link"
-          onPress={_openPrivacyPolicy}
-          style={[styles.link, { fontSize: sp(fontSizes.caption) }]}
-        >
+        <Text style={[styles.secondary, agreementText]}>和</Text>
+        <Text accessibilityRole="link" onPress={_openPrivacyPolicy} style={[styles.link, agreementText, linkArea]}>
           《隐私政策》
         </Text>
       </View>

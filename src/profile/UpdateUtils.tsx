@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
@@ -9,7 +9,7 @@ import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { argb } from '../ui/scale';
 import { colors, fixedFontSizes } from '../ui/theme';
-import { noSelect } from '../ui/touch';
+import { MIN_TOUCH_SIZE, noSelect } from '../ui/touch';
 
 export const NO_UPDATE_CONTENT = '暂无更新内容';
 
@@ -46,6 +46,7 @@ const CARD = { width: 310, height: 356 };
 const ROCKET_HEIGHT = 96;
 const HEADING_LINE = 25;
 const NOTES_TOP = CARD.height / 2;
+const BUTTON_HEIGHT = 30;
 
 function UpdateAlert({ content, url }: { content: string; url: string }) {
   return (
@@ -65,17 +66,21 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
         accessibilityRole="button"
         accessibilityLabel="立即更新"
         onPress={() => UpdateUtils.downloadNewApp(url)}
-        style={[styles.button, styles.updateButton, noSelect]}
+        style={[styles.target, noSelect]}
       >
-        <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
+        <View style={[styles.button, styles.updateButton]}>
+          <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="稍后更新"
         onPress={() => Navigator.pop()}
-        style={[styles.button, noSelect]}
+        style={[styles.target, noSelect]}
       >
-        <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
+        <View style={styles.button}>
+          <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
+        </View>
       </Pressable>
     </ImageBackground>
   );
@@ -107,7 +112,8 @@ export const UpdateUtils = {
 
 const styles = StyleSheet.create({
   // The notes take what the heading and the buttons leave, and scroll when longer.
-  alert: { ...CARD, alignItems: 'center', paddingBottom: 16 },
+  // The last button's touch box reaches 7 below its pill: 16 below the pill as drawn.
+  alert: { ...CARD, alignItems: 'center', paddingBottom: 16 - (MIN_TOUCH_SIZE - BUTTON_HEIGHT) / 2 },
   alertPicture: { borderRadius: 12 },
   rocket: { width: 120, height: ROCKET_HEIGHT },
   heading: {
@@ -118,8 +124,10 @@ const styles = StyleSheet.create({
   },
   notes: { width: 270, flex: 1, marginTop: NOTES_TOP - ROCKET_HEIGHT - HEADING_LINE, marginBottom: 12 },
   notesText: { fontSize: fixedFontSizes.small, lineHeight: 20, color: argb(colors.text) },
-  button: { width: 195, height: 30, alignItems: 'center', justifyContent: 'center' },
-  updateButton: { borderRadius: 15, backgroundColor: argb(colors.cream), marginBottom: 4 },
+  // Each pill is drawn in a touch box of full height; the two boxes meet, the pills are 14 apart.
+  target: { height: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  button: { width: 195, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  updateButton: { borderRadius: BUTTON_HEIGHT / 2, backgroundColor: argb(colors.cream) },
   buttonTitle: { fontSize: fixedFontSizes.body, fontWeight: 'bold' },
   updateTitle: { color: argb(colors.red) },
   laterTitle: { color: argb(colors.textSecondary) },

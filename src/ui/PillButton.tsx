@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from './scale';
 import { spokenName } from './spokenName';
-import { noSelect } from './touch';
+import { MIN_TOUCH_SIZE, noSelect, touchArea } from './touch';
 
 export interface PillButtonProps {
   /** The text shown, also the name the button is found by. */
@@ -40,6 +40,18 @@ export function PillButton({
   numberOfLines,
   children,
 }: PillButtonProps) {
+  const pill = [styles.pill, { height, borderRadius: height / 2, backgroundColor: argb(fill) }];
+  const caption = (
+    <>
+      <Text numberOfLines={numberOfLines} style={textStyle}>
+        {title}
+      </Text>
+      {children}
+    </>
+  );
+  // A pill lower than a finger is drawn inside a taller touch box that keeps the layout.
+  const small = height < MIN_TOUCH_SIZE;
+  const { paddingVertical, marginVertical } = touchArea(undefined, height);
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,16 +60,12 @@ export function PillButton({
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
-        style,
-        styles.pill,
+        small ? { paddingVertical, marginVertical } : [style, pill],
         noSelect,
-        { height, borderRadius: height / 2, backgroundColor: argb(fill), opacity: pressed ? pressedOpacity : 1 },
+        { opacity: pressed ? pressedOpacity : 1 },
       ]}
     >
-      <Text numberOfLines={numberOfLines} style={textStyle}>
-        {title}
-      </Text>
-      {children}
+      {small ? <View style={[style, pill]}>{caption}</View> : caption}
     </Pressable>
   );
 }
