@@ -307,6 +307,8 @@ export function GiftPacksCenterPage() {
         <ScrollView
           ref={pager}
           testID="gift-pager"
+          // Focusable, so a keyboard reaches it when no page has a row to stop at.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

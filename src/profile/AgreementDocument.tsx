@@ -50,7 +50,9 @@ export function AgreementDocument({ title, path, onAgree }: { title: string; pat
   return (
     <View style={styles.page}>
       <AppBar title={title} back={false} />
+      {/* Focusable: a keyboard scrolls the text, which may have no link to stop at. */}
       <ScrollView
+        focusable
         showsVerticalScrollIndicator
         contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}
       >

@@ -59,7 +59,8 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     >
       <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
       <Text style={styles.heading}>新版本更新</Text>
-      <ScrollView testID="update-notes" style={styles.notes}>
+      {/* Focusable, so a keyboard can scroll notes longer than the box. */}
+      <ScrollView testID="update-notes" focusable style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable

@@ -24,7 +24,7 @@ export const colors = {
   /** Dialog headings. */
   heading: 0xff333333,
   /** Requirements, highlights, the selected top tab, "sign out". */
-  red: 0xffc6401f,
+  red: 0xffbd3d1e,
   /** Badges that ask for attention (a new version). */
   alertRed: 0xffe00004,
   rose: 0xffbb4949,
