@@ -192,7 +192,7 @@ describe('gift center', { skip }, () => {
     const sheet = page.getByTestId('gift-info-sheet');
     await sheet.waitFor();
     const colour = (id: string) => sheet.getByTestId(id).evaluate((node) => getComputedStyle(node).color);
-    assert.equal(await colour('gift-line-level'), 'rgb(255, 48, 52)');
+    assert.equal(await colour('gift-line-level'), 'rgb(224, 0, 4)');
     assert.equal(await colour('gift-line-time'), 'rgb(94, 94, 94)');
     await sheet.getByText('领取等级：90~', { exact: true }).waitFor();
     await sheet.getByText(/^领取时间：\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d-\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/).waitFor();

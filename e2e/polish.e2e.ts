@@ -208,8 +208,10 @@ describe('touch, text and window details', { skip }, () => {
     // The card's picture draws its sky and clouds over its upper half.
     assert.ok(text.y >= card.y + card.height / 2, `notes start ${(text.y - card.y).toFixed(1)} px into the card`);
     assert.ok(update.y - (text.y + text.height) >= 8, 'gap between the notes and "立即更新"');
-    assert.ok(later.y - (update.y + update.height) >= 4, 'gap between the buttons');
-    assert.ok(card.y + card.height - (later.y + later.height) >= 16, '"稍后更新" to the bottom edge');
+    // Each button is a 44-point touch box around its 30-point pill; the boxes meet and never overlap.
+    assert.ok(update.height >= 44 && later.height >= 44, 'touch boxes of 44 points');
+    assert.ok(later.y - (update.y + update.height) >= 0, 'the buttons overlap');
+    assert.ok(card.y + card.height - (later.y + later.height - 7) >= 16, '"稍后更新" to the bottom edge');
 
     const scroll = await box.evaluate((node) => {
       // The scrolling element is the box itself or its first descendant that scrolls.

@@ -39,6 +39,8 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
       </View>
       <View style={[styles.white, { height: sp(924), paddingHorizontal: sw(30) }]}>
         <FlatList
+          // Its rows are to look at, not to press: the list itself takes focus, so a keyboard can scroll it.
+          focusable
           data={roles}
           keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
           renderItem={({ item }) => _cellWithRoleEntity(item)}

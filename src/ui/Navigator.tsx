@@ -152,7 +152,7 @@ export const Navigator = {
           <Pressable
             testID="barrier"
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
             onPress={() => options.barrierDismissible && removeDialog(dialog)}
           />
