@@ -183,7 +183,13 @@ describe('screen-reader labels', () => {
   it.each<[string, Record<string, unknown>, boolean, string, string]>([
     ['claimable', {}, false, '礼包，可领取', '领取礼包'],
     // The contents line ends in a blank: the name reads without it.
-    ['with contents', { content: '[{"name":"金币","num":5},{"name":"灵石"}]' }, false, '礼包，金币*5 灵石，可领取', '领取礼包'],
+    [
+      'with contents',
+      { content: '[{"name":"金币","num":5},{"name":"灵石"}]' },
+      false,
+      '礼包，金币*5 灵石，可领取',
+      '领取礼包',
+    ],
     ['being claimed', {}, true, '礼包，领取中', '正在领取礼包'],
     ['not met', { level: '{"min":60}' }, false, '礼包，需角色等级60级，未达到要求', '未达到要求：需角色等级60级'],
     ['sold out: the status is the reason', { gift_count: 1, gift_num: 1 }, false, '礼包，已领完', '已领完'],
