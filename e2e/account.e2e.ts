@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, tab, visible } from './support/page';
+import { button, listRow, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
 
@@ -205,7 +205,7 @@ describe('account and identity screens', { skip }, () => {
 
   test('move the account to a new phone; a second change right away is refused with the last change time', async () => {
     const page = await personalCenter();
-    await button(page, '绑定手机').click();
+    await listRow(page, '绑定手机').click();
     await visible(page, '当前账号已绑定手机号');
     await visible(page, '138****8000');
     await toastGone(page);
@@ -244,7 +244,7 @@ describe('account and identity screens', { skip }, () => {
           two(d.getHours()) + ':' + two(d.getMinutes()) + ':' + two(d.getSeconds());
       })()`,
     );
-    await button(page, '绑定手机').click();
+    await listRow(page, '绑定手机').click();
     await button(page, '修改绑定手机').click();
     const title = page.getByText(/^绑定手机每3天可修改1次/);
     await title.waitFor();
@@ -264,7 +264,7 @@ describe('account and identity screens', { skip }, () => {
   test('a phone changed a day ago is refused; two days later, on both clocks, the change is offered', async () => {
     const page = await personalCenter('13900139000', 'korveth888');
     await visible(page, '已认证');
-    await button(page, '绑定手机').click();
+    await listRow(page, '绑定手机').click();
     await button(page, '修改绑定手机').click();
     await page.getByText(/^绑定手机每3天可修改1次/).waitFor();
     await button(page, '知道了').click();
@@ -274,15 +274,14 @@ describe('account and identity screens', { skip }, () => {
     const twoDays = 2 * 86_400_000 + 60_000;
     await app.advanceClock(twoDays);
     await page.clock.setSystemTime(Date.now() + twoDays);
-    await button(page, '绑定手机').click();
+    await listRow(page, '绑定手机').click();
     await button(page, '修改绑定手机').click();
     await page.getByText('已绑定游戏角色和账号全部失效，需重新绑定').waitFor();
   });
 
   test('real-name registration: the filters refuse bad input, then "已认证" and the registered body', async () => {
     const page = await personalCenter();
-    await visible(page, '未认证');
-    await button(page, '实名认证').click();
+    await button(page, '实名认证，未认证').click();
     await page.getByText('游戏用户需要登记如下个人信息').waitFor();
 
     const name = field(page, 'card-name');
@@ -310,7 +309,7 @@ describe('account and identity screens', { skip }, () => {
     await visible(page, '已认证');
     assert.equal(await field(page, 'card-name').count(), 0);
 
-    await button(page, '实名认证').click();
+    await button(page, '实名认证，已认证').click();
     await visible(page, '姓名：李四');
     await visible(page, `身份证：${ID_CARD}`);
     await page.screenshot({ path: screenshotPath('account-11-real-name-registered') });

@@ -91,11 +91,11 @@ describe('game binding', { skip }, () => {
       .filter({ visible: true })
       .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('role')]));
     assert.deepEqual(popupRows, [
-      ['无相，双线 3区·朱雀', null],
-      ['归尘，双线 3区·朱雀', null],
-      ['落霞，电信 5区·天枢', null],
-      ['孤舟，电信 5区·天枢', null],
-      ['青简，电信 5区·天枢', null],
+      ['无相，LV66(1). 战士，双线 3区·朱雀', null],
+      ['归尘，LV58. 法师，双线 3区·朱雀', null],
+      ['落霞，LV31. 乐师，电信 5区·天枢', null],
+      ['孤舟，LV20. 剑客，电信 5区·天枢', null],
+      ['青简，LV7. 医师，电信 5区·天枢', null],
     ]);
     await screenshot(page, 'binding-5-roles-popup');
     assert.deepEqual(await smallTargets(page), []);

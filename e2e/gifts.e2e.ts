@@ -15,7 +15,7 @@ const CLAIM_PATH = '/welfare/v1/app/gift/get';
 const PHONE = '13800138000';
 const PASSWORD = 'velquin123';
 
-const STATUS = /，(可领取|领取中|未开始|已结束|未达到要求|已领完|已领取)/;
+const STATUS = /，(可领取|领取中|未开始|已结束|未达到要求|已领完|已领取)$/;
 
 // What role 200101 can claim over the first page of each category: five upgrade gifts, six of 荣耀特权.
 const CLAIMABLE = 11;
@@ -29,7 +29,7 @@ const giftsButton = (page: Page, count?: number) =>
 /** The home page's count: one request per category, before the gift center asks for anything. */
 const COUNT_REQUESTS = 3;
 
-/** The gift rows of the tab shown, in screen order, by their label "name，status[，reason]". */
+/** The gift rows of the tab shown, in screen order, by their label "name，contents[，reason]，status". */
 const giftRows = (page: Page) =>
   page
     .getByRole('button', { name: STATUS })
@@ -118,16 +118,16 @@ async function pullUp(page: Page, app: BrowserApp): Promise<void> {
 }
 
 const FIRST_PAGE = [
-  '新手成长礼包，可领取',
-  '20级进阶礼包，可领取',
-  '30级进阶礼包，可领取',
-  '50级精英礼包，可领取',
-  '80级英雄礼包，可领取',
-  '新服预约礼包，未开始',
-  '公测冲级礼包，已结束',
-  '90级巅峰礼包，未达到要求，需角色等级90级',
-  '首发限量礼包，已领完',
-  '回归勇士礼包，已领取',
+  '新手成长礼包，金币*5000 初级修行丹*3 坐骑体验卡*1，可领取',
+  '20级进阶礼包，金币*10000 强化石*5，可领取',
+  '30级进阶礼包，金币*20000 强化石*10，可领取',
+  '50级精英礼包，中级修行丹*5 紫色宝箱*1，可领取',
+  '80级英雄礼包，高级修行丹*5 橙色宝箱*1，可领取',
+  '新服预约礼包，预约纪念头像框*1 金币，未开始',
+  '公测冲级礼包，冲级药水*5，已结束',
+  '90级巅峰礼包，传说武器自选箱*1 绑定元宝*500，需角色等级90级，未达到要求',
+  '首发限量礼包，首发纪念称号*1，已领完',
+  '回归勇士礼包，回归徽章*1 金币*30000，已领取',
 ];
 
 describe('gift center', { skip }, () => {
@@ -138,7 +138,10 @@ describe('gift center', { skip }, () => {
     await openGiftCenter(page);
     // The unstarted row names its start; read it off the row rather than the clock.
     const unstarted = await row(page, '新服预约礼包').getAttribute('aria-label');
-    assert.match(unstarted ?? '', /^新服预约礼包，未开始，\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d开始$/);
+    assert.match(
+      unstarted ?? '',
+      /^新服预约礼包，预约纪念头像框\*1 金币，\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d开始，未开始$/,
+    );
     await rowsAre(
       page,
       FIRST_PAGE.map((label) => (label.startsWith('新服预约礼包') ? (unstarted ?? '') : label)),
@@ -162,7 +165,12 @@ describe('gift center', { skip }, () => {
     await pullUp(page, app);
     assert.equal((await centreBodies(app))[1].page, 2);
     // Claimable and not-started gifts keep their order in front, so page 2's claimable ones come after 新服预约礼包.
-    const front = [...FIRST_PAGE.slice(0, 5), unstarted ?? '', '修行入门礼包，可领取', '每周成长礼包，可领取'];
+    const front = [
+      ...FIRST_PAGE.slice(0, 5),
+      unstarted ?? '',
+      '修行入门礼包，修行心得*10 灵石，可领取',
+      '每周成长礼包，体力药水*10 金币*8000，可领取',
+    ];
     await rowsAre(page, [...front, ...FIRST_PAGE.slice(6)]);
     await settled(page);
     await page.mouse.wheel(0, -3000);
@@ -181,7 +189,11 @@ describe('gift center', { skip }, () => {
     await button(page, '知道了').click();
     await page.getByText('领取成功', { exact: true }).waitFor({ state: 'detached' });
     // Behind every claimable gift, ahead of the others; nothing reloaded.
-    await rowsAre(page, [...front.slice(1), '新手成长礼包，已领取', ...FIRST_PAGE.slice(6)]);
+    await rowsAre(page, [
+      ...front.slice(1),
+      '新手成长礼包，金币*5000 初级修行丹*3 坐骑体验卡*1，已领取',
+      ...FIRST_PAGE.slice(6),
+    ]);
     assert.equal((await centreBodies(app)).length, 2);
     await screenshot(page, 'gifts-4-claimed-row');
 
@@ -196,19 +208,19 @@ describe('gift center', { skip }, () => {
     const sheet = page.getByTestId('gift-info-sheet');
     await sheet.waitFor();
     const colour = (id: string) => sheet.getByTestId(id).evaluate((node) => getComputedStyle(node).color);
-    assert.equal(await colour('gift-line-level'), 'rgb(255, 48, 52)');
+    assert.equal(await colour('gift-line-level'), 'rgb(224, 0, 4)');
     assert.equal(await colour('gift-line-time'), 'rgb(94, 94, 94)');
     await sheet.getByText('领取等级：90~', { exact: true }).waitFor();
     await sheet.getByText(/^领取时间：\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d-\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/).waitFor();
     assert.deepEqual(await smallTargets(page), []);
     await screenshot(page, 'gifts-5-detail-sheet');
-    await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
+    await page.getByTestId('barrier').click({ position: { x: 195, y: 60 } });
     await sheet.waitFor({ state: 'detached' });
 
     // A stock line in the shortest form that reads back: 200 of 300 left.
     await row(page, '80级英雄礼包').click({ position: { x: 150, y: 20 } });
     await sheet.getByText('礼包剩余：66.66666666666666%', { exact: true }).waitFor();
-    await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
+    await page.getByTestId('barrier').click({ position: { x: 195, y: 60 } });
     await sheet.waitFor({ state: 'detached' });
 
     await button(page, '规则').click();
@@ -229,20 +241,20 @@ describe('gift center', { skip }, () => {
 
     await tab(page, '荣耀特权').click();
     await rowsAre(page, [
-      '限时回馈礼包，可领取，即将结束，还剩12小时',
-      '周末登录礼包，可领取，即将结束，还剩2天',
-      '月卡特权礼包，可领取',
-      '648豪礼，可领取',
-      '荣耀激活礼包，可领取',
-      '荣耀周礼，可领取',
-      '至尊VIP礼包，未达到要求，需累计充值1000元',
-      '荣耀修行礼包，未达到要求，需修行等级5级',
+      '限时回馈礼包，绑定元宝*200 强化石*3，即将结束 还剩12小时，可领取',
+      '周末登录礼包，体力药水*5，即将结束 还剩2天，可领取',
+      '月卡特权礼包，月卡经验加成*1 绑定元宝*300，可领取',
+      '648豪礼，至尊宝箱*1 绑定元宝*6480，可领取',
+      '荣耀激活礼包，荣耀徽记*1，可领取',
+      '荣耀周礼，绑定元宝*100，可领取',
+      '至尊VIP礼包，VIP专属坐骑*1，需累计充值1000元，未达到要求',
+      '荣耀修行礼包，荣耀修行丹*3，需修行等级5级，未达到要求',
     ]);
     await settled(page);
     await screenshot(page, 'gifts-8-honor-tab');
     await row(page, '648豪礼').click({ position: { x: 150, y: 20 } });
     await sheet.getByText('累计充值：648.0元', { exact: true }).waitFor();
-    await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
+    await page.getByTestId('barrier').click({ position: { x: 195, y: 60 } });
     // Each further tab asked once for page 1, when first shown. (Eight rows now fill the list, so a
     // later page may be asked for as the sheet's row scrolls into view.)
     assert.deepEqual(
@@ -267,9 +279,9 @@ describe('gift center', { skip }, () => {
     await row(page, '限时回馈礼包').waitFor();
     const labels = await giftRows(page);
     assert.deepEqual(labels.slice(0, 3), [
-      '限时回馈礼包，可领取，即将结束，还剩12小时',
-      '周末登录礼包，可领取，即将结束，还剩2天',
-      '月卡特权礼包，可领取',
+      '限时回馈礼包，绑定元宝*200 强化石*3，即将结束 还剩12小时，可领取',
+      '周末登录礼包，体力药水*5，即将结束 还剩2天，可领取',
+      '月卡特权礼包，月卡经验加成*1 绑定元宝*300，可领取',
     ]);
     assert.equal(await page.getByTestId('gift-closing-soon').filter({ visible: true }).count(), 2);
     await visible(page, '即将结束 还剩12小时');
@@ -280,14 +292,17 @@ describe('gift center', { skip }, () => {
     await row(page, '周末登录礼包').click({ position: { x: 150, y: 20 } });
     const sheet = page.getByTestId('gift-info-sheet');
     await sheet.getByText('即将结束 还剩2天', { exact: true }).waitFor();
-    await page.getByLabel('barrier').click({ position: { x: 195, y: 60 } });
+    await page.getByTestId('barrier').click({ position: { x: 195, y: 60 } });
     await sheet.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '领取限时回馈礼包' }).click();
     await visible(page, '领取成功');
     await button(page, '知道了').click();
     await row(page, '限时回馈礼包').waitFor();
-    assert.equal(await row(page, '限时回馈礼包').getAttribute('aria-label'), '限时回馈礼包，已领取');
+    assert.equal(
+      await row(page, '限时回馈礼包').getAttribute('aria-label'),
+      '限时回馈礼包，绑定元宝*200 强化石*3，已领取',
+    );
 
     const before = (await app.requests(LIST_PATH)).length;
     await button(page, '返回').filter({ visible: true }).click();
@@ -392,7 +407,7 @@ describe('gift center', { skip }, () => {
     await visible(page, '领取失败，请稍后重试');
     await button(page, '知道了').click();
     await row(page, '荣耀激活礼包').waitFor();
-    assert.equal(await row(page, '荣耀激活礼包').getAttribute('aria-label'), '荣耀激活礼包，可领取');
+    assert.equal(await row(page, '荣耀激活礼包').getAttribute('aria-label'), '荣耀激活礼包，荣耀徽记*1，可领取');
 
     // The session ends elsewhere: the service no longer takes the app's token.
     const { api } = await appServicesAt(app.url);

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
+import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { BINDING_PASSWORD, BINDING_PHONE, restoredSession, shownButton } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, pullDownFrom, tab, topicRow, visible } from './support/page';
+import { button, listRow, pullDownFrom, tab, topicRow, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
@@ -42,6 +43,29 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+// Reached inside page.evaluate only: the test build puts it on the page.
+declare const __velquinNavigator: NavigationProbe;
+
+/** Each control is at least 44 × 44 px, and a tap near its corners or in its middle reaches it and nothing drawn over it. */
+async function fullTargets(targets: Array<[string, Locator]>): Promise<void> {
+  for (const [name, target] of targets) {
+    const box = await boxOf(target);
+    assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
+    const points = [
+      [box.x + 2, box.y + 2],
+      [box.x + box.width - 2, box.y + 2],
+      [box.x + 2, box.y + box.height - 2],
+      [box.x + box.width - 2, box.y + box.height - 2],
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ];
+    const missed = await target.evaluate(
+      (node, at) => at.filter(([x, y]) => !node.contains(document.elementFromPoint(x, y))),
+      points,
+    );
+    assert.deepEqual(missed, [], `${name}: points that reach something else`);
+  }
+}
+
 describe('touch, text and window details', { skip }, () => {
   const app = useBrowserApp();
 
@@ -68,7 +92,7 @@ describe('touch, text and window details', { skip }, () => {
 
   test('an alert title of several lines is centred line by line', async () => {
     const page = await personalCenter();
-    await button(page, '绑定手机').click();
+    await listRow(page, '绑定手机').click();
     await button(page, '修改绑定手机').click();
     const title = page.getByText(/^修改绑定手机后/);
     await title.waitFor();
@@ -152,31 +176,21 @@ describe('touch, text and window details', { skip }, () => {
   test('small controls take taps on at least 44 × 44 px, all of it theirs', async () => {
     const login = await loginPage();
     const profile = await personalCenter();
-    const targets: Array<[string, Locator]> = [
-      ['agreement checkbox', login.getByRole('checkbox')],
-      ['使用密码登录', button(login, '使用密码登录')],
-      ['复制UID', button(profile, '复制UID')],
-      ['role bar button', button(profile, '绑定游戏')],
-    ];
     await login.screenshot({ path: screenshotPath('polish-3-login-targets') });
     await profile.screenshot({ path: screenshotPath('polish-4-profile-targets') });
-    for (const [name, target] of targets) {
-      const box = await boxOf(target);
-      assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
-      // Near each corner and in the middle, a tap reaches this control and nothing drawn over it.
-      const points = [
-        [box.x + 2, box.y + 2],
-        [box.x + box.width - 2, box.y + 2],
-        [box.x + 2, box.y + box.height - 2],
-        [box.x + box.width - 2, box.y + box.height - 2],
-        [box.x + box.width / 2, box.y + box.height / 2],
-      ];
-      const missed = await target.evaluate(
-        (node, at) => at.filter(([x, y]) => !node.contains(document.elementFromPoint(x, y))),
-        points,
-      );
-      assert.deepEqual(missed, [], `${name}: points that reach something else`);
-    }
+    await fullTargets([
+      ['agreement checkbox', login.getByRole('checkbox')],
+      ['使用密码登录', button(login, '使用密码登录')],
+      ['获取验证码', button(login, '获取验证码')],
+      ['《用户协议》', login.getByRole('link', { name: '《用户协议》' })],
+      ['《隐私政策》', login.getByRole('link', { name: '《隐私政策》' })],
+      ['复制UID', button(profile, '复制UID')],
+      ['role bar button', button(profile, '绑定游戏')],
+    ]);
+    await button(login, '使用密码登录').click();
+    await fullTargets([['忘记密码?', button(login, '忘记密码?')]]);
+    await profile.evaluate(() => void __velquinNavigator.push('/guidance'));
+    await fullTargets([['跳过', button(profile, '跳过')]]);
   });
 
   test('controls and rows are not selectable text; the documents are', async () => {
@@ -231,6 +245,10 @@ describe('touch, text and window details', { skip }, () => {
     const text = await boxOf(box);
     const update = await boxOf(button(page, '立即更新'));
     const later = await boxOf(button(page, '稍后更新'));
+    await fullTargets([
+      ['立即更新', button(page, '立即更新')],
+      ['稍后更新', button(page, '稍后更新')],
+    ]);
     assert.deepEqual([card.width, card.height], [310, 356], 'panel size');
     // The sky of the picture fades to white 172 px down; its corners are rounded with 12 px.
     const heading = await boxOf(page.getByText('新版本更新', { exact: true }));
@@ -245,8 +263,9 @@ describe('touch, text and window details', { skip }, () => {
     // The card's picture draws its sky and clouds over its upper half.
     assert.ok(text.y >= card.y + card.height / 2, `notes start ${(text.y - card.y).toFixed(1)} px into the card`);
     assert.ok(update.y - (text.y + text.height) >= 8, 'gap between the notes and "立即更新"');
-    assert.ok(later.y - (update.y + update.height) >= 4, 'gap between the buttons');
-    assert.ok(card.y + card.height - (later.y + later.height) >= 16, '"稍后更新" to the bottom edge');
+    // Each button is a 44-point touch box around its 30-point pill (checked above); the boxes meet and never overlap.
+    assert.ok(later.y - (update.y + update.height) >= 0, 'the buttons overlap');
+    assert.ok(card.y + card.height - (later.y + later.height - 7) >= 16, '"稍后更新" to the bottom edge');
 
     const scroll = await box.evaluate((node) => {
       // The scrolling element is the box itself or its first descendant that scrolls.

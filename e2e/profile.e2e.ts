@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
-import { button, databaseReady, insertRole, lingfengRole, visible } from './support/page';
+import { button, databaseReady, insertRole, lingfengRole, listRow, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
@@ -63,8 +63,9 @@ describe('personal center and settings', { skip }, () => {
 
     await page.getByRole('tab', { name: '我的' }).click();
     await visible(page, `UID:${uid}`);
-    await visible(page, '138****8000');
-    await visible(page, '未认证');
+    // Rows that show a value say it.
+    await button(page, '绑定手机，138****8000').waitFor();
+    await button(page, '实名认证，未认证').waitFor();
     await visible(page, '凌风');
     await visible(page, 'LV85(3)');
     await page.waitForTimeout(500);
@@ -91,9 +92,10 @@ describe('personal center and settings', { skip }, () => {
 
     const foldersBefore = await privateFolders(page);
     assert.ok(foldersBefore.includes('tmp'), foldersBefore.join(','));
-    await button(page, '清理缓存').click();
-    await page.getByRole('img', { name: '清理完成' }).waitFor({ timeout: 5_000 });
-    await visible(page, '0.00B');
+    await listRow(page, '清理缓存').click();
+    // Announced: the picture is inside an alert.
+    await page.getByRole('alert').getByRole('img', { name: '清理完成' }).waitFor({ timeout: 5_000 });
+    await button(page, '清理缓存，0.00B').waitFor();
     await page.screenshot({ path: screenshotPath('profile-3-cache-cleaned') });
     // The temporary directory went, the database's folder stayed.
     assert.deepEqual(

@@ -8,8 +8,13 @@ import { signInThroughServices } from './serviceSession';
 export const BINDING_PHONE = '13500135000';
 export const BINDING_PASSWORD = 'bangding666';
 
-/** kv_tianxing's first role by grade, as its row and the role bars show it. */
-export const TIANXING_ROLE = { row: '天行，双线 8区·白虎', name: '天行', grade: 'LV85(2)', server: '双线 8区·白虎' };
+/** kv_tianxing's first role by grade, as its row (name, level and class, server) and the role bars show it. */
+export const TIANXING_ROLE = {
+  row: '天行，LV85(2). 剑客，双线 8区·白虎',
+  name: '天行',
+  grade: 'LV85(2)',
+  server: '双线 8区·白虎',
+};
 
 /**
  * A fresh profile with a restored session of `phone` (token stored, agreements
@@ -53,8 +58,8 @@ export async function tianxingRolesShown(page: Page, screensBelow = 0): Promise<
   ] as const);
   assert.deepEqual(await roleRows(page), [
     [TIANXING_ROLE.row, 'false'],
-    ['听雪，双线 8区·白虎', 'false'],
-    ['星河，区服', 'false'],
+    ['听雪，LV40. 医师，双线 8区·白虎', 'false'],
+    ['星河，LV9. 法师，区服', 'false'],
   ]);
   await visible(page, 'LV85(2). 剑客');
   await visible(page, 'LV40. 医师');

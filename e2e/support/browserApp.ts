@@ -2,6 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SandboxControl } from '../../sandbox/control';
 import { startTestApp, type TestApp } from './app';
+import { checkedAtScreenshots } from './axe';
 import { freshPage, launchBrowser, type PhoneOptions } from './browser';
 
 export interface WatchedPage {
@@ -37,6 +38,8 @@ export function useBrowserApp(): BrowserApp {
     if (!browser) throw new Error('useBrowserApp: pages open only inside a test');
     const { context, page } = await freshPage(browser, phone);
     contexts.push(context);
+    checkedAtScreenshots(page);
+    context.on('page', checkedAtScreenshots);
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     const cspViolations: string[] = [];

@@ -5,9 +5,15 @@ import type { DatabaseProbe } from '../../src/state/sqlite/databaseProbe';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** A topic row, found by its title: rows read "title，author，N浏览". */
 export const topicRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}，`) });
+  page.getByRole('button', { name: new RegExp(`^${literally(title)}，`) });
+
+/** A list row, found by its title: one that shows a value reads "title，value". */
+export const listRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${literally(title)}(，|$)`) });
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 

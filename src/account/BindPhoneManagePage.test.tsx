@@ -4,6 +4,7 @@ import { renderWithNavigation } from '../../jest/renderWithNavigation';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { BindPhoneManagePage } from './BindPhoneManagePage';
 import { GetPhoneVerifyCodePage } from './GetPhoneVerifyCodePage';
 import { press, routeNames, setUpScreenTests } from './testing/accountScreens';
@@ -31,7 +32,7 @@ const alertTitle = (): string | undefined => {
   const title = screen.queryByText(BLOCKED, asDrawn) ?? screen.queryByText(WARNING, asDrawn);
   return title?.props.children;
 };
-const alertOpen = () => screen.queryByLabelText('barrier') !== null;
+const alertOpen = () => screen.queryByTestId('barrier') !== null;
 
 setUpScreenTests();
 beforeEach(() => {
@@ -95,6 +96,6 @@ it('shows the masked number and the note as one line with the "3" in red', async
   await open(0);
   expect(screen.getByText('138****8000')).toBeTruthy();
   expect(screen.getByText('绑定手机每3天可以修改1次')).toBeTruthy();
-  const red = screen.UNSAFE_getAllByType(Text).filter((t) => t.props.style?.color === argb(0xffd04321));
+  const red = screen.UNSAFE_getAllByType(Text).filter((t) => t.props.style?.color === argb(colors.red));
   expect(red.map((t) => t.props.children[0])).toEqual(['3']);
 });

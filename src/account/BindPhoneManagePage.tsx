@@ -49,7 +49,7 @@ export function BindPhoneManagePage() {
     void WidgetsUtils.showAlertView('', {
       title: '修改绑定手机后\n已绑定游戏角色和账号全部失效，需重新绑定',
       leftTitle: '确定',
-      leftTitleColor: colors.accent,
+      leftTitleColor: colors.accentText,
       leftBtnClick: () => {
         Navigator.pop();
         void Navigator.push('GetPhoneVerifyCodePage', { type: VerifyCodePageType.changeBindPhone });
@@ -77,8 +77,8 @@ export function BindPhoneManagePage() {
           onPress={showBindDialog}
           height={sp(130)}
           fill={colors.creamLight}
-          style={{ marginTop: sp(110), width: sw(620), borderWidth: 1, borderColor: argb(colors.accent) }}
-          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.accent) }}
+          style={{ marginTop: sp(110), width: sw(620), borderWidth: 1, borderColor: argb(colors.accentText) }}
+          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.accentText) }}
         />
       </View>
       <View style={[styles.notice, { paddingTop: sp(44), paddingBottom: insets.bottom + sp(44) }]}>

@@ -147,7 +147,7 @@ export function CheckMark({ size, checked }: { size: number; checked: boolean })
         borderRadius: size * 0.22,
         borderWidth: checked ? 0 : line,
         borderColor: argb(colors.hint),
-        backgroundColor: argb(checked ? colors.accent : colors.white),
+        backgroundColor: argb(checked ? colors.accentText : colors.white),
         alignItems: 'center',
         justifyContent: 'center',
       }}

@@ -58,6 +58,12 @@ export function LoginPage() {
   const checkSize = sp(44);
   const checkArea = touchArea(checkSize, checkSize);
   const switchLine = Math.round(sp(fontSizes.small) * LINE_HEIGHT);
+  const { paddingVertical, marginVertical } = touchArea(undefined, sp(SUFFIX_HEIGHT));
+  const forgotArea = { paddingVertical, marginVertical };
+  // The agreement's links are a line of text high: their boxes grow to a finger's height.
+  const agreementLine = Math.round(sp(fontSizes.caption) * LINE_HEIGHT);
+  const agreementText = { fontSize: sp(fontSizes.caption), lineHeight: agreementLine };
+  const linkArea = touchArea(undefined, agreementLine);
 
   const rightButton = smsMode ? (
     <PillButton
@@ -66,20 +72,18 @@ export function LoginPage() {
       height={sp(SUFFIX_HEIGHT)}
       fill={colors.accent}
       style={{ marginRight: sw(18), minWidth: sw(270), paddingHorizontal: sw(24) }}
-      textStyle={{ color: argb(colors.white), fontSize: sp(fontSizes.small) }}
+      textStyle={{ color: argb(colors.onAccent), fontSize: sp(fontSizes.small) }}
     />
   ) : (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="忘记密码?"
       onPress={_rightButtonClicked}
-      style={[
-        styles.forgotPassword,
-        noSelect,
-        { marginRight: sw(spacing.sm), height: sp(SUFFIX_HEIGHT), paddingHorizontal: sw(12) },
-      ]}
+      style={[noSelect, forgotArea, { marginRight: sw(spacing.sm), paddingHorizontal: sw(12) }]}
     >
-      <Text style={[styles.link, { fontSize: sp(fontSizes.small) }]}>忘记密码?</Text>
+      <View style={[styles.forgotPassword, { height: sp(SUFFIX_HEIGHT) }]}>
+        <Text style={[styles.link, { fontSize: sp(fontSizes.small) }]}>忘记密码?</Text>
+      </View>
     </Pressable>
   );
 
@@ -152,7 +156,7 @@ export function LoginPage() {
           height={sp(150)}
           fill={colors.accent}
           style={{ marginHorizontal: sw(FORM_INSET), marginTop: sp(90) }}
-          textStyle={{ color: argb(colors.white), fontSize: sp(fontSizes.large), fontWeight: 'bold' }}
+          textStyle={{ color: argb(colors.onAccent), fontSize: sp(fontSizes.large), fontWeight: 'bold' }}
         />
 
         <Text style={[styles.note, { marginTop: sp(spacing.md), fontSize: sp(38) }]}>
@@ -171,20 +175,12 @@ export function LoginPage() {
         >
           <CheckMark size={checkSize} checked={agreementChecked} />
         </Pressable>
-        <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>登录即代表已阅读并同意</Text>
-        <Text
-          accessibilityRole="link"
-          onPress={_openUserAgreement}
-          style={[styles.link, { fontSize: sp(fontSizes.caption) }]}
-        >
+        <Text style={[styles.secondary, agreementText]}>登录即代表已阅读并同意</Text>
+        <Text accessibilityRole="link" onPress={_openUserAgreement} style={[styles.link, agreementText, linkArea]}>
           《用户协议》
         </Text>
-        <Text style={[styles.secondary, { fontSize: sp(fontSizes.caption) }]}>和</Text>
-        <Text
-          accessibilityRole="link"
-          onPress={_openPrivacyPolicy}
-          style={[styles.link, { fontSize: sp(fontSizes.caption) }]}
-        >
+        <Text style={[styles.secondary, agreementText]}>和</Text>
+        <Text accessibilityRole="link" onPress={_openPrivacyPolicy} style={[styles.link, agreementText, linkArea]}>
           《隐私政策》
         </Text>
       </View>
@@ -202,7 +198,7 @@ const styles = StyleSheet.create({
   // Above the start of the text beside it, which its grown box reaches into.
   checkbox: { zIndex: 1 },
   modeSwitch: { alignItems: 'flex-end' },
-  link: { color: argb(colors.accent) },
+  link: { color: argb(colors.accentText) },
   secondary: { color: argb(colors.textSecondary) },
   note: { textAlign: 'center', color: argb(colors.textSecondary) },
   agreement: {

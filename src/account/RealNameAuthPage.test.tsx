@@ -4,6 +4,7 @@ import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigati
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { RealNameAuthPage } from './RealNameAuthPage';
 import {
   fieldText,
@@ -56,7 +57,7 @@ describe('the body, chosen from the stored card number', () => {
 
   it('the notice names the two regulations in the accent colour', async () => {
     await open();
-    const accent = screen.UNSAFE_getAllByType(Text).filter((t) => t.props.style?.color === argb(0xffe89e31));
+    const accent = screen.UNSAFE_getAllByType(Text).filter((t) => t.props.style?.color === argb(colors.accentText));
     expect(accent.map((t) => t.props.children[0])).toEqual(['《互联网文化管理暂行规定》', '《网络游戏暂行办法》']);
   });
 });

@@ -72,7 +72,7 @@ export function RealNameAuthPage() {
     <View style={{ paddingHorizontal: sw(spacing.xl), paddingTop: sp(70) }}>
       <Text style={{ lineHeight: sp(66), marginBottom: sp(60) }}>
         {Widgets.richedText(
-          [colors.black, colors.accent, colors.black, colors.accent, colors.black],
+          [colors.black, colors.accentText, colors.black, colors.accentText, colors.black],
           [fontSizes.value, fontSizes.value, fontSizes.value, fontSizes.value, fontSizes.value],
           [
             '尊敬的游戏用户：\n您好！根据中华人民共和国文化部',

@@ -149,7 +149,7 @@ export function SendCodeButton({
       fill={disabled ? colors.disabled : colors.accent}
       style={{ minWidth: sw(280), marginRight: sw(14), paddingHorizontal: sw(24) }}
       numberOfLines={1}
-      textStyle={{ fontSize: sp(fontSizes.small), color: argb(colors.white) }}
+      textStyle={{ fontSize: sp(fontSizes.small), color: argb(disabled ? colors.white : colors.onAccent) }}
     />
   );
 }
@@ -164,7 +164,7 @@ export function AccentButton({ title, onPress }: { title: string; onPress: () =>
       fill={colors.accent}
       style={{ marginTop: sp(90) }}
       pressedOpacity={0.8}
-      textStyle={{ fontSize: sp(fontSizes.large), color: argb(colors.white), fontWeight: 'bold' }}
+      textStyle={{ fontSize: sp(fontSizes.large), color: argb(colors.onAccent), fontWeight: 'bold' }}
     />
   );
 }

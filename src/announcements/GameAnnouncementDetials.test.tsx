@@ -66,8 +66,13 @@ describe('GameAnnouncementDetials', () => {
     // P1 twice: its second piece opens the viewer on the first entry, as the first piece does.
     open(TopicModel.fromJson({ title: '图集', content: `㊣${P1}|文字|㊣${P2}|㊣${P1}` }));
     await screen.findByText('文字');
-    const pictures = screen.getAllByRole('imagebutton', { name: '查看大图' });
-    expect(pictures).toHaveLength(3);
+    const pictures = screen.getAllByRole('button', { name: /^查看大图，/ });
+    // Each names the picture the viewer opens on.
+    expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual([
+      '查看大图，第1张，共3张',
+      '查看大图，第2张，共3张',
+      '查看大图，第1张，共3张',
+    ]);
     push.mockClear();
     for (const picture of pictures) fireEvent.press(picture);
     expect(push.mock.calls).toEqual(

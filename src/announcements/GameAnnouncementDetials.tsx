@@ -10,6 +10,7 @@ import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 import { type BodyPiece, bodyPieces, daysSince, pictureList, splitSegments, startIndex } from './announcementBody';
+import { pictureLabel } from './pictureLabel';
 import type { TopicModel } from './TopicModel';
 
 // Design units of the detail layout.
@@ -28,7 +29,17 @@ export function _scanPictures(address: string, images: string[]): void {
  * A network picture scaled to the text column's width, so the body keeps one right edge;
  * an empty box while it has no size (or none is allowed).
  */
-function BodyPicture({ address, width, onTap }: { address: string; width: number; onTap: () => void }) {
+function BodyPicture({
+  address,
+  width,
+  label,
+  onTap,
+}: {
+  address: string;
+  width: number;
+  label: string;
+  onTap: () => void;
+}) {
   const uri = webAddress(address);
   const [ratio, setRatio] = useState<number>();
   useEffect(() => {
@@ -46,8 +57,8 @@ function BodyPicture({ address, width, onTap }: { address: string; width: number
   return (
     <Pressable
       testID="topic-picture"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="查看大图"
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onTap}
       style={[noSelect, { width, height: ratio === undefined ? 0 : width * ratio }]}
     >
@@ -59,7 +70,10 @@ function BodyPicture({ address, width, onTap }: { address: string; width: number
 function Piece({ piece, contentWidth, images }: { piece: BodyPiece; contentWidth: number; images: string[] }) {
   if (piece.kind === 'picture') {
     const { address } = piece;
-    return <BodyPicture address={address} width={contentWidth} onTap={() => _scanPictures(address, images)} />;
+    const label = `查看大图，${pictureLabel(startIndex(address, images), images.length)}`;
+    return (
+      <BodyPicture address={address} width={contentWidth} label={label} onTap={() => _scanPictures(address, images)} />
+    );
   }
   // Forum bodies are third-party: pictures over http(s) only, from anywhere.
   return <SafeHtml html={piece.html} contentWidth={contentWidth} imageAddress={webAddress} />;

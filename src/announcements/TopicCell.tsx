@@ -51,7 +51,8 @@ function Title({ topic, fixed = false }: { topic: TopicModel; fixed?: boolean })
       ellipsizeMode="tail"
       style={[styles.title, { fontSize: sp(fontSizes.button) }, fixed ? { lineHeight: titleLine() } : null]}
     >
-      {topic.title ?? ''}
+      {/* The space ends the title where the author follows, so read as one text "09:00" and "Korveth" stay apart. */}
+      {`${topic.title ?? ''} `}
     </Text>
   );
   return fixed ? <View style={{ height: 2 * titleLine() }}>{text}</View> : text;

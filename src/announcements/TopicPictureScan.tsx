@@ -32,6 +32,7 @@ import { argb, sp, sw } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
+import { pictureLabel } from './pictureLabel';
 
 // This screen is the only one that imports reanimated, gesture-handler and the
 // zoom toolkit: its own chunk keeps them out of every other screen's code.
@@ -40,8 +41,6 @@ import { noSelect } from '../ui/touch';
 const pictureTitle = (index: number, count: number): string => `${index + 1}/${count}`;
 
 /** What a screen reader says for the picture on screen. */
-const pictureLabel = (index: number, count: number): string => `第${index + 1}张，共${count}张`;
-
 /** How far the gallery gives at its ends before it springs back, in points. */
 const END_BOUNCE = 36;
 /** A drag past an end at least this long, in points, gives. */

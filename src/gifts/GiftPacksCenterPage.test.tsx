@@ -7,6 +7,8 @@ import { lastCall, resetRequests, sent } from '../services/testing/requestManage
 import type { JsonValue } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator, navigationRef } from '../ui/Navigator';
+import { argb } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { GiftPacksCenterPage, RETRY_HINT } from './GiftPacksCenterPage';
 import { NO_GIFT_RULE, showRlueAlert } from './GiftRuleDialog';
 
@@ -26,7 +28,7 @@ const ENDED = gift(3, '旧礼包', { end_time: NOW_S - 60 });
 const settle = (ms = 700) => act(() => jest.advanceTimersByTimeAsync(ms));
 const rowLabels = () =>
   screen
-    .queryAllByRole('button', { name: /，(可领取|领取中|未开始|已结束|未达到要求|已领完|已领取)/ })
+    .queryAllByRole('button', { name: /，(可领取|领取中|未开始|已结束|未达到要求|已领完|已领取)$/ })
     .map((row) => row.props.accessibilityLabel as string);
 // A pull of 41 on the one list drawn, let go: one refresh.
 function pullDown() {
@@ -102,7 +104,7 @@ describe('GiftPacksCenterPage', () => {
     expect(screen.getByText('暂无相关礼包')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '升级奖励' }));
     await settle();
-    expect(rowLabels()).toEqual(['新手礼包，可领取', '旧礼包，已结束', '高级礼包，未达到要求，需角色等级60级']);
+    expect(rowLabels()).toEqual(['新手礼包，可领取', '旧礼包，已结束', '高级礼包，需角色等级60级，未达到要求']);
     // Shown before: no second request.
     expect(listRequests()).toHaveLength(2);
   });
@@ -217,8 +219,8 @@ describe('GiftPacksCenterPage', () => {
     const colour = (id: string) => StyleSheet.flatten(sheet.getByTestId(id).props.style).color;
     expect(sheet.getByText('领取等级：60~')).toBeOnTheScreen();
     expect([colour('gift-line-level'), colour('gift-line-time')]).toEqual([
-      'rgba(255, 48, 52, 1)',
-      'rgba(94, 94, 94, 1)',
+      argb(colors.alertRed),
+      argb(colors.alertText),
     ]);
     // Its button does nothing: the requirement is not met.
     fireEvent.press(sheet.getByRole('button', { name: '未达到要求：需角色等级60级' }));
@@ -251,11 +253,11 @@ describe('GiftPacksCenterPage', () => {
     );
     await settle();
     expect(rowLabels()).toEqual([
-      '周末礼包，可领取，即将结束，还剩3天',
-      '限时礼包，可领取，即将结束，还剩5小时',
+      '周末礼包，即将结束 还剩3天，可领取',
+      '限时礼包，即将结束 还剩5小时，可领取',
       '新手礼包，可领取',
-      '高级礼包，未达到要求，需角色等级60级',
-      '冲级礼包，未达到要求，需角色等级60级',
+      '高级礼包，需角色等级60级，未达到要求',
+      '冲级礼包，需角色等级60级，未达到要求',
     ]);
     const lines = screen.getAllByTestId('gift-closing-soon');
     expect(lines).toHaveLength(2);

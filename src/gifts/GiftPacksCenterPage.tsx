@@ -123,7 +123,7 @@ function RuleButton() {
       onPress={() => void showRlueAlert()}
       style={[styles.rule, noSelect, { paddingHorizontal: sw(40) }]}
     >
-      <Text style={{ fontSize: sp(fontSizes.button), color: argb(colors.accent), textDecorationLine: 'underline' }}>
+      <Text style={{ fontSize: sp(fontSizes.button), color: argb(colors.accentText), textDecorationLine: 'underline' }}>
         规则
       </Text>
     </Pressable>
@@ -313,6 +313,8 @@ export function GiftPacksCenterPage() {
         <ScrollView
           ref={pager}
           testID="gift-pager"
+          // Focusable, so a keyboard reaches it when no page has a row to stop at.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -66,7 +66,7 @@ export function ClaimButton({ gift, claims, onGiftClaimed, onGiftFailed, compact
         ]}
       >
         {claiming ? (
-          <ActivityIndicator size="small" color={argb(colors.buttonTitle)} />
+          <ActivityIndicator size="small" accessibilityLabel="领取中" color={argb(colors.buttonTitle)} />
         ) : (
           <Text numberOfLines={1} style={{ fontSize: sp(fontSize), color: argb(colors.buttonTitle) }}>
             {buttonCaption(gift)}

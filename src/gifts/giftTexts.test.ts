@@ -190,14 +190,22 @@ describe('why a gift cannot be claimed', () => {
 describe('screen-reader labels', () => {
   it.each<[string, Record<string, unknown>, boolean, string, string]>([
     ['claimable', {}, false, '礼包，可领取', '领取礼包'],
+    // The contents line ends in a blank: the name reads without it.
+    [
+      'with contents',
+      { content: '[{"name":"金币","num":5},{"name":"灵石"}]' },
+      false,
+      '礼包，金币*5 灵石，可领取',
+      '领取礼包',
+    ],
     ['being claimed', {}, true, '礼包，领取中', '正在领取礼包'],
-    ['not met', { level: '{"min":60}' }, false, '礼包，未达到要求，需角色等级60级', '未达到要求：需角色等级60级'],
+    ['not met', { level: '{"min":60}' }, false, '礼包，需角色等级60级，未达到要求', '未达到要求：需角色等级60级'],
     ['sold out: the status is the reason', { gift_count: 1, gift_num: 1 }, false, '礼包，已领完', '已领完'],
     [
       'not started',
       { begin_time: BEGIN + 7200 },
       false,
-      '礼包，未开始，2026/03/01 12:00:00开始',
+      '礼包，2026/03/01 12:00:00开始，未开始',
       '未开始：2026/03/01 12:00:00开始',
     ],
   ])('%s', (_name, json, claiming, rowLabel, buttonLabel) => {
@@ -222,7 +230,7 @@ describe('closing soon', () => {
     const gift = decided({ end_time: NOW / 1000 + left });
     expect(closingSoon(gift, NOW)).toBe(text);
     const label = giftRowLabel(gift, false, NOW);
-    expect(label).toBe(text === undefined ? '礼包，可领取' : `礼包，可领取，即将结束，${text}`);
+    expect(label).toBe(text === undefined ? '礼包，可领取' : `礼包，即将结束 ${text}，可领取`);
   });
 
   it.each(Object.values(GiftStatus).filter((status) => status !== GiftStatus.ready))(

@@ -1,5 +1,6 @@
 import { numberToText } from '../state/numberToText';
 import { ZRUtils } from '../state/ZRUtils';
+import { spokenName } from '../ui/spokenName';
 import type { GiftEntity } from './GiftEntity';
 import { GiftStatus, GiftStatusCaption } from './GiftStatus';
 
@@ -115,15 +116,14 @@ export const clockMs = (): number => Number(ZRUtils.getCurrentTimeStamp());
 /** The button's caption: its status's, "领取" until a status is decided. */
 export const buttonCaption = (gift: GiftEntity): string => GiftStatusCaption[gift.cStatus ?? GiftStatus.ready];
 
-/** A row as a screen reader reads it: "name，status，reason", or "name，可领取，即将结束，还剩5小时". */
+/**
+ * A row as a screen reader reads it: what it shows ("name，contents[，reason]"
+ * or "name，contents，即将结束 还剩5小时"), then its status.
+ */
 export function giftRowLabel(gift: GiftEntity, claiming: boolean, nowMs: number): string {
-  if (claiming) return `${gift.name ?? ''}，领取中`;
-  if (gift.cStatus === GiftStatus.ready) {
-    const left = closingSoon(gift, nowMs);
-    return [gift.name ?? '', '可领取', ...(left !== undefined ? [CLOSING_SOON, left] : [])].join('，');
-  }
-  const reason = giftReason(gift);
-  return [gift.name ?? '', buttonCaption(gift), ...(reason !== undefined ? [reason] : [])].join('，');
+  const status = claiming ? '领取中' : gift.cStatus === GiftStatus.ready ? '可领取' : buttonCaption(gift);
+  const left = claiming ? undefined : closingSoon(gift, nowMs);
+  return spokenName(gift.name, gift.cTotalContent, giftReason(gift), left && `${CLOSING_SOON} ${left}`, status);
 }
 
 /** The claim button as a screen reader reads it: what a tap does, or why it does nothing. */

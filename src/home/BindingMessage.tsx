@@ -28,7 +28,7 @@ export function BindingMessage({ text, detail, action, onAction }: BindingMessag
         height={sp(130)}
         fill={colors.accent}
         style={{ marginTop: sp(90), width: sw(500) }}
-        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { Picture } from '../ui/Picture';
 import { argb, sp } from '../ui/scale';
+import { spokenName } from '../ui/spokenName';
 import { colors, fontSizes } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { RoleEntity } from './RoleEntity';
@@ -15,8 +16,8 @@ export function roleLevelLine(role: RoleEntity): string {
 
 export const serverText = (role: RoleEntity): string => (role.serverName ? role.serverName : '区服');
 
-/** What a screen reader says for a role: its name and where it plays. */
-export const roleLabel = (role: RoleEntity): string => `${role.roleName ?? ''}，${serverText(role)}`;
+/** What a screen reader says for a role: what its row shows, name, level and class, and where it plays. */
+export const roleLabel = (role: RoleEntity): string => spokenName(role.roleName, roleLevelLine(role), serverText(role));
 
 /** Picture, name with level, platform and server: the same in the role list and the roles popup. */
 export function RoleContent({ role, trailing }: { role: RoleEntity; trailing?: ReactNode }) {

@@ -57,6 +57,8 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
         </View>
       </View>
       <FlatList
+        // Its rows are to look at, not to press: the list itself takes focus, so a keyboard can scroll it.
+        focusable
         data={roles}
         keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
         renderItem={({ item }) => _cellWithRoleEntity(item)}

@@ -188,7 +188,7 @@ describe('failures of each request', () => {
 
   it.each<[string, OperationName, () => Promise<void>, string, string]>([
     ['account', 'getGameAccount', () => openAccounts(), ACCOUNTS_FAILED_TEXT, '账号 kv_tianxing，3个游戏角色'],
-    ['role', 'getRoleList', () => openRoles(), ROLES_FAILED_TEXT, '天行，双线 8区·白虎'],
+    ['role', 'getRoleList', () => openRoles(), ROLES_FAILED_TEXT, '天行，LV85(2). 剑客，双线 8区·白虎'],
   ])('a failed %s list is asked for again by 重新加载', async (_case, op, openScreen, failedText, row) => {
     endWith(op, 'transport');
     await openScreen();
@@ -322,14 +322,14 @@ describe('SelectAccountPage', () => {
     const popupRows = screen.getAllByLabelText(/^[^账].*，/);
     // To look at only: no row of the popup is a button.
     expect(popupRows.map((row) => [row.props.accessibilityLabel, row.props.accessibilityRole])).toEqual([
-      ['星河，区服', undefined],
-      ['天行，双线 8区·白虎', undefined],
-      ['听雪，双线 8区·白虎', undefined],
+      ['星河，LV9. 法师，区服', undefined],
+      ['天行，LV85(2). 剑客，双线 8区·白虎', undefined],
+      ['听雪，LV40. 医师，双线 8区·白虎', undefined],
     ]);
     expect(popupRows.map((row) => row.props.accessibilityLabel)).toEqual([
-      '星河，区服',
-      '天行，双线 8区·白虎',
-      '听雪，双线 8区·白虎',
+      '星河，LV9. 法师，区服',
+      '天行，LV85(2). 剑客，双线 8区·白虎',
+      '听雪，LV40. 医师，双线 8区·白虎',
     ]);
     expect(storedRoleIds()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
@@ -437,13 +437,13 @@ describe('items of a list that cannot be records are left out, logged, and never
     await openRoles();
     expect(toastTexts()).toEqual([]);
     expect(screen.getAllByRole('button', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      '天行，双线 8区·白虎',
-      '听雪，双线 8区·白虎',
-      '星河，区服',
+      '天行，LV85(2). 剑客，双线 8区·白虎',
+      '听雪，LV40. 医师，双线 8区·白虎',
+      '星河，LV9. 法师，区服',
     ]);
     expect(storedRoleIds()).toEqual([{ roleId: '200411' }, { roleId: '200412' }, { roleId: '200413' }]);
     expect(log).toHaveBeenCalledWith(`--角色列表跳过无效项: ${JSON.stringify(item)}`);
-    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(await HPStatusStorages.getSelectedRole()).toBe('200412');
     expect(routes()).toEqual(['/']);
@@ -456,7 +456,7 @@ describe('items of a list that cannot be records are left out, logged, and never
     fireEvent.press(screen.getByRole('button', { name: '查看账号 kv_tianxing的角色' }));
     await settle();
     expect(screen.getAllByLabelText(/^[^账].*，/).map((row) => row.props.accessibilityLabel)).toEqual([
-      '天行，双线 8区·白虎',
+      '天行，LV85(2). 剑客，双线 8区·白虎',
     ]);
     expect(screen.queryByText(/\{"a":1\}/)).toBeNull();
   });
@@ -469,11 +469,11 @@ describe('SelectRolePage', () => {
     await openRoles();
     expect(lastCall('getRoleList').params).toEqual({ account: 'kv_tianxing', game: 'korveth' });
     expect(screen.getAllByRole('button', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      '星河，区服',
-      '天行，双线 8区·白虎',
-      '听雪，双线 8区·白虎',
+      '星河，LV9. 法师，区服',
+      '天行，LV85(2). 剑客，双线 8区·白虎',
+      '听雪，LV40. 医师，双线 8区·白虎',
     ]);
-    expect(selectedLabels()).toEqual(['星河，区服']);
+    expect(selectedLabels()).toEqual(['星河，LV9. 法师，区服']);
     expect(screen.getByText('LV85(2). 剑客')).toBeTruthy();
     expect(screen.getByText('LV40. 医师')).toBeTruthy();
     expect(screen.getAllByTestId('role-platform').map((p) => p.props.source)).toEqual([
@@ -501,7 +501,7 @@ describe('SelectRolePage', () => {
     NotificationCenter.instance.addObserver('UserPhoneBoundStausChanged', (status) => {
       void HPStatusStorages.getSelectedRole().then((stored) => heard.push([status, stored]));
     });
-    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     NotificationCenter.instance.removeNotification('UserPhoneBoundStausChanged');
     expect(heard).toEqual([[UserPhoneBoundStatus.roleSelected, '200412']]);
@@ -513,7 +513,7 @@ describe('SelectRolePage', () => {
     await openRoles();
     jest.spyOn(HPStatusStorages, 'saveSelectedRole').mockResolvedValue(false);
     const post = jest.spyOn(NotificationCenter.instance, 'postNotification');
-    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(post).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/', 'SelectRolePage']);
@@ -527,7 +527,7 @@ describe('SelectRolePage', () => {
     await openRoles();
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED]);
     const post = jest.spyOn(NotificationCenter.instance, 'postNotification');
-    fireEvent.press(screen.getByRole('button', { name: '天行，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED, LOCAL_SAVE_FAILED]);
     expect(await HPStatusStorages.getSelectedRole()).toBe('100001');

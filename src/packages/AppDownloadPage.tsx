@@ -104,7 +104,7 @@ export function AppDownloadPage() {
             height={Math.max(MIN_TOUCH_SIZE, sp(120))}
             fill={colors.accent}
             style={{ width: sw(420), marginBottom: sp(40) }}
-            textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+            textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
           />
         ) : null}
         {Widgets.text(fontSizes.caption, colors.tipGrey, FIND_PACKAGE_NOTE)}

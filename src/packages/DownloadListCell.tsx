@@ -37,6 +37,7 @@ function _getMidleComponents(app: AppEntity) {
       <View style={{ height: sp(22) }} />
       <View
         accessibilityRole="progressbar"
+        accessibilityLabel={`${app.gameName}下载进度`}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(barShare(app) * 100) }}
         style={[styles.track, { width: sw(500), height: sp(25), borderRadius: sp(25) / 2 }]}
       >

@@ -57,6 +57,8 @@ export function DownloadingAppsPage() {
       )}
       <ScrollView
         ref={pager}
+        // Focusable, so a keyboard reaches it when no page has a row to stop at.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -31,7 +31,8 @@ describe('AboutUsPage', () => {
     await open({ data: { status: 1, url: 'http://127.0.0.1/k.apk' } });
     expect(screen.getByText('1.0.3')).toBeTruthy();
     expect(screen.getByTestId('new-version-dot')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '检查更新' }));
+    // The dot is only seen: the name says it too.
+    fireEvent.press(screen.getByRole('button', { name: '检查更新，有新版本' }));
     expect(screen.getByText('新版本更新')).toBeTruthy();
     expect(screen.getByText('暂无更新内容')).toBeTruthy();
   });

@@ -67,6 +67,7 @@ export function AboutUsPage() {
         <Text style={[styles.name, { marginTop: sp(spacing.xs), fontSize: sp(fontSizes.value) }]}>{about.version}</Text>
         <PillButton
           title="检查更新"
+          spokenAfter={about.hasNewVersion ? '有新版本' : undefined}
           onPress={checkUpdate}
           height={sp(130)}
           fill={colors.cream}
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
   },
   links: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   linksText: { color: argb(colors.textSecondary) },
-  link: { color: argb(colors.accent) },
+  link: { color: argb(colors.accentText) },
 });

@@ -83,7 +83,9 @@ export function AgreementDocument({
   return (
     <View style={styles.page}>
       <AppBar title={title} back={false} titleColor={colors.black} />
+      {/* Focusable: a keyboard scrolls the text, which may have no link to stop at. */}
       <ScrollView
+        focusable
         showsVerticalScrollIndicator
         contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}
       >
@@ -97,7 +99,13 @@ export function AgreementDocument({
         />
       </ScrollView>
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
-        <SheetButton title="同意" color={colors.white} fill={colors.accent} onPress={agree} disabled={!consentOpen} />
+        <SheetButton
+          title="同意"
+          color={colors.onAccent}
+          fill={colors.accent}
+          onPress={agree}
+          disabled={!consentOpen}
+        />
         {isFirstLaunch ? <SheetButton title="拒绝" color={colors.text} fill={colors.cream} onPress={refuse} /> : null}
       </View>
     </View>

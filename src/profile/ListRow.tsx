@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, sp, sw } from '../ui/scale';
+import { spokenName } from '../ui/spokenName';
 import { TitleBackTile } from '../ui/TitleBackTile';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -28,7 +29,7 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenName(title, trailing)}
       onPress={onPress}
       style={[
         styles.row,

@@ -85,7 +85,16 @@ describe('entries', () => {
   it('shows the role bar and the five entries in order', async () => {
     await renderPage();
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(titles).toEqual(['复制UID', '绑定游戏', '绑定手机', '实名认证', '修改密码', '联系客服', '系统设置']);
+    // A row that shows a value says it after its title.
+    expect(titles).toEqual([
+      '复制UID',
+      '绑定游戏',
+      '绑定手机，138****8000',
+      '实名认证，未认证',
+      '修改密码',
+      '联系客服',
+      '系统设置',
+    ]);
   });
 
   it.each([

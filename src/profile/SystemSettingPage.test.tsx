@@ -147,22 +147,22 @@ describe('cache row', () => {
     await openSettings();
     expect(screen.getByText('0.0B')).toBeTruthy();
     await act(async () => measured(entryOf(root, deleted)));
-    expect(screen.getByText('1.50K')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '清理缓存，1.50K' })).toBeTruthy();
     expect(log).toHaveBeenCalledWith('格式化缓存大小：1.50K');
 
     let cleaned: (entry: CacheEntry) => void = () => undefined;
     mockTemporaryDirectory = () => new Promise((resolve) => (cleaned = resolve));
-    fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
+    fireEvent.press(screen.getByRole('button', { name: /^清理缓存，/ }));
     await advance(0);
     expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('barrier'));
+    fireEvent.press(screen.getByTestId('barrier'));
     expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
 
     await act(async () => cleaned(entryOf(root, deleted)));
     expect(deleted).toEqual(['a', 'tmp']);
     expect(screen.queryByLabelText('正在清理缓存')).toBeNull();
     expect(screen.getByLabelText('清理完成')).toBeTruthy();
-    expect(screen.getByText('0.00B')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '清理缓存，0.00B' })).toBeTruthy();
     expect(routes()).toEqual(['/', 'SystemSettingPage']);
     await advance(1200);
     expect(screen.queryByLabelText('清理完成')).toBeNull();
@@ -177,7 +177,7 @@ describe('cache row', () => {
     mockTemporaryDirectory = async () => {
       throw new Error('no temporary directory');
     };
-    fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
+    fireEvent.press(screen.getByRole('button', { name: /^清理缓存，/ }));
     await advance(0);
     expect(screen.getByText('清除缓存失败')).toBeTruthy();
     expect(screen.queryByLabelText('正在清理缓存')).toBeNull();

@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
 import { urlOpener } from '../platform/urlOpener';
 import type { ResultOf } from '../services/operations';
@@ -9,7 +9,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { argb } from '../ui/scale';
-import { colors, fixedFontSizes } from '../ui/theme';
+import { colors, fixedFontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 
 export const NO_UPDATE_CONTENT = '暂无更新内容';
@@ -50,6 +50,7 @@ const CARD_RADIUS = 12;
 const ROCKET_HEIGHT = 96;
 const HEADING_TOP = 176;
 const HEADING_LINE = 25;
+const BUTTON_HEIGHT = 30;
 
 function UpdateAlert({ content, url }: { content: string; url: string }) {
   return (
@@ -62,24 +63,29 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     >
       <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
       <Text style={styles.heading}>新版本更新</Text>
-      <ScrollView testID="update-notes" style={styles.notes}>
+      {/* Focusable, so a keyboard can scroll notes longer than the box. */}
+      <ScrollView testID="update-notes" focusable style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="立即更新"
         onPress={() => UpdateUtils.downloadNewApp(url)}
-        style={[styles.button, styles.updateButton, noSelect]}
+        style={[styles.target, noSelect]}
       >
-        <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
+        <View style={[styles.button, styles.updateButton]}>
+          <Text style={[styles.buttonTitle, styles.updateTitle]}>立即更新</Text>
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="稍后更新"
         onPress={() => Navigator.pop()}
-        style={[styles.button, noSelect]}
+        style={[styles.target, noSelect]}
       >
-        <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
+        <View style={styles.button}>
+          <Text style={[styles.buttonTitle, styles.laterTitle]}>稍后更新</Text>
+        </View>
       </Pressable>
     </ImageBackground>
   );
@@ -111,7 +117,14 @@ export const UpdateUtils = {
 
 const styles = StyleSheet.create({
   // The notes take what the heading and the buttons leave, and scroll when longer.
-  alert: { ...CARD, alignItems: 'center', paddingBottom: 16, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  // The last button's touch box reaches 7 below its pill: 16 below the pill as drawn.
+  alert: {
+    ...CARD,
+    alignItems: 'center',
+    paddingBottom: 16 - (MIN_TOUCH_SIZE - BUTTON_HEIGHT) / 2,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
   alertPicture: { borderRadius: CARD_RADIUS },
   rocket: { width: 120, height: ROCKET_HEIGHT },
   heading: {
@@ -123,8 +136,10 @@ const styles = StyleSheet.create({
   },
   notes: { width: 270, flex: 1, marginTop: 8, marginBottom: 12 },
   notesText: { fontSize: fixedFontSizes.small, lineHeight: 20, color: argb(colors.text) },
-  button: { width: 195, height: 30, alignItems: 'center', justifyContent: 'center' },
-  updateButton: { borderRadius: 15, backgroundColor: argb(colors.cream), marginBottom: 4 },
+  // Each pill is drawn in a touch box of full height; the two boxes meet, the pills are 14 apart.
+  target: { height: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  button: { width: 195, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  updateButton: { borderRadius: BUTTON_HEIGHT / 2, backgroundColor: argb(colors.cream) },
   buttonTitle: { fontSize: fixedFontSizes.body, fontWeight: 'bold' },
   updateTitle: { color: argb(colors.red) },
   laterTitle: { color: argb(colors.textSecondary) },

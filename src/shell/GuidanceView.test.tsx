@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { NotificationCenter } from '../state/NotificationCenter';
 import { GuidanceView } from './GuidanceView';
 
@@ -20,6 +21,17 @@ describe('GuidanceView', () => {
     expect(pictures()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
     expect(pictures().length).toBeGreaterThan(0);
+  });
+
+  it('each picture is named by the words it shows', () => {
+    render(<GuidanceView />);
+    act(() => jest.advanceTimersByTime(2000));
+    const shown = screen.UNSAFE_getAllByType(Image).filter((p) => p.props.resizeMode === 'cover');
+    expect(shown.map((p) => [p.props.source.uri.split('/').pop(), p.props.accessibilityLabel])).toEqual([
+      ['guide_1.png', '绑定角色，随时掌握动态'],
+      ['guide_2.png', '礼包福利，一键领取'],
+      ['guide_3.png', '公告资讯，第一时间送达'],
+    ]);
   });
 
   it('offers "立即体验" on the last picture only, and both buttons announce the end without closing', () => {

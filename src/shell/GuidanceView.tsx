@@ -14,13 +14,15 @@ import { NotificationCenter } from '../state/NotificationCenter';
 import { Picture } from '../ui/Picture';
 import { argb, sp, useFrameSize } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
-import { noSelect } from '../ui/touch';
+import { noSelect, touchArea } from '../ui/touch';
 import { Widgets } from '../ui/Widgets';
 
 const LOAD_DELAY_MS = 2000;
 
 /** The three introduction pictures; the demo site serves them. */
 export const GUIDANCE_URLS = [1, 2, 3].map((n) => `${config.siteHost}/pictures/guide_${n}.png`);
+/** The words each guidance picture shows, told to those who cannot see it. */
+export const GUIDANCE_WORDS = ['绑定角色，随时掌握动态', '礼包福利，一键领取', '公告资讯，第一时间送达'];
 
 export function _guidanceViewFinished(): void {
   NotificationCenter.instance.postNotification('GuidanceViewFinished');
@@ -56,8 +58,9 @@ export function GuidanceView() {
         onScroll={pageChanged}
         scrollEventThrottle={100}
         keyExtractor={(entry) => entry}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Picture
+            accessibilityLabel={GUIDANCE_WORDS[index]}
             {...(item.startsWith('http') ? { address: item } : { source: image(`images/${item}` as ImageName) })}
             resizeMode="cover"
             style={{ width, height }}
@@ -68,13 +71,11 @@ export function GuidanceView() {
         accessibilityRole="button"
         accessibilityLabel="跳过"
         onPress={_guidanceViewFinished}
-        style={[
-          styles.skip,
-          noSelect,
-          { top: sp(120), right: sp(120), width: sp(171), height: sp(75), borderRadius: sp(38) },
-        ]}
+        style={[styles.skipTouch, noSelect, { top: sp(120), right: sp(120) }, touchArea(sp(171), sp(75))]}
       >
-        <Text style={[styles.skipTitle, { fontSize: sp(fontSizes.caption) }]}>跳过</Text>
+        <View style={[styles.skip, { width: sp(171), height: sp(75), borderRadius: sp(38) }]}>
+          <Text style={[styles.skipTitle, { fontSize: sp(fontSizes.caption) }]}>跳过</Text>
+        </View>
       </Pressable>
       {last ? (
         <View style={[styles.start, { bottom: sp(160) }]}>
@@ -90,14 +91,14 @@ export function GuidanceView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
+  skipTouch: { position: 'absolute' },
   skip: {
-    position: 'absolute',
     borderWidth: 1,
-    borderColor: argb(colors.accent),
+    borderColor: argb(colors.accentText),
     backgroundColor: argb(colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipTitle: { color: argb(colors.accent) },
+  skipTitle: { color: argb(colors.accentText) },
   start: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

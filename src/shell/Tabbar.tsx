@@ -121,7 +121,7 @@ export function Tabbar() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         {TABS.map((tab, index) =>
           opened.includes(index) ? (
             <View key={tab.title} style={index === currentIndex ? styles.content : styles.hiddenContent}>
@@ -130,28 +130,30 @@ export function Tabbar() {
           ) : null,
         )}
       </View>
-      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {TABS.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <Pressable
-              key={tab.title}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => tapped(index)}
-              style={[styles.tab, noSelect]}
-            >
-              <Picture
-                source={image(selected ? tab.selectedIcon : tab.icon)}
-                style={{ width: sw(66), height: sw(66) }}
-              />
-              {/* 15 is a point size here: scaled from the design it would be unreadable. */}
-              <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          {TABS.map((tab, index) => {
+            const selected = index === currentIndex;
+            return (
+              <Pressable
+                key={tab.title}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.title}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => tapped(index)}
+                style={[styles.tab, noSelect]}
+              >
+                <Picture
+                  source={image(selected ? tab.selectedIcon : tab.icon)}
+                  style={{ width: sw(66), height: sw(66) }}
+                />
+                {/* 15 is a point size here: scaled from the design it would be unreadable. */}
+                <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -163,12 +165,12 @@ const styles = StyleSheet.create({
   content: { flex: 1, display: 'flex' },
   hiddenContent: { flex: 1, display: 'none' },
   bar: {
-    flexDirection: 'row',
     backgroundColor: argb(colors.white),
     borderTopWidth: 0.5,
     borderTopColor: argb(colors.divider),
   },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   tabTitle: { fontSize: fixedFontSizes.tab, color: argb(colors.textSecondary), marginTop: 2 },
-  tabTitleSelected: { color: argb(colors.accent) },
+  tabTitleSelected: { color: argb(colors.accentText) },
 });

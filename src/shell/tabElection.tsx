@@ -28,7 +28,7 @@ function OtherTabPage({ onUseHere }: { onUseHere: () => void }) {
         height={Math.max(MIN_TOUCH, sp(130))}
         fill={colors.accent}
         style={{ marginTop: sp(90), width: Math.max(MIN_TOUCH, sw(500)) }}
-        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
       />
     </View>
   );

@@ -17,7 +17,7 @@ export function MessagePage({ text, action, onAction }: { text: string; action: 
           height={sp(130)}
           fill={colors.accent}
           style={{ marginTop: sp(90), width: sw(500) }}
-          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.white) }}
+          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
         />
       </View>
     </View>

@@ -149,8 +149,11 @@ export const Navigator = {
       releaseBack: takeBackAction(() => removeDialog(dialog)),
       entry: Overlay.insert(() => (
         <View style={styles.layer}>
+          {/* Taps only: no Tab stop and nothing to read, the dialog above says it all. */}
           <Pressable
-            accessibilityLabel="barrier"
+            testID="barrier"
+            accessible={false}
+            tabIndex={-1}
             style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
             onPress={() => options.barrierDismissible && removeDialog(dialog)}
           />

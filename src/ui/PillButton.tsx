@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from './scale';
-import { noSelect } from './touch';
+import { spokenName } from './spokenName';
+import { MIN_TOUCH_SIZE } from './theme';
+import { noSelect, touchArea } from './touch';
 
 export interface PillButtonProps {
   /** The text shown, also the name the button is found by. */
   title: string;
+  /** What the name says after the title, such as what a badge inside shows. */
+  spokenAfter?: string;
   onPress: () => void;
   /** The pill's height; its ends are half circles of it. */
   height: number;
@@ -26,6 +30,7 @@ export interface PillButtonProps {
 /** A rounded button with a centred title. */
 export function PillButton({
   title,
+  spokenAfter,
   onPress,
   height,
   fill,
@@ -36,24 +41,32 @@ export function PillButton({
   numberOfLines,
   children,
 }: PillButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        style,
-        styles.pill,
-        noSelect,
-        { height, borderRadius: height / 2, backgroundColor: argb(fill), opacity: pressed ? pressedOpacity : 1 },
-      ]}
-    >
+  const pill = [styles.pill, { height, borderRadius: height / 2, backgroundColor: argb(fill) }];
+  const caption = (
+    <>
       <Text numberOfLines={numberOfLines} style={textStyle}>
         {title}
       </Text>
       {children}
+    </>
+  );
+  // A pill lower than a finger is drawn inside a taller touch box that keeps the layout.
+  const small = height < MIN_TOUCH_SIZE;
+  const { paddingVertical, marginVertical } = touchArea(undefined, height);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(title, spokenAfter)}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        small ? { paddingVertical, marginVertical } : [style, pill],
+        noSelect,
+        { opacity: pressed ? pressedOpacity : 1 },
+      ]}
+    >
+      {small ? <View style={[style, pill]}>{caption}</View> : caption}
     </Pressable>
   );
 }

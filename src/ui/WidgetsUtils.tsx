@@ -71,8 +71,9 @@ export const WidgetsUtils = {
    */
   showLoading({ leavable = false }: { leavable?: boolean } = {}): RequestIndicator {
     const box = (
-      <View accessibilityLabel="请求中" style={[styles.indicator, noSelect]}>
-        <ActivityIndicator color={argb(colors.accent)} />
+      <View style={[styles.indicator, noSelect]}>
+        {/* The spinner is a progress bar on the web, which needs a name. */}
+        <ActivityIndicator accessibilityLabel="请求中" color={argb(colors.accentText)} />
         <Text style={styles.indicatorText}>请求中</Text>
       </View>
     );

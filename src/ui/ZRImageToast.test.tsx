@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { OverlayHost } from './OverlayHost';
 import { ZRImageToast } from './ZRImageToast';
 
@@ -16,6 +16,8 @@ describe('picture toast', () => {
   it('shows for 1000 ms, fades, and is removed 200 ms later', async () => {
     render(<OverlayHost />);
     act(() => void ZRImageToast.toast());
+    // An alert, so a screen reader says what the picture shows.
+    expect(within(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' })).getByLabelText('清理完成')).toBeTruthy();
     await advance(999);
     expect(ZRImageToast.showing).toBe(true);
     await advance(1);

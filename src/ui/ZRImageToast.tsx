@@ -35,7 +35,10 @@ function _calToastPosition(): number {
 function FadingPicture({ visible }: { visible: boolean }) {
   return (
     <Fading visible={visible} durationMs={visible ? 100 : 300} style={styles.picture}>
+      {/* Announced when it shows: the picture is all the toast says. */}
       <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
         style={{
           backgroundColor: state._bgColor,
           paddingHorizontal: state._pdHorizontal,

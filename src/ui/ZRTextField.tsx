@@ -58,7 +58,7 @@ export function ZRTextField(props: ZRTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'center', borderColor: argb(colors.accent) },
+  frame: { flexDirection: 'row', alignItems: 'center', borderColor: argb(colors.accentText) },
   input: {
     flex: 1,
     minWidth: 0,

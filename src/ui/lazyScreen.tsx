@@ -67,7 +67,12 @@ function LazyScreenHost({ source, screenProps }: { source: ScreenSource; screenP
     };
     return <LoadFailed retry={retry} />;
   }
-  return Screen ? <Screen {...screenProps} /> : <ScreenLoading />;
+  // A screen is the page's main content for assistive technology; the tab shell marks its own.
+  return (
+    <View role="main" style={styles.main}>
+      {Screen ? <Screen {...screenProps} /> : <ScreenLoading />}
+    </View>
+  );
 }
 
 /**
@@ -105,4 +110,5 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
+  main: { flex: 1 },
 });

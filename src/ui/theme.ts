@@ -7,42 +7,46 @@
 // `fixedFontSizes` are points as written (system dialogs and toasts).
 
 export const colors = {
-  /** Buttons, links, frames of the fields, the selected tab. */
+  /** The fill of the main buttons. */
   accent: 0xffe89e31,
+  /** The accent as text, links, frames of the fields and the selected tab: dark enough to read on white. */
+  accentText: 0xff9a6211,
+  /** Titles on an accent fill (white on it is too faint to read). */
+  onAccent: 0xff4a2f08,
   /** Body text and screen titles. */
   text: 0xff535353,
   /** Titles drawn over picture buttons. */
   buttonTitle: 0xff545454,
   /** Secondary text: values, notes, "cancel". */
-  textSecondary: 0xff9e9e9e,
+  textSecondary: 0xff6e6e6e,
   /** Placeholders and faint notes. */
-  hint: 0xffb6b6b6,
+  hint: 0xff6e6e6e,
   /** Dialog headings. */
   heading: 0xff333333,
   /** Requirements, highlights, the selected top tab, "sign out". */
-  red: 0xffd04321,
+  red: 0xffbd3d1e,
   /** Badges that ask for attention (a new version). */
-  alertRed: 0xffff3034,
-  rose: 0xffc86b6b,
+  alertRed: 0xffe00004,
+  rose: 0xffbb4949,
   /** An account's role count and its "查看" link. */
-  roleCount: 0xffe8a43e,
+  roleCount: 0xff996312,
   /** "个游戏角色" after the count. */
-  roleCountText: 0xffb3b3b3,
+  roleCountText: 0xff6e6e6e,
   /** The faint parts of the role screen's tips. */
-  tipGrey: 0xffb5b5b5,
+  tipGrey: 0xff6e6e6e,
   /** Between role rows: black at alpha 100. */
   roleDivider: 0x64000000,
   /** The gift alert's title and its "取消". */
   alertText: 0xff5e5e5e,
   /** The gift alert's "前往选择". */
-  alertGo: 0xffcd7c7c,
+  alertGo: 0xffba4a4a,
   /** The line above the home page's "查看全部". */
   homeLine: 0xffbdbdbd,
   /** A download's progress bar: red fill on a track of black at alpha 25. */
   progressFill: 0xfff44336,
   progressTrack: 0x19000000,
   /** A download's speed and share. */
-  downloadStatus: 0xffd55637,
+  downloadStatus: 0xffc14628,
   /** Under the header of an announcement: black at alpha 50. */
   topicDivider: 0x32000000,
   white: 0xffffffff,
