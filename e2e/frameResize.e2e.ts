@@ -47,6 +47,9 @@ describe('a window that changes size', { skip }, () => {
       titleSize(320, 844),
       { timeout: 5_000 },
     );
+    // At this size the list's last control ends where the tab bar begins: scrolled fully into view,
+    // as a player would, before the page's checks read the targets.
+    await page.getByRole('button', { name: '查看全部', exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: screenshotPath('frame-resize-320') });
     assert.deepEqual(pageErrors, []);
   });

@@ -64,7 +64,7 @@ describe("the browser's Back", { skip }, () => {
     ]);
     await visible(page, '关于我们');
     await page.waitForURL((url) => url.pathname === '/AboutUsPage');
-    await button(page, '检查更新').click();
+    await button(page, '检查更新，有新版本').click();
     await visible(page, '新版本更新');
 
     await page.goBack();

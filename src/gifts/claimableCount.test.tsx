@@ -27,6 +27,8 @@ const answer = (list: object[], claimed: Record<string, number> = {}): JsonValue
 const settle = (ms = 30) => act(() => jest.advanceTimersByTimeAsync(ms));
 const giftCenter = () => screen.getByRole('button', { name: /^礼包中心/ });
 const listCalls = () => sent('getGiftList');
+// The badge is drawn over the button and hidden from screen readers (the button's name says the number).
+const BADGE_QUERY = { includeHiddenElements: true };
 
 /** Answers the list requests from `from` on, category by category (gift_type 1, 2, 3). */
 async function answerCount(
@@ -85,7 +87,7 @@ describe('the claimable-gift badge on 礼包中心', () => {
     expect(giftCenter().props.accessibilityLabel).toBe('礼包中心');
     await answerCount([[READY(1), NOT_MET, CLAIMED, READY(2)], [], [READY(3)]]);
     expect(giftCenter().props.accessibilityLabel).toBe('礼包中心，3个可领取');
-    expect(screen.getByTestId('function-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('function-badge', BADGE_QUERY)).toHaveTextContent('3');
   });
 
   it.each<[string, Partial<ZRVar>]>([
@@ -95,14 +97,14 @@ describe('the claimable-gift badge on 礼包中心', () => {
     Object.assign(ZRVar.shared, session);
     await showHome();
     expect(listCalls()).toEqual([]);
-    expect(screen.queryByTestId('function-badge')).toBeNull();
+    expect(screen.queryByTestId('function-badge', BADGE_QUERY)).toBeNull();
     expect(giftCenter().props.accessibilityLabel).toBe('礼包中心');
   });
 
   it('none claimable: no badge', async () => {
     await showHome();
     await answerCount([[NOT_MET, CLAIMED], [], []]);
-    expect(screen.queryByTestId('function-badge')).toBeNull();
+    expect(screen.queryByTestId('function-badge', BADGE_QUERY)).toBeNull();
     expect(giftCenter().props.accessibilityLabel).toBe('礼包中心');
   });
 
@@ -113,7 +115,7 @@ describe('the claimable-gift badge on 礼包中心', () => {
     await events.fail(1001, '参数错误');
     await honour.succeed(answer([READY(2)]));
     await settle();
-    expect(screen.queryByTestId('function-badge')).toBeNull();
+    expect(screen.queryByTestId('function-badge', BADGE_QUERY)).toBeNull();
     expect(screen.queryByText('参数错误')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -168,6 +170,6 @@ describe('the claimable-gift badge on 礼包中心', () => {
     expect(listCalls()).toHaveLength(6);
     expect(listCalls()[3].params?.role_id).toBe('200102');
     // The first role's number is not the second's.
-    expect(screen.queryByTestId('function-badge')).toBeNull();
+    expect(screen.queryByTestId('function-badge', BADGE_QUERY)).toBeNull();
   });
 });

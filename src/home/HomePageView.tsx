@@ -11,7 +11,7 @@ import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { RefreshHeader, RefreshScroll, type RefreshState, useRefreshController } from '../ui/refresh';
 import { argb, sp } from '../ui/scale';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { HomePageBanner, type HomePageBannerHandle } from './HomePageBanner';
 import { HomePageMiddleView } from './HomePageMiddleView';
@@ -46,10 +46,13 @@ const _customerRefreshHeader = (state: RefreshState): ReactNode => (
 );
 
 function BottomView() {
+  // The button's touch box reaches past its picture; it keeps clear of the last topic row above,
+  // or the two targets would overlap on a narrow phone.
+  const reach = Math.ceil((MIN_TOUCH_SIZE - sp(67)) / 2);
   return (
     <View>
       <View style={styles.line} />
-      <View style={[styles.centre, { marginTop: sp(17), marginBottom: sp(14) }]}>
+      <View style={[styles.centre, { marginTop: Math.max(sp(17), reach), marginBottom: sp(14) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="查看全部"
