@@ -5,7 +5,20 @@ export interface PolicyOrigins {
   connect: string[];
   /** Where it may frame pages from besides its own origin: the site that hosts the package finder. */
   frame: string[];
+  /** Plain-http picture hosts (https ones need no naming), such as a local one. */
+  pictures: string[];
 }
+
+/**
+ * expo-sqlite's web worker needs a cross-origin isolated page. `credentialless`
+ * isolates it as `require-corp` does, but lets in the pictures of hosts that
+ * send no Cross-Origin-Resource-Policy (most picture hosts): they load without
+ * cookies, which a public picture never needed.
+ */
+export const ISOLATION: Readonly<Record<string, string>> = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
 
 /** CSP source expressions of the page's inline blocks, e.g. `'sha256-…'`. */
 export interface InlineHashes {
@@ -46,7 +59,8 @@ export function contentSecurityPolicy(origins: PolicyOrigins, inline: InlineHash
     'default-src': "'self'",
     'script-src': list("'self'", "'wasm-unsafe-eval'", ...inline.scripts),
     'style-src': list("'self'", ...inline.styles, EMPTY_STYLE),
-    'img-src': "'self' https: data: blob:",
+    // Forum and role pictures come from any https host, and from the configured ones, which may be plain http.
+    'img-src': list("'self'", 'https:', 'data:', 'blob:', ...origins.connect, ...origins.pictures),
     'connect-src': list("'self'", ...origins.connect),
     'worker-src': "'self' blob:",
     'frame-src': list("'self'", ...origins.frame),

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 import type { SandboxEnv } from './context';
-import { contentSecurityPolicy, inlineHashes, type PolicyOrigins } from './csp';
+import { contentSecurityPolicy, ISOLATION, inlineHashes, type PolicyOrigins } from './csp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,12 +25,6 @@ const TYPES: Record<string, string> = {
 // Pictures and woff2 are compressed already; a second pass only costs time.
 export const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.wasm', '.svg', '.ttf', '.css']);
 
-// expo-sqlite's web worker needs a cross-origin isolated page.
-const ISOLATION = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-};
-
 /**
  * The policy and isolation headers govern documents and workers only, so they
  * go on what can become one: a page, an SVG opened directly, a worker script,
@@ -44,8 +38,8 @@ function canRunAsDocument(ext: string): boolean {
 
 // `expo export` puts a content hash in the names of its bundles (index-<md5>.js)
 // and assets (icon.<md5>.png, icon.<md5>@2x.png): a new build means a new name.
-const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?(?:\.\w+)+$/i;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?(?:\.\w+)+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 type Encoding = 'br' | 'gzip';
 
