@@ -3,11 +3,13 @@
 // fetches it with the first of them), gets the script that lays out the start's
 // text faces early (at the end of its body, when the app's template asks for
 // it), the headers it must be served with are written beside it (headers.json),
-// then every script, page and wasm gets its brotli and gzip copies.
+// the service worker is made from the finished files, then every script, page
+// and wasm gets its brotli and gzip copies.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SHARED_CHUNK_META } from '../src/shell/sharedChunkMeta';
 import { precompress, summaryLine } from './precompress';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
 import { addStartFaces } from './startFaces';
 import { HEADERS_FILE, writeWebHeaders } from './webHeaders';
 
@@ -48,11 +50,13 @@ export async function finishWebExport(dir: string, env: Record<string, string | 
   const deferred = deferSharedChunk(dir);
   const faces = addStartFaces(dir);
   const headers = writeWebHeaders(dir, env);
+  const precached = await writeServiceWorker(dir, env);
   const summary = await precompress(dir);
   return [
     deferred ? `shared chunk ${deferred} loads with the first lazily loaded screen` : 'no shared chunk to move',
     faces ? 'the start faces are laid out while the script loads' : 'no place marked for the start faces',
     `${HEADERS_FILE}: ${headers.all['Content-Security-Policy']}`,
+    `${SERVICE_WORKER_FILE} precaches ${precached.count} files, ${(precached.size / 1024).toFixed(0)} KiB`,
     summaryLine(dir, summary),
   ];
 }

@@ -14,6 +14,7 @@ import {
   registeredScreens,
   startState,
 } from './shell/NavigatorRoutes';
+import { offerNewVersions } from './shell/newVersionPrompt';
 import { loadSharedChunkWithChunks } from './shell/sharedChunk';
 import { electThisTab } from './shell/tabElection';
 // Loaded for its wiring only (it hands the launch sequence to the first-launch consent): with
@@ -137,6 +138,7 @@ export function main(): void {
   KeptTopics.readAhead();
   electThisTab();
   registerRootComponent(ZRLaunchPage);
+  offerNewVersions();
 }
 
 const styles = StyleSheet.create({

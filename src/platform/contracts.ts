@@ -121,3 +121,13 @@ export interface CacheFilesPort {
   /** The app's temporary (cache) directory, created when it is missing. */
   temporaryDirectory(): Promise<CacheEntry>;
 }
+
+export interface AppVersionPort {
+  /**
+   * Calls `onWaiting` when a newer version of the app is ready to take over; the
+   * function it is handed switches to that version (on the web: the waiting
+   * service worker takes over and the page reloads). Devices update through
+   * their store: nothing is ever waiting there.
+   */
+  watchForNewVersion(onWaiting: (switchOver: () => void) => void): void;
+}

@@ -1,0 +1,58 @@
+// The web export's service worker (sw.js), made by Workbox from the finished
+// export: it precaches the page, every script chunk, the app's pictures, the
+// database's wasm and the icons, and answers a navigation to any app route with
+// the page, so the app starts and every screen opens with no network. Service
+// replies are not among its routes: they always go to the network.
+//
+// A new version's worker waits (no skipWaiting, no clientsClaim) until the app
+// asks it to take over, and the app reloads then: a page is served by one
+// version's precache from its first script to its last chunk.
+import { generateSW } from 'workbox-build';
+import { readSettings } from '../settings';
+import { HEADERS_FILE } from './webHeaders';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Navigations the page must not answer: a file (a legal document, the package
+ * finder), and on a same-origin build the services and the stand-in's own pages.
+ */
+export function notAppRoutes(env: Record<string, string | undefined>): RegExp[] {
+  const services = Object.values(readSettings(env).services).filter((address) => address.startsWith('/'));
+  return [
+    /\/[^/?]+\.[^/?]+(?:\?|$)/,
+    /^\/(?:__)?sandbox(?:\/|\?|$)/,
+    ...services.map((prefix) => new RegExp(`^${escaped(prefix)}(?:/|\\?|$)`)),
+  ];
+}
+
+/** Writes sw.js into the export in `dir`, whose page and files must be final. Returns what it precaches. */
+export async function writeServiceWorker(
+  dir: string,
+  env: Record<string, string | undefined>,
+): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    // The page, every script chunk, the pictures, the database's wasm, the fonts, the icons and manifest.
+    globPatterns: ['**/*.{html,js,png,jpg,webp,wasm,ttf,woff2,ico,webmanifest}'],
+    globIgnores: ['**/*.br', '**/*.gz', HEADERS_FILE, 'metadata.json'],
+    // The start bundle is about 2 MB; Workbox's default limit would leave it out.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // The export names its scripts and assets by their content: the name is the revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.\w+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: notAppRoutes(env),
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // One file, served no-cache like the page: no runtime script of its own to keep in step.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    swDest: `${dir}/${SERVICE_WORKER_FILE}`,
+  });
+  if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('\n')}`);
+  return { count, size };
+}
