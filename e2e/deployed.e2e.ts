@@ -31,6 +31,22 @@ const scriptsLoaded = (page: Page) =>
 const exportScripts = (dir: string) =>
   readdirSync(path.join(dir, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
 
+/** The pictures of `host` on the page, once every picture has loaded or failed; width 0: not drawn. */
+async function hostPictures(page: Page, host: string): Promise<{ src: string; width: number }[]> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
+    undefined,
+    { timeout: 20_000 },
+  );
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll('#root img')].map((img) => ({
+      src: (img as HTMLImageElement).src,
+      width: (img as HTMLImageElement).naturalWidth,
+    })),
+  );
+  return drawn.filter((img) => img.src.startsWith(host));
+}
+
 /** Resolves once a service worker controls the page; the first load is never controlled (no clientsClaim). */
 const workerActive = (page: Page) =>
   page.evaluate(async () => {
@@ -104,20 +120,8 @@ describe('the web build on three origins: nginx, the services, a picture host', 
 
     const { context, page, cspViolations, pageErrors } = await openApp();
     await topicRow(page, FIRST).waitFor({ timeout: 30_000 });
-    // Every picture of the home page is the picture host's and has loaded: banner, thumbnails.
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('#root img')].every((img) => (img as HTMLImageElement).complete),
-      undefined,
-      { timeout: 20_000 },
-    );
-    const drawn = await page.evaluate(() =>
-      [...document.querySelectorAll('#root img')].map((img) => ({
-        src: (img as HTMLImageElement).src,
-        width: (img as HTMLImageElement).naturalWidth,
-      })),
-    );
-    const remote = drawn.filter((img) => img.src.startsWith(pictures.url));
-    assert.ok(remote.length >= 2, `the home page drew no pictures of the host: ${JSON.stringify(drawn)}`);
+    const remote = await hostPictures(page, pictures.url);
+    assert.ok(remote.length >= 2, `the home page drew no pictures of the host: ${JSON.stringify(remote)}`);
     assert.deepEqual(
       remote.filter((img) => img.width === 0),
       [],
@@ -153,12 +157,30 @@ describe('the web build on three origins: nginx, the services, a picture host', 
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the reload is not controlled');
     await databaseReady(page);
     assert.equal((await queryRole(page, 'deployed-1')).length, 1);
+    // Drawn under the worker, the home page's pictures are kept.
+    await topicRow(page, FIRST).waitFor({ timeout: 20_000 });
+    const online = await hostPictures(page, pictures.url);
+    // Through the worker, which has a policy of its own.
+    assert.deepEqual(
+      online.filter((img) => img.width === 0),
+      [],
+    );
 
     // No network at all: the page, its chunks and pictures come from the worker, the topics from what was kept.
     await context.setOffline(true);
     await page.goto(`${web?.url}/`);
     await visible(page, '离线');
     await topicRow(page, FIRST).waitFor({ timeout: 20_000 });
+    const offline = await hostPictures(page, pictures.url);
+    assert.deepEqual(
+      offline.filter((img) => img.width === 0),
+      [],
+    );
+    // The thumbnails of the kept topics the home page shows, at least: the role bar's pictures need the services.
+    const thumbnails = (list: { src: string }[]) =>
+      list.filter((img) => img.src.includes('_thumb')).map((img) => img.src);
+    assert.ok(thumbnails(offline).length > 0);
+    assert.deepEqual(thumbnails(offline), thumbnails(online));
     await page.screenshot({ path: screenshotPath('deployed-2-offline-home') });
     await button(page, '查看全部').click();
     await visible(page, '游戏公告');

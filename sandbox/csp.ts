@@ -48,19 +48,35 @@ export function inlineHashes(html: string): InlineHashes {
  */
 const EMPTY_STYLE = sha256Source('');
 
+const list = (...sources: string[]) => [...new Set(sources)].join(' ');
+
+/** Forum and role pictures come from any https host, and from the configured ones, which may be plain http. */
+const pictureSources = (origins: PolicyOrigins) =>
+  list("'self'", 'https:', 'data:', 'blob:', ...origins.connect, ...origins.pictures);
+
+/** The web build's service worker, at the root of the export. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * The service worker's own policy (a worker takes the one its script came
+ * with). It fetches the pictures the page draws to keep them, and connect-src
+ * governs a worker's fetch: it may reach whatever the page may show.
+ */
+export function serviceWorkerPolicy(origins: PolicyOrigins): string {
+  return `default-src 'self'; connect-src ${pictureSources(origins)}`;
+}
+
 /**
  * The policy the web app is served under. The SQLite worker compiles its wasm
  * ('wasm-unsafe-eval') and, on a cross-origin isolated page, starts from a
  * blob: address.
  */
 export function contentSecurityPolicy(origins: PolicyOrigins, inline: InlineHashes): string {
-  const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   const directives: Record<string, string> = {
     'default-src': "'self'",
     'script-src': list("'self'", "'wasm-unsafe-eval'", ...inline.scripts),
     'style-src': list("'self'", ...inline.styles, EMPTY_STYLE),
-    // Forum and role pictures come from any https host, and from the configured ones, which may be plain http.
-    'img-src': list("'self'", 'https:', 'data:', 'blob:', ...origins.connect, ...origins.pictures),
+    'img-src': pictureSources(origins),
     'connect-src': list("'self'", ...origins.connect),
     'worker-src': "'self' blob:",
     'frame-src': list("'self'", ...origins.frame),

@@ -405,6 +405,22 @@ describe('content security policy of the web build', () => {
     ]);
   });
 
+  it('gives the service worker a policy of its own: it may fetch whatever picture the page may show', async () => {
+    writeFixture('sw.js', 'self.addEventListener("fetch", () => {});');
+    expect(Object.fromEntries(await policyOf('/sw.js'))).toEqual({
+      'default-src': ["'self'"],
+      'connect-src': [
+        "'self'",
+        'https:',
+        'data:',
+        'blob:',
+        'https://uc.example.com',
+        'https://www.example.com',
+        'http://127.0.0.1:9000',
+      ],
+    });
+  });
+
   it('follows a rebuilt page: its new inline blocks by hash, the old ones no longer', async () => {
     const script = 'window.__booted = true;';
     try {

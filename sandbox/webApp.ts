@@ -4,7 +4,14 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 import type { SandboxEnv } from './context';
-import { contentSecurityPolicy, ISOLATION, inlineHashes, type PolicyOrigins } from './csp';
+import {
+  contentSecurityPolicy,
+  ISOLATION,
+  inlineHashes,
+  type PolicyOrigins,
+  SERVICE_WORKER_FILE,
+  serviceWorkerPolicy,
+} from './csp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -204,6 +211,8 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
   const index = path.join(base, 'index.html');
   const encodedFiles = new EncodedFiles();
   const policy = new PagePolicy(index, origins);
+  const worker = path.join(base, SERVICE_WORKER_FILE);
+  const workerPolicy = serviceWorkerPolicy(origins);
   encodedFiles.warm(base);
   return async (c, next) => {
     // HEAD arrives here as GET; Hono drops the body afterwards and keeps the headers.
@@ -231,6 +240,8 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
       'Cache-Control': served !== index && HASHED.test(path.basename(served)) ? IMMUTABLE : 'no-cache',
       ETag: etag,
       ...(canRunAsDocument(ext) ? { 'Content-Security-Policy': policy.get(), ...ISOLATION } : {}),
+      // The service worker fetches the pictures the page shows: its own policy lets it.
+      ...(served === worker ? { 'Content-Security-Policy': workerPolicy } : {}),
     };
     // Appended, so a Vary: Origin from the CORS middleware stays.
     if (compressible) c.header('Vary', 'Accept-Encoding', { append: true });

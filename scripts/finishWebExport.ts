@@ -7,9 +7,10 @@
 // and wasm gets its brotli and gzip copies.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SERVICE_WORKER_FILE } from '../sandbox/csp';
 import { SHARED_CHUNK_META } from '../src/shell/sharedChunkMeta';
 import { precompress, summaryLine } from './precompress';
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
+import { writeServiceWorker } from './serviceWorker';
 import { addStartFaces } from './startFaces';
 import { HEADERS_FILE, writeWebHeaders } from './webHeaders';
 

@@ -75,7 +75,6 @@ describeWithNginx('the web build through nginx', () => {
   it.each<[string, number, string]>([
     ['/', 200, 'no-cache'],
     ['/smsLogin', 200, 'no-cache'],
-    ['/sw.js', 200, 'no-cache'],
     [`/${BUNDLE}`, 200, 'public, max-age=31536000, immutable'],
     ['/_expo/static/js/web/missing.js', 404, 'no-cache'],
   ])('%s → %i, cached as %s, under the policy the build wrote', async (path, status, cacheControl) => {
@@ -87,6 +86,15 @@ describeWithNginx('the web build through nginx', () => {
     const policy = String(reply.headers['content-security-policy']);
     expect(policy).toContain(`connect-src 'self' ${SERVICES};`);
     expect(policy).toMatch(/style-src 'self' 'sha256-/);
+  });
+
+  it('serves the service worker under its own policy: it fetches the pictures the page may show', async () => {
+    const reply = await get('/sw.js');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+    expect(reply.headers['content-security-policy']).toBe(
+      `default-src 'self'; connect-src 'self' https: data: blob: ${SERVICES}`,
+    );
   });
 
   it('answers an app route with the page', async () => {

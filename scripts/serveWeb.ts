@@ -65,6 +65,10 @@ http {
   server {
     listen ${options.port};
     root ${quoted(path.resolve(options.root))};
+    location = ${headers.serviceWorker.path} {
+${addHeaders({ ...headers.all, ...headers.serviceWorker.headers, 'Cache-Control': headers.cacheControl }, '      ')}
+      try_files $uri =404;
+    }
     location ~* ${quoted(headers.hashed.pattern)} {
 ${block(headers.hashed.cacheControl, '      try_files $uri =404;')}
     }

@@ -1,17 +1,20 @@
 // The web export's service worker (sw.js), made by Workbox from the finished
 // export: it precaches the page, every script chunk, the app's pictures, the
 // database's wasm and the icons, and answers a navigation to any app route with
-// the page, so the app starts and every screen opens with no network. Service
-// replies are not among its routes: they always go to the network.
+// the page, so the app starts and every screen opens with no network; the
+// pictures drawn are kept for offline reading. Service replies are not among
+// its routes: they always go to the network.
 //
 // A new version's worker waits (no skipWaiting, no clientsClaim) until the app
 // asks it to take over, and the app reloads then: a page is served by one
 // version's precache from its first script to its last chunk.
 import { generateSW } from 'workbox-build';
+import { SERVICE_WORKER_FILE } from '../sandbox/csp';
 import { readSettings } from '../settings';
 import { HEADERS_FILE } from './webHeaders';
 
-export const SERVICE_WORKER_FILE = 'sw.js';
+/** Pictures kept for offline reading, least recently used out first. */
+export const PICTURES_KEPT = 160;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -44,6 +47,21 @@ export async function writeServiceWorker(
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.\w+$/,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: notAppRoutes(env),
+    runtimeCaching: [
+      {
+        // Pictures the app drew (topic thumbnails and bodies, avatars, role icons) are there for an
+        // offline start, the newest first; online they are always fetched again. Most picture hosts
+        // send no CORS headers, so the worker sees an opaque reply (status 0) whose size it cannot
+        // read: the cap counts pictures, 160 at 125 KB (a body picture's size) being 20 MB.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -5,7 +5,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfig } from '../sandbox/config';
-import { contentSecurityPolicy, ISOLATION, inlineHashes } from '../sandbox/csp';
+import {
+  contentSecurityPolicy,
+  ISOLATION,
+  inlineHashes,
+  SERVICE_WORKER_FILE,
+  serviceWorkerPolicy,
+} from '../sandbox/csp';
 import { HASHED, IMMUTABLE } from '../sandbox/webApp';
 
 export const HEADERS_FILE = 'headers.json';
@@ -17,19 +23,26 @@ export interface WebHeaders {
   hashed: { pattern: string; cacheControl: string };
   /** Everything else (the page, the service worker, the manifest) is asked for again each time. */
   cacheControl: string;
+  /** The service worker's address and the headers that replace those of `all` on it. */
+  serviceWorker: { path: string; headers: Record<string, string> };
 }
 
 /** The headers for the finished page `html` of an export built with `env`. */
 export function webHeaders(html: string, env: Record<string, string | undefined>): WebHeaders {
+  const origins = loadConfig(env).webOrigins;
   return {
     all: {
-      'Content-Security-Policy': contentSecurityPolicy(loadConfig(env).webOrigins, inlineHashes(html)),
+      'Content-Security-Policy': contentSecurityPolicy(origins, inlineHashes(html)),
       ...ISOLATION,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
     },
     hashed: { pattern: HASHED.source, cacheControl: IMMUTABLE },
     cacheControl: 'no-cache',
+    serviceWorker: {
+      path: `/${SERVICE_WORKER_FILE}`,
+      headers: { 'Content-Security-Policy': serviceWorkerPolicy(origins) },
+    },
   };
 }
 
