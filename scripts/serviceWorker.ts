@@ -13,8 +13,19 @@ import { SERVICE_WORKER_FILE } from '../sandbox/csp';
 import { readSettings } from '../settings';
 import { HEADERS_FILE } from './webHeaders';
 
-/** Pictures kept for offline reading, least recently used out first. */
+/**
+ * Pictures kept for offline reading, least recently used out first. Most picture
+ * hosts send no CORS headers, so the worker sees an opaque reply (status 0) whose
+ * size it cannot read: the cap counts pictures, 160 at 125 KB (a body picture's
+ * size) being 20 MB.
+ */
 export const PICTURES_KEPT = 160;
+
+const PICTURE_CACHE = {
+  cacheName: 'pictures',
+  expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
+  cacheableResponse: { statuses: [0, 200] },
+};
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -50,16 +61,17 @@ export async function writeServiceWorker(
     runtimeCaching: [
       {
         // Pictures the app drew (topic thumbnails and bodies, avatars, role icons) are there for an
-        // offline start, the newest first; online they are always fetched again. Most picture hosts
-        // send no CORS headers, so the worker sees an opaque reply (status 0) whose size it cannot
-        // read: the cap counts pictures, 160 at 125 KB (a body picture's size) being 20 MB.
+        // offline start; online they are always fetched again.
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'NetworkFirst',
-        options: {
-          cacheName: 'pictures',
-          expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [0, 200] },
-        },
+        options: PICTURE_CACHE,
+      },
+      {
+        // The kept topics' pictures the app asks for ahead (src/platform/offlinePictures.web.ts): no-cors
+        // requests that are no page's, fetched once.
+        urlPattern: ({ request }) => request.destination === '' && request.mode === 'no-cors',
+        handler: 'CacheFirst',
+        options: PICTURE_CACHE,
       },
     ],
     skipWaiting: false,

@@ -131,3 +131,13 @@ export interface AppVersionPort {
    */
   watchForNewVersion(onWaiting: (switchOver: () => void) => void): void;
 }
+
+export interface OfflinePicturesPort {
+  /**
+   * Asks for the pictures at `addresses` to be kept for reading without a
+   * network, beside those already drawn (on the web: in the service worker's
+   * picture cache, fetched once, least recently used out first). Devices keep
+   * their own image cache: nothing to do there.
+   */
+  keep(addresses: readonly string[]): void;
+}
