@@ -14,6 +14,9 @@ import { button, databaseReady, insertRole, lingfengRole, queryRole, tab, topicR
 const skip = browserSkipReason();
 
 const FIRST = '【置顶】Velquin使用指南';
+/** A topic whose body has a picture, opened only offline. */
+const MAINTENANCE = '停服维护公告：本周四 06:00-09:00';
+const MAINTENANCE_PICTURE = '/pictures/topic_2.png';
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'velquin123';
 const INDEX_PATH = '/games/v1/api/index';
@@ -166,6 +169,16 @@ describe('the web build on three origins: nginx, the services, a picture host', 
       [],
     );
 
+    // A kept topic's body picture, never drawn, is fetched ahead for offline reading.
+    await page.waitForFunction(
+      async (name) => {
+        const cache = await caches.open('pictures');
+        return (await cache.keys()).some((request) => request.url.endsWith(name));
+      },
+      MAINTENANCE_PICTURE,
+      { timeout: 20_000, polling: 200 },
+    );
+
     // No network at all: the page, its chunks and pictures come from the worker, the topics from what was kept.
     await context.setOffline(true);
     await page.goto(`${web?.url}/`);
@@ -186,6 +199,16 @@ describe('the web build on three origins: nginx, the services, a picture host', 
     await visible(page, '游戏公告');
     await topicRow(page, FIRST).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: screenshotPath('deployed-3-offline-list') });
+    await topicRow(page, MAINTENANCE).click();
+    const bodyPicture = page.locator(`img[src$="${MAINTENANCE_PICTURE}"]`);
+    await bodyPicture.waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll(`img[src$="${name}"]`)].some((img) => (img as HTMLImageElement).naturalWidth > 0),
+      MAINTENANCE_PICTURE,
+      { timeout: 20_000 },
+    );
+    await page.screenshot({ path: screenshotPath('deployed-4-offline-detail') });
 
     assert.deepEqual(cspViolations, []);
     assert.deepEqual(pageErrors, []);
@@ -210,7 +233,7 @@ describe('the web build on three origins: nginx, the services, a picture host', 
     const before = await scriptsLoaded(page);
     const firstScripts = new Set(exportScripts(first));
     assert.ok(before.length > 0 && before.every((p) => firstScripts.has(path.basename(p))), before.join('\n'));
-    await page.screenshot({ path: screenshotPath('deployed-4-new-version') });
+    await page.screenshot({ path: screenshotPath('deployed-5-new-version') });
 
     await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), button(page, '刷新').click()]);
     await visible(page, '首页');
