@@ -215,6 +215,19 @@ describe('the web build on three origins: nginx, the services, a picture host', 
     await context.close();
   });
 
+  test("a first launch shows the agreement's text from the site's origin", async () => {
+    await serve(first);
+    await control.reset();
+    const { context, page } = await freshPage(browser, { serviceWorkers: 'allow' });
+    const { cspViolations, pageErrors } = await watchPage(context, page);
+    await page.goto(`${web?.url}/`);
+    await visible(page, 'Velquin用户协议');
+    await page.screenshot({ path: screenshotPath('deployed-0-first-launch') });
+    assert.deepEqual(cspViolations, []);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   test('a new version waits until "刷新", and the reload runs only its files', async () => {
     await serve(first);
     await control.reset();
