@@ -8,10 +8,10 @@ import { startSandbox } from '../sandbox/server';
 import { startWebServer, type WebServer } from '../scripts/serveWeb';
 import { browserSkipReason, freshPage, launchBrowser, screenshotPath, tempDir } from './support/browser';
 import { type WatchedPage, watchPage } from './support/browserApp';
-import { buildWebExport, freePort, type PictureHost, startPictureHost } from './support/deployment';
+import { buildWebExport, freePort, nginxSkipReason, type PictureHost, startPictureHost } from './support/deployment';
 import { button, databaseReady, insertRole, lingfengRole, queryRole, tab, topicRow, visible } from './support/page';
 
-const skip = browserSkipReason();
+const skip = browserSkipReason() ?? nginxSkipReason();
 
 const FIRST = '【置顶】Velquin使用指南';
 /** A topic whose body has a picture, opened only offline. */

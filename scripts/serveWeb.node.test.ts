@@ -1,22 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { freePort, nginxSkipReason } from '../e2e/support/deployment';
 import { startWebServer, type WebServer } from './serveWeb';
 import { writeWebHeaders } from './webHeaders';
-
-function hasNginx(): boolean {
-  try {
-    execFileSync('nginx', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    if (process.env.CI === 'true') throw new Error('nginx is required under CI (apt-get install nginx)');
-    return false;
-  }
-}
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
@@ -26,15 +15,7 @@ const SERVICES = 'https://api.example.com';
 let root: string;
 let server: WebServer;
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-const describeWithNginx = hasNginx() ? describe : describe.skip;
+const describeWithNginx = nginxSkipReason() ? describe.skip : describe;
 
 describeWithNginx('the web build through nginx', () => {
   beforeAll(async () => {

@@ -1,13 +1,26 @@
 // The web build as someone deploying it runs it: an export built for the
 // services' origin, served by nginx (npm run serve:web), the services on a
 // second origin and the forum's pictures on a third.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
 const REPO = path.join(__dirname, '..', '..');
+
+/** Why the export cannot be served through nginx here, or undefined when it can; under CI a missing nginx fails. */
+export function nginxSkipReason(): string | undefined {
+  try {
+    execFileSync('nginx', ['-v'], { stdio: 'ignore' });
+    return undefined;
+  } catch {
+    const reason = 'nginx not found (apt-get install nginx): the deployed web build is not tested';
+    if (process.env.CI === 'true') throw new Error(`${reason}; required under CI`);
+    console.log(reason);
+    return reason;
+  }
+}
 
 export async function freePort(): Promise<number> {
   const probe = createNetServer();
