@@ -9,9 +9,11 @@ const defaults = require('./sandbox/dev-settings.json');
  */
 function readSettings(env) {
   const pick = (name, fallback) => env[name] || fallback;
-  // A web build served by the sandbox talks to the origin it was loaded from,
-  // whatever the port: its addresses stay relative until the page resolves them.
-  const origin = env.VLQ_SAME_ORIGIN === '1' ? '' : pick('VLQ_ORIGIN', defaults.origin);
+  // A web build asks for same-origin addresses, which stay relative until the page
+  // resolves them (whatever host and port serve it), unless it is built for a host
+  // whose services live elsewhere: a configured origin wins.
+  const sameOrigin = env.VLQ_SAME_ORIGIN === '1' && !env.VLQ_ORIGIN;
+  const origin = sameOrigin ? '' : pick('VLQ_ORIGIN', defaults.origin);
   const service = (name, path) => pick(name, origin + path);
   return {
     services: {
@@ -21,7 +23,8 @@ function readSettings(env) {
       log: service('VLQ_LOG_URL', defaults.services.log),
       forum: service('VLQ_FORUM_URL', defaults.services.forum),
     },
-    siteHost: pick('VLQ_SITE_HOST', env.VLQ_SAME_ORIGIN === '1' ? '' : defaults.siteHost),
+    // The site (documents, package finder) is the services' origin unless named.
+    siteHost: pick('VLQ_SITE_HOST', sameOrigin ? '' : pick('VLQ_ORIGIN', defaults.siteHost)),
     appid: pick('VLQ_APPID', defaults.appid),
     secretId: pick('VLQ_SECRET_ID', defaults.secretId),
     secretKey: pick('VLQ_SECRET_KEY', defaults.secretKey),

@@ -88,8 +88,8 @@ export function createApp(deps: Deps, options: AppOptions): Hono<SandboxEnv> {
   app.route(p.forum, forum(deps));
   app.route('/', site(deps));
   if (options.webRoot) {
-    const { connect, frame } = deps.config.webOrigins;
-    app.use('*', webApp(options.webRoot, { connect, frame: [...frame, deps.finderOrigin] }));
+    const origins = deps.config.webOrigins;
+    app.use('*', webApp(options.webRoot, { ...origins, frame: [...origins.frame, deps.finderOrigin] }));
   }
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404));

@@ -1,4 +1,5 @@
 import { readSettings } from '../settings';
+import type { PolicyOrigins } from './csp';
 import defaults from './dev-settings.json';
 
 /** What the stand-in needs to know: the app's identifiers and where each service lives. */
@@ -17,7 +18,7 @@ export interface SandboxConfig {
   /** What the services issued the app besides its keys; it sends them in every welfare and games request. */
   client: { game: string; platform: string; channel: string };
   /** Origins the web build was set to call (services, site) and to frame (the site), besides the one serving it. */
-  webOrigins: { connect: string[]; frame: string[] };
+  webOrigins: PolicyOrigins;
 }
 
 /** The app carries these as constants, not settings; the services know them per app. */
@@ -53,6 +54,8 @@ export function loadConfig(env: Env): SandboxConfig {
     webOrigins: {
       connect: originsOf([...Object.values(s.services), s.siteHost]),
       frame: originsOf([s.siteHost]),
+      // Comma-separated, as a deployment names them.
+      pictures: originsOf((env.VLQ_PICTURE_ORIGINS ?? '').split(',').map((o) => o.trim())),
     },
   };
 }

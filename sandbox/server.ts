@@ -69,7 +69,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const finderOrigin = `http://${HOST}:${(finderServer.address() as AddressInfo).port}`;
 
   const state = new SandboxState({
-    seed: (nowMs) => buildSeed(origin, nowMs),
+    // The seed's pictures may name another host (one sending no cross-origin headers, as most do).
+    seed: (nowMs) => buildSeed(env.VLQ_SANDBOX_PICTURE_ORIGIN || origin, nowMs),
     upgrade: { status: upgradeStatus, content: UPGRADE_CONTENT },
     log,
   });

@@ -59,6 +59,7 @@ beforeAll(async () => {
       VLQ_SAME_ORIGIN: '1',
       VLQ_USER_CENTER_URL: 'https://uc.example.com/uc',
       VLQ_SITE_HOST: 'https://www.example.com',
+      VLQ_PICTURE_ORIGINS: 'http://127.0.0.1:9000, http://127.0.0.1:9000/pictures/',
     },
   });
 });
@@ -109,7 +110,7 @@ describe('web build on the sandbox origin', () => {
     expect(reply.status).toBe(200);
     expect(await reply.text()).toContain(text);
     expect(reply.headers.get('cross-origin-opener-policy')).toBe('same-origin');
-    expect(reply.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(reply.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
   });
 
   it('leaves the services and the site to their own routes', async () => {
@@ -355,7 +356,7 @@ describe('policy and isolation headers of the web build', () => {
     for (const { headers } of [first, again]) {
       expect(headers['content-security-policy'] !== undefined).toBe(governed);
       expect(headers['cross-origin-opener-policy']).toBe(governed ? 'same-origin' : undefined);
-      expect(headers['cross-origin-embedder-policy']).toBe(governed ? 'require-corp' : undefined);
+      expect(headers['cross-origin-embedder-policy']).toBe(governed ? 'credentialless' : undefined);
       // The rest stays on every reply.
       expect(headers['cache-control']).toBeDefined();
       expect(headers.etag).toBe(first.headers.etag);
@@ -385,7 +386,6 @@ describe('content security policy of the web build', () => {
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       // The reset by its hash, and React Native Web's empty sheet, which it fills through the CSSOM.
       'style-src': ["'self'", sha256(RESET), sha256('')],
-      'img-src': ["'self'", 'https:', 'data:', 'blob:'],
       'worker-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'frame-ancestors': ["'none'"],
@@ -394,6 +394,32 @@ describe('content security policy of the web build', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://uc.example.com', 'https://www.example.com']);
     // The site and the finder's origin; never our own, whose pages the finder's frame could reach the app from.
     expect(policy.get('frame-src')).toEqual(['https://www.example.com', sandbox.finderUrl]);
+    // Pictures from any https host, the configured origins and the named plain-http picture host.
+    expect(policy.get('img-src')).toEqual([
+      "'self'",
+      'https:',
+      'data:',
+      'blob:',
+      'https://uc.example.com',
+      'https://www.example.com',
+      'http://127.0.0.1:9000',
+    ]);
+  });
+
+  it('gives the service worker a policy of its own: it may fetch whatever picture the page may show', async () => {
+    writeFixture('sw.js', 'self.addEventListener("fetch", () => {});');
+    expect(Object.fromEntries(await policyOf('/sw.js'))).toEqual({
+      'default-src': ["'self'"],
+      'connect-src': [
+        "'self'",
+        'https:',
+        'data:',
+        'blob:',
+        'https://uc.example.com',
+        'https://www.example.com',
+        'http://127.0.0.1:9000',
+      ],
+    });
   });
 
   it('follows a rebuilt page: its new inline blocks by hash, the old ones no longer', async () => {

@@ -4,12 +4,20 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 import type { SandboxEnv } from './context';
-import { contentSecurityPolicy, inlineHashes, type PolicyOrigins } from './csp';
+import {
+  contentSecurityPolicy,
+  ISOLATION,
+  inlineHashes,
+  type PolicyOrigins,
+  SERVICE_WORKER_FILE,
+  serviceWorkerPolicy,
+} from './csp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -25,12 +33,6 @@ const TYPES: Record<string, string> = {
 // Pictures and woff2 are compressed already; a second pass only costs time.
 export const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.wasm', '.svg', '.ttf', '.css']);
 
-// expo-sqlite's web worker needs a cross-origin isolated page.
-const ISOLATION = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-};
-
 /**
  * The policy and isolation headers govern documents and workers only, so they
  * go on what can become one: a page, an SVG opened directly, a worker script,
@@ -44,8 +46,8 @@ function canRunAsDocument(ext: string): boolean {
 
 // `expo export` puts a content hash in the names of its bundles (index-<md5>.js)
 // and assets (icon.<md5>.png, icon.<md5>@2x.png): a new build means a new name.
-const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?(?:\.\w+)+$/i;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?(?:\.\w+)+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 type Encoding = 'br' | 'gzip';
 
@@ -209,6 +211,8 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
   const index = path.join(base, 'index.html');
   const encodedFiles = new EncodedFiles();
   const policy = new PagePolicy(index, origins);
+  const worker = path.join(base, SERVICE_WORKER_FILE);
+  const workerPolicy = serviceWorkerPolicy(origins);
   encodedFiles.warm(base);
   return async (c, next) => {
     // HEAD arrives here as GET; Hono drops the body afterwards and keeps the headers.
@@ -236,6 +240,8 @@ export function webApp(root: string, origins: PolicyOrigins): MiddlewareHandler<
       'Cache-Control': served !== index && HASHED.test(path.basename(served)) ? IMMUTABLE : 'no-cache',
       ETag: etag,
       ...(canRunAsDocument(ext) ? { 'Content-Security-Policy': policy.get(), ...ISOLATION } : {}),
+      // The service worker fetches the pictures the page shows: its own policy lets it.
+      ...(served === worker ? { 'Content-Security-Policy': workerPolicy } : {}),
     };
     // Appended, so a Vary: Origin from the CORS middleware stays.
     if (compressible) c.header('Vary', 'Accept-Encoding', { append: true });

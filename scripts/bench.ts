@@ -3,7 +3,7 @@
 // run and prints its own table.
 import { performance } from 'node:perf_hooks';
 
-const MODULES = ['startup', 'database', 'homePage', 'announcementList', 'services', 'downloads'] as const;
+const MODULES = ['startup', 'database', 'homePage', 'announcementList', 'services', 'downloads', 'lighthouse'] as const;
 const only = process.argv[2];
 
 async function main(): Promise<void> {

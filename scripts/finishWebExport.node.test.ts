@@ -64,7 +64,7 @@ describe('the shared chunk of lazily loaded screens', () => {
 
   it('is moved before the page is compressed, so the copies served match it', async () => {
     const dir = exportWith(RUNTIME + SHARED + INDEX);
-    await finishWebExport(dir);
+    await finishWebExport(dir, {});
     expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(page(dir));
   });
 });
@@ -74,19 +74,19 @@ describe("the start faces' script", () => {
 
   it('goes after the deferred scripts of a marked page, once, before the page is compressed', async () => {
     const dir = exportWith(INDEX, [], MARKED);
-    await finishWebExport(dir);
+    await finishWebExport(dir, {});
     const html = page(dir);
     expect(html).toContain(`<div id="root"></div>${INDEX}\n<script>${startFacesScript()}</script></body>`);
     expect(html).not.toContain(START_FACES_MARK);
     expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(html);
-    await finishWebExport(dir);
+    await finishWebExport(dir, {});
     expect(page(dir)).toBe(html);
   });
 
   it('leaves a page without the mark alone: the blank app the bench compares with has none', async () => {
     const dir = exportWith(INDEX, []);
     const before = page(dir);
-    await finishWebExport(dir);
+    await finishWebExport(dir, {});
     expect(page(dir)).toBe(before);
   });
 });

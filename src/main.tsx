@@ -15,6 +15,7 @@ import {
   registeredScreens,
   startState,
 } from './shell/NavigatorRoutes';
+import { offerNewVersions } from './shell/newVersionPrompt';
 import { resumeDownloads } from './shell/resumeDownloads';
 import { loadSharedChunkWithChunks } from './shell/sharedChunk';
 import { installShellHooks } from './shell/shellHooks';
@@ -144,6 +145,7 @@ export function main(): void {
   wireGifts();
   electThisTab();
   registerRootComponent(ZRLaunchPage);
+  offerNewVersions();
 }
 
 const styles = StyleSheet.create({

@@ -49,14 +49,23 @@ export async function launchBrowser(): Promise<Browser> {
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** What a test may set of the phone a fresh profile stands for. */
-export type PhoneOptions = Pick<BrowserContextOptions, 'deviceScaleFactor'>;
+export type PhoneOptions = Pick<BrowserContextOptions, 'deviceScaleFactor' | 'serviceWorkers'>;
 
-/** A fresh profile (own storage, own origin-private files) with a phone-sized window. */
+/**
+ * A fresh profile (own storage, own origin-private files) with a phone-sized
+ * window. The service worker is blocked unless a test asks for it: a reload
+ * answered from its cache would hide what the page fetches from the test.
+ */
 export async function freshPage(
   browser: Browser,
   phone: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', ...phone });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    ...phone,
+  });
   return { context, page: await context.newPage() };
 }
 

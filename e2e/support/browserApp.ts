@@ -23,6 +23,27 @@ export interface BrowserApp extends SandboxControl {
   openApp(path?: string): Promise<WatchedPage>;
 }
 
+/** Records what `page` writes to the console, the errors it does not catch and what its policy refuses. */
+export async function watchPage(context: BrowserContext, page: Page): Promise<WatchedPage> {
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const cspViolations: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    // Chromium's console line for a refusal, in case one never reaches the page as an event.
+    if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await context.exposeBinding('__vlqCspViolation', (_source, text: string) => cspViolations.push(text));
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __vlqCspViolation(text: string): void }).__vlqCspViolation;
+      report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+    }),
+  );
+  return { context, page, consoleLines, pageErrors, cspViolations };
+}
+
 /**
  * For a describe block: one sandbox serving the web export and one browser for
  * all its tests, a fresh sandbox before each test and that test's profiles
@@ -40,24 +61,9 @@ export function useBrowserApp(): BrowserApp {
     contexts.push(context);
     checkedAtScreenshots(page);
     context.on('page', checkedAtScreenshots);
-    const consoleLines: string[] = [];
-    const pageErrors: string[] = [];
-    const cspViolations: string[] = [];
-    page.on('console', (message) => {
-      consoleLines.push(message.text());
-      // Chromium's console line for a refusal, in case one never reaches the page as an event.
-      if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());
-    });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await context.exposeBinding('__vlqCspViolation', (_source, text: string) => cspViolations.push(text));
-    await context.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { __vlqCspViolation(text: string): void }).__vlqCspViolation;
-        report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
-      }),
-    );
-    watched.push(cspViolations);
-    return { context, page, consoleLines, pageErrors, cspViolations };
+    const opened = await watchPage(context, page);
+    watched.push(opened.cspViolations);
+    return opened;
   }
 
   async function openApp(path = ''): Promise<WatchedPage> {

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { DEMO } from './demo';
 import { PICTURES, type Picture } from './pictures';
+import { WEB_ICONS } from './webIcons';
 
 /** Width of the design the screens are laid out on, in design units. */
 const DESIGN_WIDTH = 1125;
@@ -71,6 +72,13 @@ export const SETS: PictureSet[] = [
     svgDir: 'assets/art/demo',
     pngDir: 'sandbox/public',
     variants: (p) => [{ scale: 1, ...demoPixels(p) }],
+  },
+  // Copied by the web export from public/ to the site's root, as the manifest names them.
+  {
+    pictures: WEB_ICONS,
+    svgDir: 'assets/art/web',
+    pngDir: 'public/icons',
+    variants: (p) => [{ scale: 1, w: p.w, h: p.h }],
   },
 ];
 

@@ -45,6 +45,8 @@ interface Fetched {
   js: boolean;
   /** Response headers and body as they came over the wire (the body still compressed, if it was). */
   wireBytes: number;
+  /** Fetched by the service worker (its precaching once the page is idle), not by the page. */
+  byWorker: boolean;
 }
 
 interface Load {
@@ -54,6 +56,8 @@ interface Load {
   startJsBytes: number;
   startJsFiles: string[];
   wireBytes: number;
+  /** What the service worker fetched to precache, until the network was quiet. */
+  workerBytes: number;
   heapBytes: number;
   settled: boolean;
 }
@@ -129,6 +133,7 @@ async function fetched(request: Request): Promise<Fetched | undefined> {
     startedAt: request.timing().startTime,
     js: request.resourceType() === 'script' || url.pathname.endsWith('.js'),
     wireBytes: Math.max(0, sizes.responseHeadersSize) + Math.max(0, sizes.responseBodySize),
+    byWorker: request.serviceWorker() !== null,
   };
 }
 
@@ -147,7 +152,8 @@ async function loadThroughPlaywright(
   served: Served,
   returning: boolean,
 ): Promise<Omit<Load, 'shownMs'>> {
-  const { context, page } = await freshPage(browser);
+  // The service worker as a visitor gets it: registered once the page is idle.
+  const { context, page } = await freshPage(browser, { serviceWorkers: 'allow' });
   try {
     await context.addInitScript(served.watcher);
     // Context-wide, so the requests of the page's workers (the SQLite engine) count too.
@@ -192,7 +198,8 @@ async function loadThroughPlaywright(
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     await cdp.detach();
 
-    const requests = (await Promise.all(done)).filter((r) => r !== undefined);
+    const all = (await Promise.all(done)).filter((r) => r !== undefined);
+    const requests = all.filter((r) => !r.byWorker);
     const firstFrame = timeOrigin + shownAt;
     const startJs = requests.filter((r) => r.js && r.startedAt <= firstFrame);
     const startJsBytes = startJs.reduce((sum, r) => {
@@ -204,6 +211,7 @@ async function loadThroughPlaywright(
       startJsBytes,
       startJsFiles: startJs.map((r) => basename(r.path)),
       wireBytes: requests.reduce((sum, r) => sum + r.wireBytes, 0),
+      workerBytes: all.filter((r) => r.byWorker).reduce((sum, r) => sum + r.wireBytes, 0),
       heapBytes: usedSize,
       settled,
     };
@@ -271,7 +279,8 @@ export default async function startupBench(): Promise<void> {
           goal: 2.5,
         },
         {
-          // Received over an empty cache while the tab shell starts, until the network is quiet.
+          // Received by the page over an empty cache while the tab shell starts, until the network is quiet
+          // (what the service worker precaches once the page is idle is counted apart, below).
           label: 'bytes on the wire at first load',
           baseline: of(blankShell, (l) => l.wireBytes),
           app: of(appShell, (l) => l.wireBytes),
@@ -283,6 +292,10 @@ export default async function startupBench(): Promise<void> {
         `blank Expo app vs Velquin, ${RUNS} runs each, interleaved, fresh Chromium profile per load, times with no DevTools session on the page; ratio = app median ÷ blank median`,
       );
       console.log(comparisonTable('blank', 'app', rows));
+      const precached = appShell.map((l) => l.workerBytes).sort((a, b) => a - b);
+      console.log(
+        `app's service worker, once the page is idle: ${kib(precached[Math.floor(precached.length / 2)])} precached (median, not in the bytes above)`,
+      );
       const last = appShell[appShell.length - 1];
       console.log(`app JS before the first screen: ${last.startJsFiles.join(', ')}`);
       const unsettled = [...blankShell, ...appShell, ...blankFirst, ...appFirst].filter((l) => !l.settled).length;

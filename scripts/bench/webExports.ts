@@ -63,7 +63,7 @@ export async function exportWeb(
     throw new Error(`expo export of ${name} failed (${code}):\n${tail}`);
   }
   // As `npm run build:web` leaves dist/, so the app and the blank app are served alike.
-  await finishWebExport(output);
+  await finishWebExport(output, childEnv);
   return output;
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RequestError, RequestErrorKind } from '../services/RequestError';
 import { ZRCustomError } from '../services/ZRCustomError';
-import { KEPT_LIMIT, KeptTopics } from './keptTopics';
+import { KEPT_LIMIT, KeptTopics, picturesOf } from './keptTopics';
 import { TopicModel } from './TopicModel';
 import { forumUnreachable } from './topicList';
 
@@ -55,5 +55,24 @@ describe('forumUnreachable', () => {
     ['a cancelled request', new RequestError(RequestErrorKind.cancel), false],
   ])('%s', (_name, error, unreachable) => {
     expect(forumUnreachable(error)).toBe(unreachable);
+  });
+});
+
+describe('the pictures a kept topic draws offline', () => {
+  it('are its thumbnail, its author picture and its body pictures as the body draws them', () => {
+    const topic = TopicModel.fromJson({
+      tid: 1,
+      thumb: 'https://p.example/t.jpg',
+      avatar: 'https://p.example/a.png',
+      content: '<p>开头</p>|㊣https://p.example/1.png|文字|㊣https://p.example/2\n.png|',
+    });
+    const bare = TopicModel.fromJson({ tid: 2, content: '只有文字' });
+    expect(picturesOf([topic, bare]).filter(Boolean)).toEqual([
+      'https://p.example/t.jpg',
+      'https://p.example/a.png',
+      'https://p.example/1.png',
+      // Line feeds leave a picture address as they leave the drawn one.
+      'https://p.example/2.png',
+    ]);
   });
 });

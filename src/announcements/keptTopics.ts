@@ -1,5 +1,7 @@
+import { offlinePictures } from '../platform/offlinePictures';
 import { preferences } from '../platform/preferences';
 import { isJsonObject } from '../state/jsonFields';
+import { bodyPieces, splitSegments } from './announcementBody';
 import { type TopicModel, topicsFromList } from './TopicModel';
 
 // The preference store and not the database: the first screen reads these, and
@@ -84,8 +86,18 @@ export const KeptTopics = {
   },
 };
 
+/** What a kept topic draws offline: its thumbnail, its author's picture and its body's pictures, as drawn. */
+export function picturesOf(topics: readonly TopicModel[]): string[] {
+  return topics.flatMap((topic) => [
+    topic.thumb ?? '',
+    topic.avatar ?? '',
+    ...bodyPieces(splitSegments(topic.content)).flatMap((piece) => (piece.kind === 'picture' ? [piece.address] : [])),
+  ]);
+}
+
 function store(topics: readonly TopicModel[], st?: string): Promise<boolean> {
   readAhead = undefined;
   const kept = { topics: topics.map((topic) => topic.toJson()), ...(st === undefined ? {} : { st }) };
+  offlinePictures.keep(picturesOf(topics));
   return preferences.setString(KEY, JSON.stringify(kept));
 }

@@ -151,3 +151,23 @@ export interface NotificationsPort {
   /** Calls `opened` when the player taps one of the app's notifications, including the one that started the app. */
   onOpened(opened: () => void): () => void;
 }
+
+export interface AppVersionPort {
+  /**
+   * Calls `onWaiting` when a newer version of the app is ready to take over; the
+   * function it is handed switches to that version (on the web: the waiting
+   * service worker takes over and the page reloads). Devices update through
+   * their store: nothing is ever waiting there.
+   */
+  watchForNewVersion(onWaiting: (switchOver: () => void) => void): void;
+}
+
+export interface OfflinePicturesPort {
+  /**
+   * Asks for the pictures at `addresses` to be kept for reading without a
+   * network, beside those already drawn (on the web: in the service worker's
+   * picture cache, fetched once, least recently used out first). Devices keep
+   * their own image cache: nothing to do there.
+   */
+  keep(addresses: readonly string[]): void;
+}
