@@ -21,6 +21,7 @@ import { electThisTab } from './shell/tabElection';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { withFrameSize } from './ui/frameSized';
 import { GestureRoot } from './ui/GestureRoot';
+import { listenForKeyActivation } from './ui/keyActivation';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { exposeNavigationProbe } from './ui/navigationProbe';
 import { OverlayHost } from './ui/OverlayHost';
@@ -98,7 +99,8 @@ export function ZRLaunchPage() {
               ref={navigationRef}
               linking={linking}
               initialState={initialState}
-              documentTitle={{ formatter: () => 'Velquin' }}
+              // Each screen names the browser's tab after its own title.
+              documentTitle={{ enabled: false }}
               onStateChange={() => Navigator.stateChanged()}
               theme={navigationTheme}
             >
@@ -132,6 +134,7 @@ export function main(): void {
   // Before anything imports a lazily loaded module.
   loadSharedChunkWithChunks();
   installShellHooks();
+  listenForKeyActivation();
   void orientation.lockPortrait();
   if (testHooks) {
     exposeDatabaseProbe();

@@ -31,7 +31,7 @@ const alertTitle = (): string | undefined => {
   const title = screen.queryByText(BLOCKED, asDrawn) ?? screen.queryByText(WARNING, asDrawn);
   return title?.props.children;
 };
-const alertOpen = () => screen.queryByLabelText('barrier') !== null;
+const alertOpen = () => screen.queryByLabelText('barrier', { includeHiddenElements: true }) !== null;
 
 setUpScreenTests();
 beforeEach(() => {

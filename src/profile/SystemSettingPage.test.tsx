@@ -142,7 +142,7 @@ describe('cache row', () => {
     fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
     await advance(0);
     expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('barrier'));
+    fireEvent.press(screen.getByLabelText('barrier', { includeHiddenElements: true }));
     expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
 
     await act(async () => cleaned(entryOf(root, deleted)));

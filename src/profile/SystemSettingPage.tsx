@@ -24,7 +24,7 @@ function _showLoading(): () => void {
       source={image('images/cleaning_cache.png')}
       style={{ width: sp(360), height: sp(360) }}
     />,
-    { barrierColor: argb(colors.barrierLight), barrierDismissible: false },
+    { barrierColor: argb(colors.barrierLight), barrierDismissible: false, title: '清理缓存' },
   ).close;
 }
 
@@ -44,6 +44,8 @@ export function _requestLogout(): void {
   );
 }
 
+const LOGOUT_QUESTION = '确定退出登录？';
+
 function LogoutAlert() {
   const action = (title: string, color: number, onPress: () => void) => (
     <Pressable
@@ -58,7 +60,7 @@ function LogoutAlert() {
   return (
     <View accessibilityRole="alert" style={[styles.alert, { width: sw(860) }]}>
       <Text style={[styles.alertMessage, { paddingVertical: sp(80), fontSize: sp(fontSizes.message) }]}>
-        确定退出登录？
+        {LOGOUT_QUESTION}
       </Text>
       <View style={styles.alertRule} />
       <View style={styles.alertActions}>
@@ -72,7 +74,12 @@ function LogoutAlert() {
 }
 
 export function _showDialog(): Promise<void> {
-  return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(colors.barrier), barrierDismissible: true });
+  return Navigator.showDialog(<LogoutAlert />, {
+    barrierColor: argb(colors.barrier),
+    barrierDismissible: true,
+    title: LOGOUT_QUESTION,
+    alert: true,
+  });
 }
 
 /** Cache size and cleaning, the about page, and the log-out. */

@@ -50,6 +50,8 @@ const ROCKET_HEIGHT = 96;
 const HEADING_TOP = 176;
 const HEADING_LINE = 25;
 
+const UPDATE_HEADING = '新版本更新';
+
 function UpdateAlert({ content, url }: { content: string; url: string }) {
   return (
     <ImageBackground
@@ -60,7 +62,7 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
       style={styles.alert}
     >
       <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
-      <Text style={styles.heading}>新版本更新</Text>
+      <Text style={styles.heading}>{UPDATE_HEADING}</Text>
       <ScrollView testID="update-notes" style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
@@ -90,6 +92,8 @@ export const UpdateUtils = {
     return Navigator.showDialog(<UpdateAlert content={content} url={url} />, {
       barrierColor: argb(colors.barrierDark),
       barrierDismissible: true,
+      title: UPDATE_HEADING,
+      alert: true,
     });
   },
 

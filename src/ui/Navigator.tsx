@@ -2,7 +2,9 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { listenForBack, pagesClosed, takeBackAction } from './backAction';
+import { ModalLayer } from './ModalLayer';
 import { Overlay, type OverlayEntry } from './overlay';
+import { noteOpener, returnFocus } from './screenFocus';
 
 // The param list is declared by the route table (ReactNavigation.RootParamList), so
 // every push below is checked against it without this layer importing the shell.
@@ -31,8 +33,12 @@ interface OpenDialog {
 export interface DialogOptions {
   /** Barrier colour as a React Native colour text. */
   barrierColor: string;
-  /** Whether a tap on the barrier closes the dialog. */
+  /** Whether a tap on the barrier closes the dialog; Escape does too then. */
   barrierDismissible: boolean;
+  /** The dialog's name, as its title reads. */
+  title: string;
+  /** An alert asks for an answer before anything else goes on. */
+  alert?: boolean;
 }
 
 // Dialogs sit above the page stack and count as its top routes: "close the top
@@ -110,8 +116,10 @@ export const Navigator = {
       const added = routeKeys().filter((key) => !before.has(key));
       for (const key of added) appearing.add(key);
       // The stack takes a push at once; were it to take it later, the page is found by name on the next change.
-      if (added.length === 1) waitForClose(added[0], resolve);
-      else pendingPushes.push({ name, resolve });
+      if (added.length === 1) {
+        waitForClose(added[0], resolve);
+        noteOpener(added[0]);
+      } else pendingPushes.push({ name, resolve });
     });
   },
 
@@ -154,7 +162,13 @@ export const Navigator = {
             style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
             onPress={() => options.barrierDismissible && removeDialog(dialog)}
           />
-          {content}
+          <ModalLayer
+            title={options.title}
+            alert={options.alert}
+            onEscape={options.barrierDismissible ? () => removeDialog(dialog) : undefined}
+          >
+            {content}
+          </ModalLayer>
         </View>
       )),
     };
@@ -174,7 +188,11 @@ export const Navigator = {
     // A push whose page is not in the stack now came and went unseen: it has been closed.
     for (const gone of pendingPushes.splice(0)) gone.resolve();
     const shown = new Set(routes.map((route) => route.key));
-    if ([...knownKeys].some((key) => !shown.has(key))) pagesClosed();
+    const gone = [...knownKeys].filter((key) => !shown.has(key));
+    if (gone.length > 0) {
+      pagesClosed();
+      returnFocus(gone);
+    }
     knownKeys = shown;
     appearing.clear();
     for (const [key, waiting] of pageClosed) {
@@ -186,5 +204,5 @@ export const Navigator = {
 };
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: StyleSheet.absoluteFill,
 });

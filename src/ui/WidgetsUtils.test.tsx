@@ -67,7 +67,7 @@ describe('alert buttons', () => {
     });
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('标题')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('barrier')));
+    await act(async () => fireEvent.press(screen.getByLabelText('barrier', { includeHiddenElements: true })));
     expect(screen.queryByText('消息')).toBeNull();
     expect(closed).toBe(true);
   });
@@ -90,7 +90,7 @@ describe('request indicator and navigation', () => {
   it('closes the indicator with hideLoading; a barrier tap does not close it', async () => {
     renderWithNavigation();
     act(() => WidgetsUtils.showLoading());
-    fireEvent.press(screen.getByLabelText('barrier'));
+    fireEvent.press(screen.getByLabelText('barrier', { includeHiddenElements: true }));
     expect(screen.getByText('请求中')).toBeTruthy();
     act(() => WidgetsUtils.hideLoading());
     expect(screen.queryByText('请求中')).toBeNull();

@@ -4,7 +4,7 @@
 
 import { createContext, useContext } from 'react';
 import { Dimensions } from 'react-native';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, type FrameSize, frameFor } from './frame';
+import { DESIGN_WIDTH, type FrameSize, frameFor, plainRatio } from './frame';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type FrameSize, frameFor, MAX_FRAME_WIDTH } from './frame';
 
@@ -22,10 +22,9 @@ export function sw(size: number): number {
   return (size * frameSize().width) / DESIGN_WIDTH;
 }
 
-/** A plain size or font size: the smaller ratio. */
+/** A plain size or font size: the smaller ratio, never below a phone's in a zoomed-in window. */
 export function sp(size: number): number {
-  const frame = frameSize();
-  return size * Math.min(frame.width / DESIGN_WIDTH, frame.height / DESIGN_HEIGHT);
+  return size * plainRatio(frameSize());
 }
 
 /**
