@@ -80,6 +80,8 @@ describe('keyboard and zoom', { skip }, () => {
     await alert.waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
     assert.ok(await underInert(tab(page, '首页')));
+    // The notes scroll: they take focus, for the arrow keys.
+    assert.equal(await page.getByTestId('update-notes').getAttribute('tabindex'), '0');
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
     assert.equal(await underInert(tab(page, '首页')), false);
@@ -161,8 +163,9 @@ describe('keyboard and zoom', { skip }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  test('at 200 % zoom (half the width at twice the pixel ratio) the median text size doubles', async () => {
+  test('at 200 % zoom (half the width at twice the pixel ratio) the median text size doubles and the layout holds', async () => {
     const sizes: number[] = [];
+    const tabBoxes: unknown[] = [];
     for (const zoom of [1, 2]) {
       const { context, page, pageErrors } = await app.newPage({ deviceScaleFactor: zoom });
       await page.setViewportSize({ width: PHONE_VIEWPORT.width / zoom, height: PHONE_VIEWPORT.height / zoom });
@@ -171,10 +174,13 @@ describe('keyboard and zoom', { skip }, () => {
       await tab(page, '首页').waitFor();
       await screenshot(page, `keyboard-3-zoom-${zoom * 100}`);
       sizes.push(await medianTextSize(page));
+      // The same layout, magnified: the page scrolls to what lies beyond the window.
+      tabBoxes.push(await tab(page, '我的').boundingBox());
       assert.deepEqual(pageErrors, []);
     }
     const [normal, zoomed] = sizes;
     assert.ok(normal > 0);
     assert.ok(Math.abs(zoomed / normal - 2) < 0.1, `median text ${normal}px at 100 %, ${zoomed}px at 200 %`);
+    assert.deepEqual(tabBoxes[1], tabBoxes[0]);
   });
 });

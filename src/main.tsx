@@ -58,10 +58,12 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
   const { width, height } = frameFor(window.width, window.height);
   const frame = useMemo(() => ({ width, height }), [width, height]);
+  // A zoomed-in window's frame is larger than the window: the page scrolls to every side of it.
+  const zoomed = width > window.width;
   return (
     <FrameSizeContext.Provider value={frame}>
-      <View style={styles.backdrop}>
-        <View style={[styles.frame, { width }]}>{children}</View>
+      <View style={[styles.backdrop, zoomed && styles.zoomedBackdrop]}>
+        <View style={[styles.frame, { width }, zoomed && [styles.zoomedFrame, { height }]]}>{children}</View>
       </View>
     </FrameSizeContext.Provider>
   );
@@ -150,5 +152,7 @@ export function main(): void {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: argb(colors.backdrop), alignItems: 'center' },
+  zoomedBackdrop: { alignItems: 'flex-start', overflow: 'scroll' },
+  zoomedFrame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   frame: { flex: 1, overflow: 'hidden', backgroundColor: argb(colors.white) },
 });

@@ -19,7 +19,7 @@ function GiftRuleDialog({ text }: { text: string }) {
         {GIFT_RULE_HEADING}
       </Text>
       <View style={styles.box}>
-        <ScrollView testID="gift-rule-text">
+        <ScrollView testID="gift-rule-text" tabIndex={0}>
           <Text style={styles.text}>{text}</Text>
         </ScrollView>
       </View>

@@ -60,6 +60,7 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
         </View>
       </View>
       <FlatList
+        tabIndex={0}
         data={roles}
         keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
         renderItem={({ item }) => _cellWithRoleEntity(item)}

@@ -84,6 +84,7 @@ export function AgreementDocument({
     <View style={styles.page}>
       <AppBar title={title} back={false} titleColor={colors.black} />
       <ScrollView
+        tabIndex={0}
         showsVerticalScrollIndicator
         contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}
       >

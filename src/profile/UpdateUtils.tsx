@@ -63,7 +63,7 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     >
       <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
       <Text style={styles.heading}>{UPDATE_HEADING}</Text>
-      <ScrollView testID="update-notes" style={styles.notes}>
+      <ScrollView testID="update-notes" tabIndex={0} style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable

@@ -12,23 +12,21 @@ export interface FrameSize {
 /** The widest the phone frame gets on a desktop window. */
 export const MAX_FRAME_WIDTH = 480;
 
-/** The frame for a window: full window on phones, a centred portrait column when wider. */
-export function frameFor(windowWidth: number, windowHeight: number): FrameSize {
-  return { width: Math.min(windowWidth, MAX_FRAME_WIDTH), height: windowHeight };
-}
-
-/** No phone draws the app narrower than this: a narrower frame is a window zoomed in. */
+/** No phone's window is narrower than this: a narrower one is a window zoomed in. */
 export const ZOOMED_BELOW_WIDTH = 320;
 
-/**
- * The ratio of plain sizes and fonts in a frame of 390 × 844 points, the phone
- * the design is drawn for. A zoomed-in window draws them no smaller, so zoom
- * makes text larger instead of laying it out again at the same size.
- */
-export const READABLE_RATIO = Math.min(390 / DESIGN_WIDTH, 844 / DESIGN_HEIGHT);
+/** The width of the phone the design is drawn for. */
+export const READABLE_FRAME_WIDTH = 390;
 
-/** The ratio plain sizes and fonts are drawn at in `frame`: the smaller of its width and height ratios. */
-export function plainRatio(frame: FrameSize): number {
-  const ratio = Math.min(frame.width / DESIGN_WIDTH, frame.height / DESIGN_HEIGHT);
-  return frame.width < ZOOMED_BELOW_WIDTH ? Math.max(ratio, READABLE_RATIO) : ratio;
+/**
+ * The frame for a window: full window on phones, a centred portrait column when
+ * wider. A zoomed-in window gets the frame of a 390-point phone of its shape,
+ * larger than the window (the page scrolls): its sizes follow the window, so
+ * they would shrink with the zoom and the text would never grow.
+ */
+export function frameFor(windowWidth: number, windowHeight: number): FrameSize {
+  if (windowWidth > 0 && windowWidth < ZOOMED_BELOW_WIDTH) {
+    return { width: READABLE_FRAME_WIDTH, height: (windowHeight * READABLE_FRAME_WIDTH) / windowWidth };
+  }
+  return { width: Math.min(windowWidth, MAX_FRAME_WIDTH), height: windowHeight };
 }

@@ -4,7 +4,7 @@
 
 import { createContext, useContext } from 'react';
 import { Dimensions } from 'react-native';
-import { DESIGN_WIDTH, type FrameSize, frameFor, plainRatio } from './frame';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type FrameSize, frameFor } from './frame';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type FrameSize, frameFor, MAX_FRAME_WIDTH } from './frame';
 
@@ -22,9 +22,10 @@ export function sw(size: number): number {
   return (size * frameSize().width) / DESIGN_WIDTH;
 }
 
-/** A plain size or font size: the smaller ratio, never below a phone's in a zoomed-in window. */
+/** A plain size or font size: the smaller ratio. */
 export function sp(size: number): number {
-  return size * plainRatio(frameSize());
+  const frame = frameSize();
+  return size * Math.min(frame.width / DESIGN_WIDTH, frame.height / DESIGN_HEIGHT);
 }
 
 /**
