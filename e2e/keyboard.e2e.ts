@@ -88,6 +88,24 @@ describe('keyboard and zoom', { skip }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  test('the cover of a second tab is an alert holding focus, with the app under it inert', async () => {
+    const first = await app.openApp();
+    await tab(first.page, '首页').waitFor();
+    const second = await first.context.newPage();
+    await second.goto(app.url);
+    const cover = second.getByRole('alertdialog', { name: 'Velquin 已在其他标签页打开' });
+    await cover.waitFor();
+    await second.waitForFunction(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+    assert.ok(await underInert(tab(second, '首页')));
+    for (let i = 0; i < 3; i++) {
+      await second.keyboard.press('Tab');
+      assert.ok(await holdsFocus(cover));
+    }
+    // Not a dialog one steps away from: Escape leaves it up.
+    await second.keyboard.press('Escape');
+    assert.ok(await cover.isVisible());
+  });
+
   test('a screen takes focus on its title and names the tab; going back gives focus to what opened it', async () => {
     const { page, pageErrors } = await app.openApp();
     await tab(page, '首页').waitFor();
@@ -153,13 +171,23 @@ describe('keyboard and zoom', { skip }, () => {
     await page.goto(`${app.url}/downloadingApps`);
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
-    const inertPages = () => page.locator('[inert]').count();
-    assert.equal(await inertPages(), (await tabs.count()) - 1);
+    // Which pages are inert, by where they start in page widths; the stack's hidden screen below is inert too,
+    // though not laid out.
+    const inertPagesAre = (pages: string) =>
+      page.waitForFunction(
+        (expected) =>
+          [...document.querySelectorAll<HTMLElement>('[inert]')]
+            .filter((node) => node.getClientRects().length)
+            .map((node) => Math.round(node.offsetLeft / node.offsetWidth))
+            .join() === expected,
+        pages,
+        { timeout: 5000 },
+      );
+    await inertPagesAre('1,2');
     await tabs.nth(1).focus();
     await page.keyboard.press(' ');
     assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true');
-    await page.waitForFunction(() => document.querySelectorAll('[inert]').length > 0);
-    assert.equal(await inertPages(), (await tabs.count()) - 1);
+    await inertPagesAre('0,2');
     assert.deepEqual(pageErrors, []);
   });
 

@@ -38,6 +38,16 @@ describe('alert buttons', () => {
     expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(texts);
   });
 
+  it.each([
+    ['its title', '标题', '消息', '标题'],
+    ['its message, without a title', '', '消息', '消息'],
+  ])('is a modal alert named by %s', (_name, title, message, name) => {
+    render(<OverlayHost />);
+    act(() => void WidgetsUtils.showAlertView(message, { title, rightTitle: '确定' }));
+    const { role, 'aria-modal': modal } = screen.getByLabelText(name).props;
+    expect([role, modal]).toEqual(['alertdialog', true]);
+  });
+
   it('runs the right action from the single full-width button and stays open', () => {
     const left = jest.fn();
     const right = jest.fn();
