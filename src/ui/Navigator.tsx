@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { listenForBack, pagesClosed, takeBackAction } from './backAction';
 import { ModalLayer } from './ModalLayer';
 import { Overlay, type OverlayEntry } from './overlay';
@@ -156,20 +156,20 @@ export const Navigator = {
       // The back action (device key, browser Back) closes the latest dialog before any page.
       releaseBack: takeBackAction(() => removeDialog(dialog)),
       entry: Overlay.insert(() => (
-        <View style={styles.layer}>
-          <Pressable
-            accessibilityLabel="barrier"
-            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-            onPress={() => options.barrierDismissible && removeDialog(dialog)}
-          />
-          <ModalLayer
-            title={options.title}
-            alert={options.alert}
-            onEscape={options.barrierDismissible ? () => removeDialog(dialog) : undefined}
-          >
-            {content}
-          </ModalLayer>
-        </View>
+        <ModalLayer
+          title={options.title}
+          alert={options.alert}
+          onEscape={options.barrierDismissible ? () => removeDialog(dialog) : undefined}
+          barrier={
+            <Pressable
+              accessibilityLabel="barrier"
+              style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+              onPress={() => options.barrierDismissible && removeDialog(dialog)}
+            />
+          }
+        >
+          {content}
+        </ModalLayer>
       )),
     };
     dialogs.push(dialog);
@@ -202,7 +202,3 @@ export const Navigator = {
     }
   },
 };
-
-const styles = StyleSheet.create({
-  layer: StyleSheet.absoluteFill,
-});

@@ -79,17 +79,19 @@ function heardKey(event: KeyboardEvent): void {
 }
 
 /**
- * Holds the keyboard for the modal layer `element` until the answered release;
+ * Holds the keyboard for the dialog `dialogView` of the modal layer `layerView`
+ * until the answered release; what is drawn before the layer goes inert.
  * `onEscape`, if given, is what Escape does.
  */
-export function holdModalFocus(view: View | null, onEscape?: () => void): () => void {
-  const element = domElement(view);
-  if (!element) return () => {};
+export function holdModalFocus(layerView: View | null, dialogView: View | null, onEscape?: () => void): () => void {
+  const layer = domElement(layerView);
+  const element = domElement(dialogView);
+  if (!layer || !element) return () => {};
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const hold: Hold = { element, onEscape };
   if (holds.length === 0) document.addEventListener('keydown', heardKey, true);
   holds.push(hold);
-  const wake = makeInert(drawnBelow(element));
+  const wake = makeInert(drawnBelow(layer));
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   (focusables(element)[0] ?? element).focus();
   return () => {
