@@ -173,16 +173,23 @@ describe('keyboard and zoom', { skip }, () => {
     await tabs.first().waitFor();
     // Which pages are inert, by where they start in page widths; the stack's hidden screen below is inert too,
     // though not laid out.
-    const inertPagesAre = (pages: string) =>
-      page.waitForFunction(
-        (expected) =>
-          [...document.querySelectorAll<HTMLElement>('[inert]')]
-            .filter((node) => node.getClientRects().length)
-            .map((node) => Math.round(node.offsetLeft / node.offsetWidth))
-            .join() === expected,
-        pages,
-        { timeout: 5000 },
+    const inertPages = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[inert]')]
+          .filter((node) => node.getClientRects().length)
+          .map((node) => {
+            let pager = node.parentElement;
+            while (pager && pager.scrollWidth <= pager.clientWidth) pager = pager.parentElement;
+            if (!pager) return -1;
+            const left = node.getBoundingClientRect().left - pager.getBoundingClientRect().left + pager.scrollLeft;
+            return Math.round(left / node.offsetWidth);
+          })
+          .join(),
       );
+    const inertPagesAre = async (pages: string) => {
+      for (let tries = 0; tries < 50 && (await inertPages()) !== pages; tries++) await page.waitForTimeout(100);
+      assert.equal(await inertPages(), pages);
+    };
     await inertPagesAre('1,2');
     await tabs.nth(1).focus();
     await page.keyboard.press(' ');
