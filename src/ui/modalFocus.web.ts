@@ -93,7 +93,9 @@ export function holdModalFocus(layerView: View | null, dialogView: View | null, 
   holds.push(hold);
   const wake = makeInert(drawnBelow(layer));
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  (focusables(element)[0] ?? element).focus();
+  // Onto the first control, unless it is a field: that would bring up a phone's keyboard unasked.
+  const first = focusables(element)[0];
+  (first && !first.matches('input, textarea') ? first : element).focus();
   return () => {
     const index = holds.indexOf(hold);
     if (index >= 0) holds.splice(index, 1);
