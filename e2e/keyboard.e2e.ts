@@ -148,6 +148,9 @@ describe('keyboard and zoom', { skip }, () => {
     await page.waitForFunction(() => document.title === '首页 - Velquin');
 
     await page.goto(`${app.url}/smsLogin`);
+    // A screen without the app bar names the tab and takes focus on its title all the same.
+    await page.waitForFunction(() => document.title === '登录 - Velquin');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
     const consent = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
     await consent.waitFor();
     const checked = await consent.getAttribute('aria-checked');

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 import { domElement } from './domElement.web';
 
 // The control each open page was opened from, by route key: closing the page gives it focus back.
@@ -24,7 +24,7 @@ export function returnFocus(keys: readonly string[]): void {
  * A screen's title: the browser's tab names the screen while it is shown, and
  * focus moves to the title when the screen opens, so a screen reader starts there.
  */
-export function useScreenTitle(title: string, header?: RefObject<View | null>): void {
+export function useScreenTitle(title: string, header?: RefObject<View | Text | null>): void {
   const focused = useIsFocused();
   const openedShown = useRef(focused);
   useEffect(() => {
