@@ -202,6 +202,27 @@ describe('gift center', { skip }, () => {
     await page.waitForTimeout(500);
     assert.equal((await app.requests(CLAIM_PATH)).length, 1);
     await visible(page, '需角色等级90级');
+    // Under the text-spacing override a reader may set, its caption stays inside its button, whole.
+    const caption = page.getByText('未达到要求', { exact: true }).filter({ visible: true }).first();
+    const overflow = await caption.evaluate((node: HTMLElement) => {
+      const spaced = { 'line-height': '1.5', 'letter-spacing': '0.12em', 'word-spacing': '0.16em' };
+      for (const [name, value] of Object.entries(spaced)) node.style.setProperty(name, value, 'important');
+      const text = node.getBoundingClientRect();
+      const pill = (node.parentElement as HTMLElement).getBoundingClientRect();
+      const out = {
+        clipped: node.scrollWidth - node.clientWidth,
+        left: pill.left - text.left,
+        right: text.right - pill.right,
+        top: pill.top - text.top,
+        bottom: text.bottom - pill.bottom,
+      };
+      for (const name of Object.keys(spaced)) node.style.removeProperty(name);
+      return out;
+    });
+    assert.ok(
+      Object.values(overflow).every((side) => side <= 0.5),
+      JSON.stringify(overflow),
+    );
 
     // Its details: the level line in red, the others not.
     await row(page, '90级巅峰礼包').click({ position: { x: 150, y: 20 } });

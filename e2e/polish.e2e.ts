@@ -413,7 +413,7 @@ describe('touch, text and window details', { skip }, () => {
 
     // A point of the toast's dark bubble, clear of its text, inside the indicator's white box.
     const bubble = await boxOf(toast.locator('..'));
-    const card = await boxOf(page.getByLabel('请求中', { exact: true }));
+    const card = await boxOf(page.getByRole('dialog', { name: '请求中' }).getByLabel('请求中', { exact: true }));
     const point = { x: Math.round(Math.max(bubble.x, card.x) + 4), y: Math.round(Math.max(bubble.y, card.y) + 3) };
     assert.ok(point.x < card.x + card.width && point.y < bubble.y + 10, 'the toast and the indicator do not overlap');
     const [red, green, blue] = onlyPixel(await page.screenshot({ clip: { ...point, width: 1, height: 1 } }));

@@ -12,7 +12,8 @@ describe('web build', { skip }, () => {
     const { page, pageErrors } = await app.newPage();
     await page.goto(app.url);
     await page.getByText('用户协议', { exact: true }).waitFor({ timeout: 30_000 });
-    assert.equal(await page.title(), 'Velquin');
+    // A first launch opens on the user agreement: the browser's tab names it.
+    await page.waitForFunction(() => document.title === '用户协议 - Velquin', undefined, { timeout: 2000 });
     assert.equal(await page.evaluate(() => globalThis.crossOriginIsolated), true);
     await page.screenshot({ path: screenshotPath('smoke') });
     assert.deepEqual(pageErrors, []);

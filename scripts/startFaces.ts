@@ -6,7 +6,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { START_FACES } from '../src/shell/startFaces';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '../src/ui/frame';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  MAX_FRAME_WIDTH,
+  READABLE_FRAME_WIDTH,
+  ZOOMED_BELOW_WIDTH,
+} from '../src/ui/frame';
 
 /** The app's page template asks for the script with this mark, after its root element. */
 export const START_FACES_MARK = '<!-- start faces -->';
@@ -31,7 +37,11 @@ export function startFacesScript(): string {
   var page = document.documentElement;
   var width = viewport ? Math.round(viewport.width * viewport.scale) : page.clientWidth;
   var height = viewport ? Math.round(viewport.height * viewport.scale) : page.clientHeight;
-  var ratio = Math.min(Math.min(width, ${MAX_FRAME_WIDTH}) / ${DESIGN_WIDTH}, height / ${DESIGN_HEIGHT});
+  // frameFor(): a zoomed-in window draws a phone's frame of its shape.
+  var zoomed = width > 0 && width < ${ZOOMED_BELOW_WIDTH};
+  var frameWidth = zoomed ? ${READABLE_FRAME_WIDTH} : Math.min(width, ${MAX_FRAME_WIDTH});
+  var frameHeight = zoomed ? (height * ${READABLE_FRAME_WIDTH}) / width : height;
+  var ratio = Math.min(frameWidth / ${DESIGN_WIDTH}, frameHeight / ${DESIGN_HEIGHT});
   var box = document.createElement('div');
   box.dir = 'auto';
   box.setAttribute('aria-hidden', 'true');

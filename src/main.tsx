@@ -23,6 +23,7 @@ import { electThisTab } from './shell/tabElection';
 import { exposeDatabaseProbe } from './state/sqlite/databaseProbe';
 import { withFrameSize } from './ui/frameSized';
 import { GestureRoot } from './ui/GestureRoot';
+import { listenForKeyActivation } from './ui/keyActivation';
 import { Navigator, navigationRef } from './ui/Navigator';
 import { exposeNavigationProbe } from './ui/navigationProbe';
 import { OverlayHost } from './ui/OverlayHost';
@@ -59,10 +60,12 @@ function PhoneFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
   const { width, height } = frameFor(window.width, window.height);
   const frame = useMemo(() => ({ width, height }), [width, height]);
+  // A zoomed-in window's frame is larger than the window: the page scrolls to every side of it.
+  const zoomed = width > window.width;
   return (
     <FrameSizeContext.Provider value={frame}>
-      <View style={styles.backdrop}>
-        <View style={[styles.frame, { width }]}>{children}</View>
+      <View style={[styles.backdrop, zoomed && styles.zoomedBackdrop]}>
+        <View style={[styles.frame, { width }, zoomed && [styles.zoomedFrame, { height }]]}>{children}</View>
       </View>
     </FrameSizeContext.Provider>
   );
@@ -100,7 +103,8 @@ export function ZRLaunchPage() {
               ref={navigationRef}
               linking={linking}
               initialState={initialState}
-              documentTitle={{ formatter: () => 'Velquin' }}
+              // Each screen names the browser's tab after its own title.
+              documentTitle={{ enabled: false }}
               onStateChange={() => Navigator.stateChanged()}
               theme={navigationTheme}
             >
@@ -134,6 +138,7 @@ export function main(): void {
   // Before anything imports a lazily loaded module.
   loadSharedChunkWithChunks();
   installShellHooks();
+  listenForKeyActivation();
   void orientation.lockPortrait();
   if (testHooks) {
     exposeDatabaseProbe();
@@ -151,5 +156,7 @@ export function main(): void {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: argb(colors.backdrop), alignItems: 'center' },
+  zoomedBackdrop: { alignItems: 'flex-start', overflow: 'scroll' },
+  zoomedFrame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   frame: { flex: 1, overflow: 'hidden', backgroundColor: argb(colors.white) },
 });

@@ -32,7 +32,7 @@ const alertTitle = (): string | undefined => {
   const title = screen.queryByText(BLOCKED, asDrawn) ?? screen.queryByText(WARNING, asDrawn);
   return title?.props.children;
 };
-const alertOpen = () => screen.queryByTestId('barrier') !== null;
+const alertOpen = () => screen.queryByTestId('barrier', { includeHiddenElements: true }) !== null;
 
 setUpScreenTests();
 beforeEach(() => {

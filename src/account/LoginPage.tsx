@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
@@ -7,6 +7,7 @@ import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
+import { useScreenTitle } from '../ui/screenFocus';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -32,6 +33,8 @@ export function LoginPage() {
   const [agreementChecked, setAgreementChecked] = useState(() => !ZRVar.shared.isFirstShowLogin);
   const { smsTimer, mounted, sendCodeToTyped } = useCodeSender();
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  useScreenTitle('登录', heading);
 
   // In password mode the same button is "忘记密码?".
   const _rightButtonClicked = () => sendCodeToTyped(phoneController.text, 'login', { smsMode });
@@ -111,7 +114,7 @@ export function LoginPage() {
         </View>
 
         <View style={[styles.centred, { marginTop: sp(70) }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(72) }]}>
+          <Text ref={heading} accessibilityRole="header" style={[styles.title, { fontSize: sp(72) }]}>
             登录
           </Text>
           <View

@@ -92,7 +92,7 @@ describe('PasswordDialog', () => {
 
   it.each([
     ['"稍后设置"', () => fireEvent.press(screen.getByRole('button', { name: '稍后设置' }))],
-    ['a tap outside the card', () => fireEvent.press(screen.getByTestId('barrier'))],
+    ['a tap outside the card', () => fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }))],
   ])('%s closes it without a request, and the next one starts empty', async (_name, dismiss) => {
     await open();
     fireEvent.changeText(field(), 'half-typed');

@@ -16,6 +16,8 @@ import { anyPasswordFilters } from './accountRules';
 const BUTTON_HEIGHT = 140;
 
 /** Gives the signed-in phone number its first password; no code is asked for. */
+const PASSWORD_HEADING = '设置密码';
+
 export function PasswordDialog() {
   const passwordController = useTextController();
   const cardWidth = useFrameSize().width * 0.86;
@@ -50,7 +52,7 @@ export function PasswordDialog() {
   return (
     <View accessibilityRole="alert" style={[styles.card, { width: cardWidth }]}>
       <Text accessibilityRole="header" style={[styles.heading, { marginTop: sp(60), fontSize: sp(fontSizes.large) }]}>
-        设置密码
+        {PASSWORD_HEADING}
       </Text>
       <View style={[styles.field, { width: cardWidth * 0.9, marginTop: sp(spacing.lg) }]}>
         <ZRTextField
@@ -86,7 +88,11 @@ export function PasswordDialog() {
 
 /** A new dialog each time, over a dim veil; a tap outside the card closes it. */
 export function showPasswordDialog(): Promise<void> {
-  return Navigator.showDialog(<PasswordDialog />, { barrierColor: argb(colors.barrier), barrierDismissible: true });
+  return Navigator.showDialog(<PasswordDialog />, {
+    barrierColor: argb(colors.barrier),
+    barrierDismissible: true,
+    title: PASSWORD_HEADING,
+  });
 }
 
 const styles = StyleSheet.create({

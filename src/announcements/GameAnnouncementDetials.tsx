@@ -93,7 +93,7 @@ export function GameAnnouncementDetials({ route }: ScreenProps<{ topic: TopicMod
   return (
     <View style={styles.page}>
       {Widgets.appBar('公告详情')}
-      <ScrollView>
+      <ScrollView tabIndex={0}>
         <View style={{ paddingLeft: sp(HEADER.left), paddingTop: sp(HEADER.top), paddingRight: sp(HEADER.right) }}>
           {Widgets.text(fontSizes.button, colors.text, topic.title ?? '', { maxLines: 2 })}
           <View style={[styles.row, { marginTop: sp(50) }]}>

@@ -29,6 +29,7 @@ import {
 import { webAddress } from '../ui/htmlSafety';
 import { Navigator } from '../ui/Navigator';
 import { argb, sp, sw } from '../ui/scale';
+import { useScreenTitle } from '../ui/screenFocus';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
@@ -87,12 +88,14 @@ export function TopicPictureScan({ route }: ScreenProps<{ images: string[]; init
 
 function Viewer({ images, initialIndex }: { images: string[]; initialIndex: number }) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [chromeHidden, setChromeHidden] = useState(false);
   const [box, setBox] = useState<Size>();
   const gallery = useRef<GalleryRefType>(null);
   const index = useRef(initialIndex);
   const count = images.length;
+  useScreenTitle(pictureTitle(currentIndex, count), heading);
 
   // The gallery stops dead at its ends; a short give and spring back says so,
   // after a flick (a swipe) or a slower drag past the end of an unzoomed picture.
@@ -171,6 +174,7 @@ function Viewer({ images, initialIndex }: { images: string[]; initialIndex: numb
           </View>
         )}
         <Text
+          ref={heading}
           testID="scan-title"
           accessibilityRole="header"
           style={{ fontSize: sp(fontSizes.title), color: argb(chromeHidden ? colors.black : colors.white) }}

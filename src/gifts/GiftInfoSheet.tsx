@@ -86,6 +86,7 @@ export function _showGiftInfo(props: GiftInfoProps): Promise<void> {
   return Navigator.showDialog(<GiftInfoSheet {...props} />, {
     barrierColor: argb(colors.barrier),
     barrierDismissible: true,
+    title: props.gift.name ?? '',
   });
 }
 

@@ -17,6 +17,7 @@ import { RoleInfoBar } from '../home/RoleInfoBar';
 import type { RequestError } from '../services/RequestError';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
+import { PagerPage } from '../ui/PagerPage';
 import { Picture } from '../ui/Picture';
 import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
@@ -274,15 +275,9 @@ export function GiftPacksCenterPage() {
 
   const _createListViews = () =>
     titles.map((title, tab) => (
-      <View
-        key={title}
-        accessibilityElementsHidden={tab !== index}
-        importantForAccessibility={tab === index ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={tab !== index}
-        style={{ width: pageSize.width, height: pageSize.height }}
-      >
+      <PagerPage key={title} current={tab === index} style={{ width: pageSize.width, height: pageSize.height }}>
         {hasRole && shown[tab] ? _createPageListView(tab) : null}
-      </View>
+      </PagerPage>
     ));
 
   const barHeight = Math.max(MIN_TOUCH_SIZE, sp(150));

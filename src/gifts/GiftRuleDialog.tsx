@@ -10,14 +10,16 @@ export const NO_GIFT_RULE = '暂无详细礼包规则，领取条件详见礼包
 /** The configured rule, or the fallback when the configuration brought none. */
 export const giftRuleText = (): string => ZRVar.shared.giftRule || NO_GIFT_RULE;
 
+const GIFT_RULE_HEADING = '礼包规则';
+
 function GiftRuleDialog({ text }: { text: string }) {
   return (
     <View accessibilityRole="alert" style={styles.panel}>
       <Text accessibilityRole="header" style={styles.heading}>
-        礼包规则
+        {GIFT_RULE_HEADING}
       </Text>
       <View style={styles.box}>
-        <ScrollView testID="gift-rule-text">
+        <ScrollView testID="gift-rule-text" tabIndex={0}>
           <Text style={styles.text}>{text}</Text>
         </ScrollView>
       </View>
@@ -40,6 +42,7 @@ export function showRlueAlert(): Promise<void> {
   return Navigator.showDialog(<GiftRuleDialog text={giftRuleText()} />, {
     barrierColor: argb(colors.barrier),
     barrierDismissible: true,
+    title: GIFT_RULE_HEADING,
   });
 }
 

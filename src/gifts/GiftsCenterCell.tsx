@@ -62,7 +62,14 @@ export function ClaimButton({ gift, claims, onGiftClaimed, onGiftFailed, compact
       <View
         style={[
           styles.button,
-          { width, height, borderRadius: height / 2, backgroundColor: argb(ready ? colors.divider : colors.white) },
+          // At least the design's size, and as large as the caption needs when its text is set larger or wider.
+          {
+            minWidth: width,
+            minHeight: height,
+            paddingHorizontal: height / 4,
+            borderRadius: height / 2,
+            backgroundColor: argb(ready ? colors.divider : colors.white),
+          },
         ]}
       >
         {claiming ? (

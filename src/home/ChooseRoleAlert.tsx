@@ -3,6 +3,8 @@ import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 
+export const CHOOSE_ROLE_TEXT = '领取礼包需先选择一个游戏角色';
+
 export interface ChooseRoleAlertProps {
   onCancel: () => void;
   onChoose: () => void;
@@ -25,7 +27,7 @@ export function ChooseRoleAlert({ onCancel, onChoose }: ChooseRoleAlertProps) {
       <Text
         style={[styles.title, { paddingVertical: sp(80), paddingHorizontal: sw(65), fontSize: sp(fontSizes.alert) }]}
       >
-        领取礼包需先选择一个游戏角色
+        {CHOOSE_ROLE_TEXT}
       </Text>
       <View style={styles.rule} />
       <View style={styles.actions}>

@@ -8,6 +8,9 @@ import { Widgets } from '../ui/Widgets';
 import { RoleContent, roleLabel } from './RoleContent';
 import type { RoleEntity } from './RoleEntity';
 
+/** The popup's title: whose roles these are. */
+export const rolesTitle = (account: string): string => `${account}的角色`;
+
 export interface RolesPopMenuProps {
   /** Closes the dialog this popup fills. */
   close: () => void;
@@ -43,7 +46,7 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
           numberOfLines={1}
           style={[styles.titleText, { fontSize: sp(fontSizes.button) }]}
         >
-          {`${account}的角色`}
+          {rolesTitle(account)}
         </Text>
         <View style={[styles.close, { right: sw(30) }]}>
           <Pressable
@@ -58,7 +61,7 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
       </View>
       <FlatList
         // Its rows are to look at, not to press: the list itself takes focus, so a keyboard can scroll it.
-        focusable
+        tabIndex={0}
         data={roles}
         keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
         renderItem={({ item }) => _cellWithRoleEntity(item)}

@@ -16,7 +16,7 @@ import type { AccountEntity } from './AccountEntity';
 import { BindingMessage, RETRY_TEXT } from './BindingMessage';
 import { _loadAccounts, _reorderAccounts, _viewRoles } from './bindingFlow';
 import { PictureButton } from './PictureButton';
-import { RolesPopMenu } from './RolesPopMenu';
+import { RolesPopMenu, rolesTitle } from './RolesPopMenu';
 
 export const PHONE_MISSING_TEXT = '获取账号信息失败，请重新登录';
 export const ACCOUNTS_FAILED_TEXT = '账号列表加载失败';
@@ -37,6 +37,7 @@ async function showRoles(account: string): Promise<void> {
     barrierColor: argb(colors.barrier),
     // Only something to look at: a tap beside it closes it too.
     barrierDismissible: true,
+    title: rolesTitle(account),
   });
 }
 

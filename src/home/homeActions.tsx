@@ -3,7 +3,7 @@ import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { argb } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { ChooseRoleAlert } from './ChooseRoleAlert';
+import { CHOOSE_ROLE_TEXT, ChooseRoleAlert } from './ChooseRoleAlert';
 
 const present = (value: string | undefined) => value !== undefined && value !== '';
 
@@ -22,7 +22,7 @@ function askForRole(): void {
         void _checkRoleBoundStatus();
       }}
     />,
-    { barrierColor: argb(colors.barrier), barrierDismissible: true },
+    { barrierColor: argb(colors.barrier), barrierDismissible: true, title: CHOOSE_ROLE_TEXT, alert: true },
   );
 }
 

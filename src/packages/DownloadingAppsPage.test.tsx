@@ -100,7 +100,9 @@ describe('polling', () => {
     listing();
     render(<DownloadingAppsPage />);
     await wait(POLL_MS);
-    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(3);
+    expect(screen.getAllByText(EMPTY_TEXT, { includeHiddenElements: true })).toHaveLength(3);
+    // The pages beside the chosen one are there, hidden from screen readers.
+    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(1);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['全部', '下载中', '已完成']);
     // This project runs the device side, which has a download service.
     expect(screen.queryByText(/浏览器/)).toBeNull();

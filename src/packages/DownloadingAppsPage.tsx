@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { downloadService } from '../platform/downloads';
 import { barShadow } from '../ui/AppBar';
+import { PagerPage } from '../ui/PagerPage';
 import { argb, sp, sw, useFrameSize } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
 import { colors, fontSizes } from '../ui/theme';
@@ -72,10 +73,10 @@ export function DownloadingAppsPage() {
         style={styles.pager}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       >
-        {DOWNLOAD_TABS.map((tab) => (
-          <View key={tab.type} style={{ width, height }}>
+        {DOWNLOAD_TABS.map((tab, page) => (
+          <PagerPage key={tab.type} current={page === index} style={{ width, height }}>
             <DownloadingListView type={tab.type} />
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
     </View>

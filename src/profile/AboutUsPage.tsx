@@ -80,11 +80,11 @@ export function AboutUsPage() {
       <View style={[styles.links, { bottom: insets.bottom + sp(spacing.xl) }]}>
         <Text selectable={false} style={[styles.linksText, { fontSize: sp(fontSizes.caption) }]}>
           请详细阅读
-          <Text style={styles.link} onPress={() => void Navigator.push('UserAgreementPage')}>
+          <Text accessibilityRole="link" style={styles.link} onPress={() => void Navigator.push('UserAgreementPage')}>
             《用户协议》
           </Text>
           和
-          <Text style={styles.link} onPress={() => void Navigator.push('PrivacyPolicyPage')}>
+          <Text accessibilityRole="link" style={styles.link} onPress={() => void Navigator.push('PrivacyPolicyPage')}>
             《隐私政策》
           </Text>
         </Text>

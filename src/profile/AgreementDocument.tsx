@@ -85,7 +85,7 @@ export function AgreementDocument({
       <AppBar title={title} back={false} titleColor={colors.black} />
       {/* Focusable: a keyboard scrolls the text, which may have no link to stop at. */}
       <ScrollView
-        focusable
+        tabIndex={0}
         showsVerticalScrollIndicator
         contentContainerStyle={[styles.document, { paddingBottom: sheetHeight + 16 }]}
       >

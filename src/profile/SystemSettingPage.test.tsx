@@ -155,7 +155,7 @@ describe('cache row', () => {
     fireEvent.press(screen.getByRole('button', { name: /^清理缓存，/ }));
     await advance(0);
     expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('barrier'));
+    fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
     expect(screen.getByLabelText('正在清理缓存')).toBeTruthy();
 
     await act(async () => cleaned(entryOf(root, deleted)));

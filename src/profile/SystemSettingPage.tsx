@@ -27,7 +27,7 @@ function _showLoading(): () => void {
       source={image('images/cleaning_cache.png')}
       style={{ width: sp(360), height: sp(360) }}
     />,
-    { barrierColor: argb(colors.barrierLight), barrierDismissible: false },
+    { barrierColor: argb(colors.barrierLight), barrierDismissible: false, title: '清理缓存' },
   ).close;
 }
 
@@ -38,6 +38,8 @@ export async function _requestLogout(): Promise<void> {
   // The user center no longer knows the token: sign out here all the same.
   signOutIfTokenRefused(loggedOut.error, [TokenRefused.userCenter], { openLogin: false });
 }
+
+const LOGOUT_QUESTION = '确定退出登录？';
 
 function LogoutAlert() {
   const action = (title: string, color: number, onPress: () => void) => (
@@ -53,7 +55,7 @@ function LogoutAlert() {
   return (
     <View accessibilityRole="alert" style={[styles.alert, { width: sw(860) }]}>
       <Text style={[styles.alertMessage, { paddingVertical: sp(80), fontSize: sp(fontSizes.message) }]}>
-        确定退出登录？
+        {LOGOUT_QUESTION}
       </Text>
       <View style={styles.alertRule} />
       <View style={styles.alertActions}>
@@ -67,7 +69,12 @@ function LogoutAlert() {
 }
 
 export function _showDialog(): Promise<void> {
-  return Navigator.showDialog(<LogoutAlert />, { barrierColor: argb(colors.barrier), barrierDismissible: true });
+  return Navigator.showDialog(<LogoutAlert />, {
+    barrierColor: argb(colors.barrier),
+    barrierDismissible: true,
+    title: LOGOUT_QUESTION,
+    alert: true,
+  });
 }
 
 export const GIFT_REMINDERS = '礼包到期提醒';

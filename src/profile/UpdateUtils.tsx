@@ -52,6 +52,8 @@ const HEADING_TOP = 176;
 const HEADING_LINE = 25;
 const BUTTON_HEIGHT = 30;
 
+const UPDATE_HEADING = '新版本更新';
+
 function UpdateAlert({ content, url }: { content: string; url: string }) {
   return (
     <ImageBackground
@@ -62,9 +64,9 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
       style={styles.alert}
     >
       <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
-      <Text style={styles.heading}>新版本更新</Text>
+      <Text style={styles.heading}>{UPDATE_HEADING}</Text>
       {/* Focusable, so a keyboard can scroll notes longer than the box. */}
-      <ScrollView testID="update-notes" focusable style={styles.notes}>
+      <ScrollView testID="update-notes" tabIndex={0} style={styles.notes}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable
@@ -97,6 +99,8 @@ export const UpdateUtils = {
     return Navigator.showDialog(<UpdateAlert content={content} url={url} />, {
       barrierColor: argb(colors.barrierDark),
       barrierDismissible: true,
+      title: UPDATE_HEADING,
+      alert: true,
     });
   },
 

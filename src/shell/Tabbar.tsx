@@ -11,6 +11,7 @@ import { Navigator } from '../ui/Navigator';
 import { afterNextPaint } from '../ui/nextPaint';
 import { Picture } from '../ui/Picture';
 import { argb, sw } from '../ui/scale';
+import { useScreenTitle } from '../ui/screenFocus';
 import { colors, fixedFontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import { agreementFetchedAhead, firstLaunchReadAhead } from './firstLaunchAhead';
@@ -99,6 +100,7 @@ export function Tabbar() {
   const [opened, setOpened] = useState<readonly number[]>(() => (firstLaunchReadAhead() ? [] : [0]));
   const [, setRedraws] = useState(0);
   const insets = useSafeAreaInsets();
+  useScreenTitle(TABS[currentIndex].title);
 
   const show = useCallback((index: number) => {
     setCurrentIndex(index);

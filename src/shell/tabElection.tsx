@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tabLock } from '../platform/tabLock';
 import { HPDBManager } from '../state/HPDBManager';
 import { tabTurn } from '../state/tabTurn';
+import { ModalLayer } from '../ui/ModalLayer';
 import { Overlay, type OverlayEntry } from '../ui/overlay';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
@@ -20,17 +21,21 @@ let handedOver = false;
 /** What a tab without the database shows, over everything, until it takes over. */
 function OtherTabPage({ onUseHere }: { onUseHere: () => void }) {
   return (
-    <View style={styles.page}>
-      <Text style={[styles.text, { fontSize: sp(fontSizes.message), marginHorizontal: sw(80) }]}>{OTHER_TAB_TEXT}</Text>
-      <PillButton
-        title={USE_HERE_TITLE}
-        onPress={onUseHere}
-        height={Math.max(MIN_TOUCH, sp(130))}
-        fill={colors.accent}
-        style={{ marginTop: sp(90), width: Math.max(MIN_TOUCH, sw(500)) }}
-        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
-      />
-    </View>
+    <ModalLayer title={OTHER_TAB_TEXT} alert>
+      <View style={styles.page}>
+        <Text style={[styles.text, { fontSize: sp(fontSizes.message), marginHorizontal: sw(80) }]}>
+          {OTHER_TAB_TEXT}
+        </Text>
+        <PillButton
+          title={USE_HERE_TITLE}
+          onPress={onUseHere}
+          height={Math.max(MIN_TOUCH, sp(130))}
+          fill={colors.accent}
+          style={{ marginTop: sp(90), width: Math.max(MIN_TOUCH, sw(500)) }}
+          textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
+        />
+      </View>
+    </ModalLayer>
   );
 }
 

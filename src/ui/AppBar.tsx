@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from './Navigator';
 import { argb, sp, sw } from './scale';
+import { useScreenTitle } from './screenFocus';
 import { textRun } from './textRun';
 import { colors, fontSizes, MIN_TOUCH_SIZE } from './theme';
 import { noSelect } from './touch';
@@ -35,6 +37,8 @@ export function AppBar({
 }) {
   const insets = useSafeAreaInsets();
   const height = appBarHeight();
+  const header = useRef<View>(null);
+  useScreenTitle(title, header);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
       {back ? (
@@ -47,7 +51,9 @@ export function AppBar({
           <View style={styles.chevron} />
         </Pressable>
       ) : null}
-      <View accessibilityRole="header">{textRun(fontSizes.title, titleColor, title)}</View>
+      <View ref={header} accessibilityRole="header">
+        {textRun(fontSizes.title, titleColor, title)}
+      </View>
     </View>
   );
 }

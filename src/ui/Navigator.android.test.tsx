@@ -6,7 +6,14 @@ import { Navigator, navigationRef } from './Navigator';
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const backKey = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const openDialog = (text: string) =>
-  act(() => void Navigator.openDialog(<Text>{text}</Text>, { barrierColor: '#00000080', barrierDismissible: true }));
+  act(
+    () =>
+      void Navigator.openDialog(<Text>{text}</Text>, {
+        barrierColor: '#00000080',
+        barrierDismissible: true,
+        title: text,
+      }),
+  );
 
 describe('the back key', () => {
   it('closes the dialogs, latest first, before the page under them', async () => {

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { listenForBack, pagesClosed, takeBackAction } from './backAction';
+import { ModalLayer } from './ModalLayer';
 import { Overlay, type OverlayEntry } from './overlay';
+import { noteOpener, returnFocus } from './screenFocus';
 
 // The param list is declared by the route table (ReactNavigation.RootParamList), so
 // every push below is checked against it without this layer importing the shell.
@@ -31,8 +33,12 @@ interface OpenDialog {
 export interface DialogOptions {
   /** Barrier colour as a React Native colour text. */
   barrierColor: string;
-  /** Whether a tap on the barrier closes the dialog. */
+  /** Whether a tap on the barrier closes the dialog; Escape does too then. */
   barrierDismissible: boolean;
+  /** The dialog's name, as its title reads. */
+  title: string;
+  /** An alert asks for an answer before anything else goes on. */
+  alert?: boolean;
 }
 
 // Dialogs sit above the page stack and count as its top routes: "close the top
@@ -110,8 +116,10 @@ export const Navigator = {
       const added = routeKeys().filter((key) => !before.has(key));
       for (const key of added) appearing.add(key);
       // The stack takes a push at once; were it to take it later, the page is found by name on the next change.
-      if (added.length === 1) waitForClose(added[0], resolve);
-      else pendingPushes.push({ name, resolve });
+      if (added.length === 1) {
+        waitForClose(added[0], resolve);
+        noteOpener(added[0]);
+      } else pendingPushes.push({ name, resolve });
     });
   },
 
@@ -148,17 +156,23 @@ export const Navigator = {
       // The back action (device key, browser Back) closes the latest dialog before any page.
       releaseBack: takeBackAction(() => removeDialog(dialog)),
       entry: Overlay.insert(() => (
-        <View style={styles.layer}>
-          {/* Taps only: no Tab stop and nothing to read, the dialog above says it all. */}
-          <Pressable
-            testID="barrier"
-            accessible={false}
-            tabIndex={-1}
-            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-            onPress={() => options.barrierDismissible && removeDialog(dialog)}
-          />
+        <ModalLayer
+          title={options.title}
+          alert={options.alert}
+          onEscape={options.barrierDismissible ? () => removeDialog(dialog) : undefined}
+          barrier={
+            // Taps only: no Tab stop and nothing to read, the dialog above says it all.
+            <Pressable
+              testID="barrier"
+              accessible={false}
+              tabIndex={-1}
+              style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+              onPress={() => options.barrierDismissible && removeDialog(dialog)}
+            />
+          }
+        >
           {content}
-        </View>
+        </ModalLayer>
       )),
     };
     dialogs.push(dialog);
@@ -177,7 +191,11 @@ export const Navigator = {
     // A push whose page is not in the stack now came and went unseen: it has been closed.
     for (const gone of pendingPushes.splice(0)) gone.resolve();
     const shown = new Set(routes.map((route) => route.key));
-    if ([...knownKeys].some((key) => !shown.has(key))) pagesClosed();
+    const gone = [...knownKeys].filter((key) => !shown.has(key));
+    if (gone.length > 0) {
+      pagesClosed();
+      returnFocus(gone);
+    }
     knownKeys = shown;
     appearing.clear();
     for (const [key, waiting] of pageClosed) {
@@ -187,7 +205,3 @@ export const Navigator = {
     }
   },
 };
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

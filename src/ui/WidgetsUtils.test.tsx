@@ -38,6 +38,16 @@ describe('alert buttons', () => {
     expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(texts);
   });
 
+  it.each([
+    ['its title', '标题', '消息', '标题'],
+    ['its message, without a title', '', '消息', '消息'],
+  ])('is a modal alert named by %s', (_name, title, message, name) => {
+    render(<OverlayHost />);
+    act(() => void WidgetsUtils.showAlertView(message, { title, rightTitle: '确定' }));
+    const { role, 'aria-modal': modal } = screen.getByLabelText(name).props;
+    expect([role, modal]).toEqual(['alertdialog', true]);
+  });
+
   it('runs the right action from the single full-width button and stays open', () => {
     const left = jest.fn();
     const right = jest.fn();
@@ -67,7 +77,7 @@ describe('alert buttons', () => {
     });
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('标题')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true })));
     expect(screen.queryByText('消息')).toBeNull();
     expect(closed).toBe(true);
   });
@@ -90,7 +100,7 @@ describe('request indicator and navigation', () => {
   it('closes the indicator with hideLoading; a barrier tap does not close it', async () => {
     renderWithNavigation();
     act(() => WidgetsUtils.showLoading());
-    fireEvent.press(screen.getByTestId('barrier'));
+    fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
     expect(screen.getByText('请求中')).toBeTruthy();
     act(() => WidgetsUtils.hideLoading());
     expect(screen.queryByText('请求中')).toBeNull();

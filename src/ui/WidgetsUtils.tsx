@@ -56,7 +56,7 @@ export const WidgetsUtils = {
         leftBtnClick={options.leftBtnClick}
         rightBtnClick={options.rightBtnClick}
       />,
-      { barrierColor: argb(colors.barrier), barrierDismissible: true },
+      { barrierColor: argb(colors.barrier), barrierDismissible: true, title: options.title || message, alert: true },
     );
   },
 
@@ -82,7 +82,11 @@ export const WidgetsUtils = {
       openIndicators.push(indicator);
       return indicator;
     }
-    const dialog = Navigator.openDialog(box, { barrierColor: argb(colors.barrierLight), barrierDismissible: false });
+    const dialog = Navigator.openDialog(box, {
+      barrierColor: argb(colors.barrierLight),
+      barrierDismissible: false,
+      title: '请求中',
+    });
     const indicator: RequestIndicator = { close: dialog.close, left: false };
     openIndicators.push(indicator);
     // Also gone when the back key closes it.

@@ -34,8 +34,9 @@ export function ZRTextField(props: ZRTextFieldProps) {
     controller.setText(text);
     onChanged?.(text);
   };
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.frame, { borderWidth: sw(6), borderRadius: sp(12) }]}>
+    <View style={[styles.frame, { borderWidth: sw(6), borderRadius: sp(12) }, focused && styles.focusedFrame]}>
       {props.prefix}
       <TextInput
         testID={props.testID}
@@ -47,6 +48,8 @@ export function ZRTextField(props: ZRTextFieldProps) {
         secureTextEntry={props.obscureText}
         autoCapitalize="none"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           styles.input,
           { paddingLeft: sw(spacing.sm), paddingVertical: sp(spacing.sm), fontSize: sp(fontSizes.button) },
@@ -59,6 +62,8 @@ export function ZRTextField(props: ZRTextFieldProps) {
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', borderColor: argb(colors.accentText) },
+  // The frame stands in for the field's own focus ring: a dark ring around it while the field has the keyboard.
+  focusedFrame: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: argb(colors.text), outlineOffset: 2 },
   input: {
     flex: 1,
     minWidth: 0,

@@ -12,7 +12,21 @@ export interface FrameSize {
 /** The widest the phone frame gets on a desktop window. */
 export const MAX_FRAME_WIDTH = 480;
 
-/** The frame for a window: full window on phones, a centred portrait column when wider. */
+/** No phone's window is narrower than this: a narrower one is a window zoomed in. */
+export const ZOOMED_BELOW_WIDTH = 320;
+
+/** The width of the phone the design is drawn for. */
+export const READABLE_FRAME_WIDTH = 390;
+
+/**
+ * The frame for a window: full window on phones, a centred portrait column when
+ * wider. A zoomed-in window gets the frame of a 390-point phone of its shape,
+ * larger than the window (the page scrolls): its sizes follow the window, so
+ * they would shrink with the zoom and the text would never grow.
+ */
 export function frameFor(windowWidth: number, windowHeight: number): FrameSize {
+  if (windowWidth > 0 && windowWidth < ZOOMED_BELOW_WIDTH) {
+    return { width: READABLE_FRAME_WIDTH, height: (windowHeight * READABLE_FRAME_WIDTH) / windowWidth };
+  }
   return { width: Math.min(windowWidth, MAX_FRAME_WIDTH), height: windowHeight };
 }

@@ -25,8 +25,9 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { setInert } from './modalFocus';
 
 type Presentation = NativeStackNavigationOptions['presentation'];
 const TRANSPARENT_PRESENTATIONS: readonly Presentation[] = ['transparentModal', 'containedTransparentModal'];
@@ -51,8 +52,13 @@ const Scene = memo(function Scene({
 }) {
   const { colors } = useTheme();
   const { presentation, contentStyle } = descriptor.options;
+  const scene = useRef<View>(null);
+  // A screen shown under a transparent one is out of reach until it is on top again; in the same commit, so
+  // focus handed back to it as the top one closes finds it reachable.
+  useLayoutEffect(() => setInert(scene.current, !focused), [focused]);
   return (
     <View
+      ref={scene}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,

@@ -40,6 +40,26 @@ describe('design scaling', () => {
   ])('a %p-wide window draws a %p… frame', (width, height, frameWidth) => {
     expect(frameFor(width, height)).toEqual({ width: frameWidth, height });
   });
+
+  it.each([
+    // A 390 × 844 phone at 200 % and 300 %: the phone's own frame, magnified.
+    [195, 422, 390, 844],
+    [130, 844 / 3, 390, 844],
+    // The narrowest phone is not zoomed; an unmeasured window is no zoom either.
+    [320, 568, 320, 568],
+    [0, 0, 0, 0],
+  ])('a zoomed-in %p × %p window draws a %p × %p frame', (width, height, frameWidth, frameHeight) => {
+    const frame = frameFor(width, height);
+    expect(frame.width).toBeCloseTo(frameWidth, 6);
+    expect(frame.height).toBeCloseTo(frameHeight, 6);
+  });
+
+  it('draws the same sizes at 200 % zoom as at 100 %, so the text doubles on the screen', () => {
+    withWindow(390, 844);
+    const normal = [sp(48), sw(300)];
+    withWindow(195, 422);
+    expect([sp(48), sw(300)]).toEqual(normal.map((size) => expect.closeTo(size, 6)));
+  });
 });
 
 // What each test component drew, in order.
