@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { eventually, stillScreenshot } from './support/eventually';
 import { button, databaseReady, insertRole, lingfengRole, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
@@ -67,8 +68,7 @@ describe('personal center and settings', { skip }, () => {
     await visible(page, '未认证');
     await visible(page, '凌风');
     await visible(page, 'LV85(3)');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: screenshotPath('profile-1-personal-center') });
+    await stillScreenshot(page, screenshotPath('profile-1-personal-center'));
 
     await button(page, '复制UID').click();
     await visible(page, '复制UID成功');
@@ -77,10 +77,11 @@ describe('personal center and settings', { skip }, () => {
 
     // No Sobot SDK in a browser: a console line, nothing on screen.
     await button(page, '联系客服').click();
-    await page.waitForTimeout(300);
-    assert.ok(
-      consoleLines.some((line) => line.startsWith('PlatformException(unavailable')),
-      consoleLines.join('\n'),
+    await eventually(async () =>
+      assert.ok(
+        consoleLines.some((line) => line.startsWith('PlatformException(unavailable')),
+        consoleLines.join('\n'),
+      ),
     );
     assert.equal(await page.getByRole('alert').count(), 0);
 
