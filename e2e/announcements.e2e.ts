@@ -165,14 +165,12 @@ describe('announcement list', { skip }, () => {
     // The three pages kept, the 30th topic last: the list draws rows near the window only, so scroll there.
     // Its rows measure themselves, so its length grows as it is scrolled: keep going until the row comes.
     await page.mouse.move(195, 500);
-    await eventually(
-      async () => {
-        const shown = (await topicRow(page, THIRTIETH).count()) > 0;
-        if (!shown) await page.mouse.wheel(0, 600);
-        assert.ok(shown, 'the 30th topic never came');
-      },
-      { timeout: 20_000, interval: 100 },
-    );
+    // The pause paces the wheel notches, it waits for nothing (with a polled check in its place the list stalled).
+    const scrollBy = Date.now() + 20_000;
+    while ((await topicRow(page, THIRTIETH).count()) === 0 && Date.now() < scrollBy) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
     await topicRow(page, THIRTIETH).waitFor();
     assert.equal(await topicRow(page, THIRTY_FIRST).count(), 0);
     for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -600);
