@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { eventually } from './support/eventually';
 import { button, listRow, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -24,11 +25,7 @@ describe('account and identity screens', { skip }, () => {
 
   /** Polls until `condition` holds, for the states the page reaches after a reply. */
   async function until(what: string, condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-    const end = Date.now() + timeoutMs;
-    while (!(await condition())) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((done) => setTimeout(done, 100));
-    }
+    await eventually(async () => assert.ok(await condition(), `timed out waiting for ${what}`), { timeout: timeoutMs });
   }
 
   // The console lines of each page opened, for the walks that check what reached them.
@@ -98,8 +95,9 @@ describe('account and identity screens', { skip }, () => {
     return page;
   }
 
-  /** Lets the last toast run out, so a screenshot shows the screen alone. */
-  const toastGone = (page: Page) => page.waitForTimeout(2100);
+  /** Waits for the last toast to run out, so a screenshot shows the screen alone. */
+  const toastGone = (page: Page) =>
+    page.getByRole('alert').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 5_000 });
   const homeTabShown = (page: Page) =>
     page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 10_000 });
   const value = (locator: Locator) => locator.inputValue();
@@ -110,6 +108,7 @@ describe('account and identity screens', { skip }, () => {
     const send = button(page, '获取验证码');
 
     await field(page, 'forgot-phone').pressSequentially(DEMO_PHONE.slice(0, 10));
+    // No check may follow a partial number: a moment for one that wrongly would.
     await page.waitForTimeout(500);
     assert.equal(await send.isDisabled(), true);
     assert.deepEqual(await app.requests(CHECK_NAME_PATH), []);
@@ -148,6 +147,7 @@ describe('account and identity screens', { skip }, () => {
     await visible(other, '账号不存在');
     assert.equal(await button(other, '获取验证码').isDisabled(), true);
     await button(other, '获取验证码').click({ force: true });
+    // A moment for a request that must not be sent.
     await other.waitForTimeout(300);
     assert.deepEqual(await app.requests(SMS_PATH).then((r) => r.filter((q) => q.query.phone === UNKNOWN_PHONE)), []);
   });

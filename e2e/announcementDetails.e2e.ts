@@ -5,6 +5,7 @@ import type { TopicModel } from '../src/announcements/TopicModel';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { stillScreenshot } from './support/eventually';
 import { visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -73,8 +74,7 @@ describe('announcement details', { skip }, () => {
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: screenshotPath('announcement-details-1-pictures') });
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath('announcement-details-2-scrolled') });
+    await stillScreenshot(page, screenshotPath('announcement-details-2-scrolled'));
 
     // The topic is never written to the address: a reload finds none and says so.
     assert.equal(new URL(page.url()).search, '');
@@ -158,6 +158,7 @@ describe('announcement details', { skip }, () => {
     await visible(page, '脚本之后');
     await page.getByText('恶意链接').click();
     await page.getByText('点我').click();
+    // A moment for a script, dialog or window that must not come.
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('announcement-details-3-hostile') });
 

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { eventually, stillScreenshot } from './support/eventually';
 import { button, topicRow, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -84,15 +85,13 @@ describe('announcement pictures', { skip }, () => {
     await page.getByTestId('scan-picture').first().waitFor({ timeout: 20_000 });
     assert.equal(await titleColour(page), 'rgb(255, 255, 255)');
     assert.ok(await button(page, '返回').filter({ visible: true }).first().isVisible());
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath('announcement-viewer-1-second') });
+    await stillScreenshot(page, screenshotPath('announcement-viewer-1-second'));
 
     // Swipe right: back to the first picture.
     await drag(page, 0.2, 0.9);
     await visible(page, '1/2');
     await page.getByRole('button', { name: '第1张，共2张' }).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('announcement-viewer-2-first') });
+    await stillScreenshot(page, screenshotPath('announcement-viewer-2-first'));
 
     // A double click zooms in, another one back out.
     const pictureWidth = async () => (await page.getByTestId('scan-picture').first().boundingBox())?.width ?? 0;
@@ -100,12 +99,14 @@ describe('announcement pictures', { skip }, () => {
     const gallerySize = await page.getByTestId('scan-gallery').boundingBox();
     assert.ok(gallerySize);
     await page.mouse.dblclick(gallerySize.x + gallerySize.width / 2, gallerySize.y + gallerySize.height / 2);
-    await page.waitForTimeout(700);
-    assert.ok((await pictureWidth()) > fitted * 1.5, `zoomed ${await pictureWidth()} from ${fitted}`);
-    await page.screenshot({ path: screenshotPath('announcement-viewer-3-zoomed') });
+    await eventually(async () =>
+      assert.ok((await pictureWidth()) > fitted * 1.5, `zoomed ${await pictureWidth()} from ${fitted}`),
+    );
+    await stillScreenshot(page, screenshotPath('announcement-viewer-3-zoomed'));
     await page.mouse.dblclick(gallerySize.x + gallerySize.width / 2, gallerySize.y + gallerySize.height / 2);
-    await page.waitForTimeout(700);
-    assert.ok(Math.abs((await pictureWidth()) - fitted) < 1, `back to ${await pictureWidth()} from ${fitted}`);
+    await eventually(async () =>
+      assert.ok(Math.abs((await pictureWidth()) - fitted) < 1, `back to ${await pictureWidth()} from ${fitted}`),
+    );
     assert.equal(await titleColour(page), 'rgb(255, 255, 255)');
 
     // At the first picture a further swipe right gives a little and springs back, and stays there.
@@ -120,10 +121,15 @@ describe('announcement pictures', { skip }, () => {
       requestAnimationFrame(sample);
     }`);
     await drag(page, 0.2, 0.9);
-    await page.waitForTimeout(1000);
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
-    assert.ok(Math.max(...shifts) > 10, `no give: ${shifts.join(' ')}`);
-    assert.ok(Math.abs(shifts.at(-1) ?? 1) < 0.5, `not back: ${shifts.join(' ')}`);
+    await eventually(async () => {
+      const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+      assert.ok(Math.max(...shifts) > 10, `no give: ${shifts.join(' ')}`);
+      // At rest, not passing through: the last frames all back in place.
+      assert.ok(
+        shifts.length > 10 && shifts.slice(-10).every((shift) => Math.abs(shift) < 0.5),
+        `not back: ${shifts.join(' ')}`,
+      );
+    });
     assert.equal(await page.getByTestId('scan-title').textContent(), '1/2');
 
     // A tap hides the chrome: the title drawn black on the black bar, no arrow.

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
+import { eventually, stillScreenshot } from './support/eventually';
 import { button, pullDownFrom, topicRow, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -21,19 +22,18 @@ const rows = (page: Page) => page.getByRole('button', { name: /，\d+浏览$/ })
 const END = '没有更多数据了';
 
 async function rowCount(page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await rows(page).count()) !== count && Date.now() < deadline) await page.waitForTimeout(100);
-  assert.equal(await rows(page).count(), count);
+  await eventually(async () => assert.equal(await rows(page).count(), count));
 }
 
 /** Wheel notches over the list, downward, until the list sends its next request (it loads at its end). */
 async function pullUp(page: Page, app: BrowserApp): Promise<void> {
   const before = (await app.requests(FORUM_PATH)).length;
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await app.requests(FORUM_PATH)).length === before; i += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
-  }
+  await eventually(async () => {
+    const sent = (await app.requests(FORUM_PATH)).length !== before;
+    if (!sent) await page.mouse.wheel(0, 300);
+    assert.ok(sent, 'no pull-up request');
+  });
   assert.equal((await app.requests(FORUM_PATH)).length, before + 1, 'no pull-up request');
   await page.locator('[data-testid="refresh-footer"][aria-busy="false"]').filter({ visible: true }).waitFor();
 }
@@ -63,8 +63,7 @@ describe('announcement list', { skip }, () => {
     await topicRow(page, ELEVENTH).waitFor({ timeout: 10_000 });
     assert.deepEqual((await sentCursors(app)).slice(2), ['2']);
     assert.equal(await topicRow(page, TWENTY_FIRST).count(), 0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath('announcements-2-second-page') });
+    await stillScreenshot(page, screenshotPath('announcements-2-second-page'));
 
     // 32 topics: pages 3 and 4 bring topics, page 5 is empty.
     for (let i = 0; i < 6 && (await page.getByText(END, { exact: true }).count()) === 0; i += 1)
@@ -161,12 +160,12 @@ describe('announcement list', { skip }, () => {
     await topicRow(page, FIRST).waitFor();
     // The list's header and the home page's under it both end their refresh.
     const finished = page.getByText('刷新成功', { exact: true }).filter({ visible: true });
-    for (let i = 0; i < 50 && (await finished.count()) > 0; i += 1) await page.waitForTimeout(100);
-    assert.equal(await finished.count(), 0);
+    await eventually(async () => assert.equal(await finished.count(), 0), { timeout: 5000 });
     await page.screenshot({ path: screenshotPath('announcements-5-offline') });
     // The three pages kept, the 30th topic last: the list draws rows near the window only, so scroll there.
     // Its rows measure themselves, so its length grows as it is scrolled: keep going until the row comes.
     await page.mouse.move(195, 500);
+    // The pause paces the wheel notches, it waits for nothing (with a polled check in its place the list stalled).
     const scrollBy = Date.now() + 20_000;
     while ((await topicRow(page, THIRTIETH).count()) === 0 && Date.now() < scrollBy) {
       await page.mouse.wheel(0, 600);

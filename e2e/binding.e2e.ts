@@ -15,6 +15,7 @@ import {
 } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { stillScreenshot } from './support/eventually';
 import { button, databaseReady, insertRole, lingfengRole, queryRole, smallTargets, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -27,10 +28,7 @@ const GIFT_LIST_PATH = '/welfare/v1/app/gift/list';
 // Reached inside page.evaluate only: the test build puts it on the page.
 declare const __velquinNavigator: NavigationProbe;
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: screenshotPath(name) });
-}
+const screenshot = (page: Page, name: string) => stillScreenshot(page, screenshotPath(name));
 
 describe('game binding', { skip }, () => {
   const app = useBrowserApp();
@@ -155,6 +153,7 @@ describe('game binding', { skip }, () => {
     const before = await roleRequests();
     await page.goto(`${app.url}/SelectRolePage`);
     await visible(page, '页面已失效，请重新操作');
+    // A moment for a request that must not be sent.
     await page.waitForTimeout(300);
     assert.equal(await roleRequests(), before);
     assert.deepEqual(pageErrors, []);
@@ -175,6 +174,7 @@ describe('game binding', { skip }, () => {
       await shownButton(page, '关闭').click();
       await page.getByText('kv_wuxiang的角色', { exact: true }).waitFor({ state: 'detached' });
     }
+    // A moment for the role screen that the key must not open.
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/selectAccount');
     assert.equal(await page.getByRole('heading', { name: '选择角色' }).count(), 0);
@@ -238,6 +238,7 @@ describe('game binding', { skip }, () => {
     assert.equal(await page.getByText('凌风', { exact: true }).filter({ visible: true }).count(), 0);
     await screenshot(page, 'binding-11-next-user');
     await button(page, '礼包中心').click();
+    // A moment for the gift center that must not open.
     await page.waitForTimeout(1000);
     assert.notEqual(new URL(page.url()).pathname, '/giftPacksCenter');
     assert.deepEqual((await app.requests(GIFT_LIST_PATH)).slice(giftRequestsBefore), []);

@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { BINDING_PASSWORD, BINDING_PHONE, restoredSession } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp, type WatchedPage } from './support/browserApp';
+import { eventually } from './support/eventually';
 import { button, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -49,16 +50,16 @@ const signedIn = (page: Page) =>
 
 /** The finder's frame once it shows `wanted`. */
 async function finderFrame(page: Page, wanted: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(wanted));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the finder never showed ${wanted}`);
+  const frame = await eventually(
+    async () => {
+      const found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(wanted));
+      assert.ok(found, `the finder never showed ${wanted}`);
+      return found;
+    },
+    { timeout: 15_000 },
+  );
+  await frame.waitForLoadState('load');
+  return frame;
 }
 
 describe('game download', { skip }, () => {
@@ -144,8 +145,7 @@ describe('game download', { skip }, () => {
     assert.equal(path(page), '/downloadingApps');
     for (const title of ['全部', '下载中', '已完成']) {
       await page.getByRole('tab', { name: title, exact: true }).click();
-      await page.waitForTimeout(400);
-      assert.equal(await page.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected'), 'true');
+      await page.getByRole('tab', { name: title, exact: true, selected: true }).waitFor({ timeout: 5000 });
     }
     assert.equal(await page.getByText('暂无相关内容', { exact: true }).count(), 3);
     await page.screenshot({ path: screenshotPath('downloads-5-my-downloads') });
@@ -165,7 +165,7 @@ describe('a screen waiting for its request can be left', { skip }, () => {
     await button(page, '返回').click({ timeout: 2000 });
     await page.waitForURL((url) => url.pathname === below, { timeout: 5000 });
     await indicator(page).waitFor({ state: 'detached', timeout: 2000 });
-    // Past the late reply: it is nobody's now.
+    // Past the late reply: it is nobody's now. Time is the point: nothing may come of it.
     await page.waitForTimeout(WAIT_MS + 500);
     assert.equal(await page.getByRole('alert').filter({ hasText: '服务器开小差了' }).count(), 0);
     assert.equal(path(page), below);
@@ -297,8 +297,12 @@ describe('role-based package finder', { skip }, () => {
     // The app's own window posting to itself is not the finder.
     await page.evaluate(() => window.postMessage('not the finder', '*'));
     await frame.getByRole('button', { name: '告诉客服我的角色信息' }).click();
-    await page.waitForTimeout(500);
-    const shared = consoleLines.filter((line) => line.startsWith('参数： '));
+    // The app's own message went first: once the finder's is in, the app's would be too.
+    const shared = await eventually(async () => {
+      const lines = consoleLines.filter((line) => line.startsWith('参数： '));
+      assert.notEqual(lines.length, 0, 'the finder shared nothing');
+      return lines;
+    });
     assert.deepEqual(shared, [`参数： ${JSON.stringify({ action: 'findPackage', page: FINDER })}`]);
   });
 });
@@ -309,9 +313,5 @@ function assertRefusedBy(violations: string[], directive: string): void {
 }
 
 async function waitFor(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await eventually(async () => assert.ok(condition(), `timed out waiting for ${what}`), { timeout: timeoutMs });
 }

@@ -38,6 +38,7 @@ describe('the games signing code', { skip }, () => {
     const signedOut = await app.openApp();
     const outTraffic = watchGamesTraffic(signedOut.page);
     await visible(signedOut.page, '首页');
+    // A while for games traffic that must not come.
     await signedOut.page.waitForTimeout(1500);
     assert.deepEqual(outTraffic, []);
 

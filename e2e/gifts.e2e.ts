@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { restoredSession, shownButton } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
+import { eventually, still, stillScreenshot } from './support/eventually';
 import { button, pullDownFrom, smallTargets, tab, visible } from './support/page';
 import { appServicesAt, quietly } from './support/serviceSession';
 
@@ -40,13 +41,7 @@ const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}，`) }).filter({ visible: true });
 
 async function rowsAre(page: Page, expected: string[]): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let rows = await giftRows(page);
-  while (JSON.stringify(rows) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    rows = await giftRows(page);
-  }
-  assert.deepEqual(rows, expected);
+  await eventually(async () => assert.deepEqual(await giftRows(page), expected));
 }
 
 const bodies = async (app: BrowserApp, path: string) =>
@@ -62,13 +57,10 @@ async function settled(page: Page): Promise<void> {
     { timeout: 5000 },
   );
   await page.locator('[data-testid="refresh-footer"][aria-busy="true"]').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(400);
+  await still(page);
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: screenshotPath(name) });
-}
+const screenshot = (page: Page, name: string) => stillScreenshot(page, screenshotPath(name));
 
 /**
  * Signed in without a role, the way a player gets one: 礼包中心 → 前往选择 →
@@ -110,10 +102,11 @@ async function openGiftCenter(page: Page): Promise<void> {
 async function pullUp(page: Page, app: BrowserApp): Promise<void> {
   const before = (await app.requests(LIST_PATH)).length;
   await page.mouse.move(195, 650);
-  for (let i = 0; i < 60 && (await app.requests(LIST_PATH)).length === before; i += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
-  }
+  await eventually(async () => {
+    const sent = (await app.requests(LIST_PATH)).length !== before;
+    if (!sent) await page.mouse.wheel(0, 300);
+    assert.ok(sent, 'no pull-up request');
+  });
   assert.equal((await app.requests(LIST_PATH)).length, before + 1, 'no pull-up request');
 }
 
@@ -199,6 +192,7 @@ describe('gift center', { skip }, () => {
 
     // A gift whose requirement is not met: its button sends nothing.
     await page.getByRole('button', { name: '未达到要求：需角色等级90级' }).click();
+    // A moment for a claim that must not be sent.
     await page.waitForTimeout(500);
     assert.equal((await app.requests(CLAIM_PATH)).length, 1);
     await visible(page, '需角色等级90级');

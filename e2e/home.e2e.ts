@@ -14,6 +14,7 @@ import {
 } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
+import { stillScreenshot } from './support/eventually';
 import { button, tab, topicRow, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -181,6 +182,7 @@ describe('home page', { skip }, () => {
     await topicsShown(page);
     await button(page, '礼包中心').waitFor();
     assert.equal((await app.requests(CONF_PATH)).length, 1);
+    // A moment for a download button that must not come.
     await page.waitForTimeout(500);
     assert.equal(await button(page, '游戏下载').count(), 0);
     assert.ok(await button(page, '游戏公告').isVisible());
@@ -259,8 +261,7 @@ describe('home page', { skip }, () => {
     await button(page, '前往选择').click();
     await page.waitForURL((url) => url.pathname === '/bindGame', { timeout: 20_000 });
     await page.getByText('领取礼包需先选择一个游戏角色', { exact: true }).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: screenshotPath('home-9-bind-game') });
+    await stillScreenshot(page, screenshotPath('home-9-bind-game'));
   });
 
   test('礼包中心 without a role → 前往选择 → bind → 3-role account → role: both role bars show it, also after a reload', async () => {
@@ -280,13 +281,11 @@ describe('home page', { skip }, () => {
     await shownButton(page, '账号 kv_tianxing，3个游戏角色').waitFor();
     const accounts = (await accountRows(page)).map(([label]) => label);
     assert.ok(accounts.includes('账号 kv_tianxing，3个游戏角色'), accounts.join(' / '));
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('home-10-accounts') });
+    await stillScreenshot(page, screenshotPath('home-10-accounts'));
 
     await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
     await tianxingRolesShown(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('home-11-roles') });
+    await stillScreenshot(page, screenshotPath('home-11-roles'));
 
     await shownButton(page, TIANXING_ROLE.row).click();
     // Chosen from the home page: the shell comes back on its home tab.

@@ -101,6 +101,7 @@ describe('legal documents', { skip }, () => {
     });
     assert.ok(words, 'the words of the script link are shown');
     await page.mouse.click(words.x, words.y);
+    // A moment for a tab or script that must not come.
     await page.waitForTimeout(300);
     assert.equal(context.pages().length, 2);
     assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned), undefined);

@@ -204,6 +204,7 @@ describe('sign-in', { skip }, () => {
 
     // Back on the home tab: the personal center is covered, and no login opened.
     await page.getByText(/^UID:/).waitFor({ state: 'hidden', timeout: 20_000 });
+    // A moment for a login screen that must not open.
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('退出登录', { exact: true }).count(), 0);
     assert.equal(await phoneField(page).count(), 0, 'log-out in the settings opens no login');

@@ -6,6 +6,7 @@ import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { BINDING_PASSWORD, BINDING_PHONE, restoredSession, shownButton } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { eventually, stillScreenshot } from './support/eventually';
 import { button, listRow, pullDownFrom, tab, topicRow, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
@@ -164,12 +165,14 @@ describe('touch, text and window details', { skip }, () => {
         (node as HTMLElement).click();
       });
       await screen(page).first().waitFor({ timeout: 20_000 });
+      // A while for the second screen that must not come.
       await page.waitForTimeout(800);
       assert.equal(await screen(page).count(), 1, `${name}: screens opened`);
       if (name.startsWith('"我的"')) await page.screenshot({ path: screenshotPath('polish-2-one-login') });
       await button(page, back).click();
-      await page.waitForTimeout(300);
-      assert.equal(await screen(page).count(), 0, `${name}: a second screen under the first`);
+      await eventually(async () =>
+        assert.equal(await screen(page).count(), 0, `${name}: a second screen under the first`),
+      );
     }
   });
 
@@ -334,8 +337,7 @@ describe('touch, text and window details', { skip }, () => {
         .filter({ visible: true })
         .click();
       await visible(page, `${account}的角色`);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: screenshotPath(`polish-8-roles-popup-${rows}`) });
+      await stillScreenshot(page, screenshotPath(`polish-8-roles-popup-${rows}`));
       const panel = await boxOf(popup);
       const close = await boxOf(button(page, '关闭'));
       const designed = Math.min(110 + rows * 220, 110 + 924) * unit + 50 * unit;

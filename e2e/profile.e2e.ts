@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { eventually, stillScreenshot } from './support/eventually';
 import { button, databaseReady, insertRole, lingfengRole, listRow, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
@@ -68,8 +69,7 @@ describe('personal center and settings', { skip }, () => {
     await button(page, '实名认证，未认证').waitFor();
     await visible(page, '凌风');
     await visible(page, 'LV85(3)');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: screenshotPath('profile-1-personal-center') });
+    await stillScreenshot(page, screenshotPath('profile-1-personal-center'));
 
     await button(page, '复制UID').click();
     await visible(page, '复制UID成功');
@@ -79,9 +79,11 @@ describe('personal center and settings', { skip }, () => {
     // No Sobot SDK in a browser: a console line, and a toast that sends the player to the phone.
     await button(page, '联系客服').click();
     await visible(page, '请在手机上使用在线客服');
-    assert.ok(
-      consoleLines.some((line) => line.startsWith('PlatformException(unavailable')),
-      consoleLines.join('\n'),
+    await eventually(async () =>
+      assert.ok(
+        consoleLines.some((line) => line.startsWith('PlatformException(unavailable')),
+        consoleLines.join('\n'),
+      ),
     );
 
     await button(page, '系统设置').click();

@@ -63,6 +63,7 @@ describe('screens loaded on demand', { skip }, () => {
       if (chunk) chunks.push(chunk);
     });
     await visible(page, '首页');
+    // A while for chunk requests that must not be sent.
     await page.waitForTimeout(1000);
     const lazyChunks = new Set(LAZY_SCREENS.map(([, , chunk]) => chunk));
     assert.deepEqual(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { browserSkipReason } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { eventually } from './support/eventually';
 import { databaseReady, insertRole, queryRole, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -105,9 +106,5 @@ describe('the web app under its Content-Security-Policy', { skip }, () => {
 });
 
 async function waitFor(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await eventually(async () => assert.ok(condition(), `timed out waiting for ${what}`), { timeout: timeoutMs });
 }

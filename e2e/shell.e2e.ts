@@ -35,6 +35,7 @@ describe('first launch, agreements and the update check', { skip }, () => {
 
     await page.reload();
     await visible(page, '首页');
+    // A while for agreements that must not come back.
     await page.waitForTimeout(1500);
     assert.equal(await page.getByText('用户协议', { exact: true }).count(), 0);
     assert.equal(await page.getByText('隐私政策', { exact: true }).count(), 0);
@@ -66,6 +67,7 @@ describe('first launch, agreements and the update check', { skip }, () => {
     // The policy opens under the finger: the second tap of a double tap lands on its "同意".
     await visible(page, '隐私政策');
     await page.mouse.click(x, y);
+    // A while for an acceptance that must not happen.
     await page.waitForTimeout(1000);
     await visible(page, '隐私政策');
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirstLaunch')), null);
@@ -94,7 +96,6 @@ describe('first launch, agreements and the update check', { skip }, () => {
     await visible(page, '暂无更新内容');
     await page.screenshot({ path: screenshotPath('shell-4-update-alert') });
     await button(page, '稍后更新').click();
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByText('新版本更新', { exact: true }).count(), 0);
+    await page.getByText('新版本更新', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   });
 });

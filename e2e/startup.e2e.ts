@@ -31,7 +31,7 @@ describe('start-up without the database', { skip }, () => {
     await visible(page, '隐私政策');
     await button(page, '同意').click();
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 10_000 });
-    // Whatever start-up work was left runs now, not after the assertion.
+    // Whatever start-up work was left runs now, not after the assertion: a period of time, nothing to wait for.
     await page.waitForTimeout(2_000);
 
     assert.ok(

@@ -13,7 +13,8 @@ import { DELETE_MESSAGE, DownloadPageType } from './downloadList';
 import { GlobalAppDownloader } from './GlobalAppDownloader';
 import { TaskEntity } from './TaskEntity';
 
-const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+// The list polls on a clock: fake time runs its polls at once, with the promises between them.
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const app = (name: string, changes: Partial<AppEntity> = {}) =>
   Object.assign(
@@ -45,11 +46,13 @@ function listing(...records: AppEntity[]): AppListManager {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await act(async () => Navigator.popToHome());
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('polling', () => {
