@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
+import { still } from './support/eventually';
 import { databaseReady, insertRole, lingfengRole, tab, visible } from './support/page';
 import { signInThroughServices } from './support/serviceSession';
 
@@ -108,7 +109,7 @@ describe('text contrast', { skip }, () => {
     const short: string[] = [];
     const check = async (name: string, shownText: string) => {
       await visible(page, shownText);
-      await page.waitForTimeout(600);
+      await still(page);
       await page.screenshot({ path: screenshotPath(`contrast-${name}`) });
       short.push(...(await shortRuns(page)).map((run) => `${name}: ${run}`));
     };

@@ -5,6 +5,7 @@ import type { NavigationProbe } from '../src/ui/navigationProbe';
 import { BINDING_PASSWORD, BINDING_PHONE, restoredSession } from './support/binding';
 import { browserSkipReason, PHONE_VIEWPORT, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
+import { eventually, still } from './support/eventually';
 import { tab, visible } from './support/page';
 
 const skip = browserSkipReason();
@@ -17,7 +18,7 @@ const holdsFocus = (target: Locator) => target.evaluate((node) => node.contains(
 const underInert = (target: Locator) => target.evaluate((node) => node.closest('[inert]') !== null);
 
 async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await still(page);
   await page.screenshot({ path: screenshotPath(name) });
 }
 
@@ -189,10 +190,8 @@ describe('keyboard and zoom', { skip }, () => {
           })
           .join(),
       );
-    const inertPagesAre = async (pages: string) => {
-      for (let tries = 0; tries < 50 && (await inertPages()) !== pages; tries++) await page.waitForTimeout(100);
-      assert.equal(await inertPages(), pages);
-    };
+    const inertPagesAre = (pages: string) =>
+      eventually(async () => assert.equal(await inertPages(), pages), { timeout: 5_000 });
     await inertPagesAre('1,2');
     await tabs.nth(1).focus();
     await page.keyboard.press(' ');
