@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { PillButton } from '../ui/PillButton';
-import { argb, sp, sw } from '../ui/scale';
+import { MessageAction } from '../ui/MessagePage';
+import { sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 
@@ -22,14 +22,7 @@ export function BindingMessage({ text, detail, action, onAction }: BindingMessag
       {detail ? (
         <View style={{ marginTop: sp(20) }}>{Widgets.text(fontSizes.caption, colors.hint, detail)}</View>
       ) : null}
-      <PillButton
-        title={action}
-        onPress={onAction}
-        height={sp(130)}
-        fill={colors.accent}
-        style={{ marginTop: sp(90), width: sw(500) }}
-        textStyle={{ fontSize: sp(fontSizes.button), color: argb(colors.onAccent) }}
-      />
+      <MessageAction title={action} onPress={onAction} />
     </View>
   );
 }
