@@ -110,6 +110,37 @@ describe('cycles fail', () => {
   });
 });
 
+describe('exported bindings, which the web build hands out by value', () => {
+  it.each([
+    [
+      'an exported let assigned in a function',
+      'export let count = 0;\nexport function bump() { count = count + 1; }',
+      ['count'],
+    ],
+    ['an exported var counted up', 'export var hits = 0;\nexport const hit = () => hits++;', ['hits']],
+    [
+      'a let exported by a list, assigned with ??=',
+      'let last: string | undefined;\nexport { last };\nexport const see = (v: string) => { last ??= v; };',
+      ['last'],
+    ],
+    ['an exported let never assigned again', 'export let ready = true;\nexport const r = ready;', []],
+    [
+      'a const object whose field changes',
+      'export const state = { n: 0 };\nexport const bump = () => { state.n = 1; };',
+      [],
+    ],
+    ['a module-private let', 'let n = 0;\nexport const bump = () => { n += 1; return n; };', []],
+  ])('%s', (_case, text, names) => {
+    const check = checkImports(tree({ 'src/state/counter.ts': text }));
+    expect(check.problems).toEqual(
+      names.map(
+        (name) =>
+          `exported binding assigned again: src/state/counter.ts (${name}; importers would keep its first value: export a getter or an object instead)`,
+      ),
+    );
+  });
+});
+
 describe('tests and test helpers', () => {
   it('may import any layer, yet must resolve', () => {
     const check = checkImports(

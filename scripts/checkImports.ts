@@ -18,6 +18,10 @@
 // exempt from the layer order: a screen test may well render the shell. The app
 // itself must never import them. `jest.mock` paths are not imports and are left out.
 //
+// The web build runs without live bindings (see the README's conventions): an
+// importer keeps the value an export had when it was first read. So an
+// exported `let` or `var` that its module assigns again is a fault too.
+//
 // Run: npm run check:imports (prints the edges between folders; exits 1 on a fault).
 // Another tree can be checked with `tsx scripts/checkImports.ts <root>`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -126,6 +130,71 @@ export function specifiersOf(file: string, text: string): { specifiers: string[]
   return { specifiers, computed };
 }
 
+const ASSIGNMENTS = new Set([
+  ts.SyntaxKind.EqualsToken,
+  ts.SyntaxKind.PlusEqualsToken,
+  ts.SyntaxKind.MinusEqualsToken,
+  ts.SyntaxKind.AsteriskEqualsToken,
+  ts.SyntaxKind.AsteriskAsteriskEqualsToken,
+  ts.SyntaxKind.SlashEqualsToken,
+  ts.SyntaxKind.PercentEqualsToken,
+  ts.SyntaxKind.LessThanLessThanEqualsToken,
+  ts.SyntaxKind.GreaterThanGreaterThanEqualsToken,
+  ts.SyntaxKind.GreaterThanGreaterThanGreaterThanEqualsToken,
+  ts.SyntaxKind.AmpersandEqualsToken,
+  ts.SyntaxKind.BarEqualsToken,
+  ts.SyntaxKind.CaretEqualsToken,
+  ts.SyntaxKind.AmpersandAmpersandEqualsToken,
+  ts.SyntaxKind.BarBarEqualsToken,
+  ts.SyntaxKind.QuestionQuestionEqualsToken,
+]);
+
+/**
+ * Exported `let`/`var` bindings (declared exported, or listed in a local
+ * `export { … }`) that the file assigns after their declaration. Shadowing is
+ * not told apart: a local of the same name being assigned is reported too.
+ */
+export function reassignedExports(file: string, text: string): string[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
+  const mutable = new Set<string>();
+  const exported = new Set<string>();
+  for (const statement of source.statements) {
+    if (ts.isVariableStatement(statement) && !(statement.declarationList.flags & ts.NodeFlags.Const)) {
+      const isExported = statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword) ?? false;
+      for (const declaration of statement.declarationList.declarations) {
+        if (!ts.isIdentifier(declaration.name)) continue;
+        mutable.add(declaration.name.text);
+        if (isExported) exported.add(declaration.name.text);
+      }
+    } else if (
+      ts.isExportDeclaration(statement) &&
+      !statement.moduleSpecifier &&
+      statement.exportClause &&
+      ts.isNamedExports(statement.exportClause)
+    ) {
+      for (const element of statement.exportClause.elements) exported.add((element.propertyName ?? element.name).text);
+    }
+  }
+  const watched = new Set([...exported].filter((name) => mutable.has(name)));
+  const assigned = new Set<string>();
+  const target = (node: ts.Expression) => {
+    if (ts.isIdentifier(node) && watched.has(node.text)) assigned.add(node.text);
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isBinaryExpression(node) && ASSIGNMENTS.has(node.operatorToken.kind)) target(node.left);
+    else if (
+      (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
+    ) {
+      target(node.operand);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return [...assigned].sort();
+}
+
 /** The files a relative specifier may load: every platform side, or an index file. */
 export function resolveSpecifier(fromFile: string, specifier: string): string[] {
   const base = resolve(dirname(fromFile), specifier);
@@ -210,7 +279,15 @@ export function checkImports(root: string): ImportCheck {
         `not in any layer: ${file} (give its folder a place in the layer order of scripts/checkImports.ts)`,
       );
     }
-    const { specifiers, computed } = specifiersOf(file, readFileSync(join(root, file), 'utf8'));
+    const text = readFileSync(join(root, file), 'utf8');
+    const { specifiers, computed } = specifiersOf(file, text);
+    if (!isTestSupport(file)) {
+      for (const name of reassignedExports(file, text)) {
+        problems.push(
+          `exported binding assigned again: ${file} (${name}; importers would keep its first value: export a getter or an object instead)`,
+        );
+      }
+    }
     if (computed > 0 && !isTestSupport(file)) {
       problems.push(`import with a computed path: ${file} (only a written-out path can be checked)`);
     }
@@ -290,5 +367,7 @@ if (require.main === module) {
     for (const problem of check.problems) console.error(`  ${problem}`);
     process.exit(1);
   }
-  console.log(`\n${check.files.length} files, ${check.edges.length} imports: no cycle, no wrong-way import.`);
+  console.log(
+    `\n${check.files.length} files, ${check.edges.length} imports: no cycle, no wrong-way import, no exported binding assigned again.`,
+  );
 }
