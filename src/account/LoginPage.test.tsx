@@ -38,6 +38,8 @@ const toast = () =>
     .map((node) => node.props.children)
     .find((text) => typeof text === 'string');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Lets an answered request's promise settle: replies are handled after the press's own turn. */
+const settle = () => act(async () => {});
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const credential = () => screen.getByTestId('login-credential');
 /** Fills both fields and presses "登录". */
@@ -83,6 +85,7 @@ describe('send-code button', () => {
     type('login-phone', PHONE);
     press('获取验证码');
     expect(requests()).toEqual([['getSms', { phone: PHONE, type: 'login' }]]);
+    await settle();
     expect(toast()).toBe('验证码已发送');
     expect(screen.getByRole('button', { name: '60s' })).toBeTruthy();
 
@@ -103,6 +106,7 @@ describe('send-code button', () => {
     await advance(1000);
     press('重新获取');
     expect(ops()).toEqual(['getSms', 'getSms']);
+    await settle();
     expect(screen.getByText('60s')).toBeTruthy();
   });
 
@@ -111,6 +115,7 @@ describe('send-code button', () => {
     await openLogin();
     type('login-phone', PHONE);
     press('获取验证码');
+    await settle();
     expect(toast()).toBe('发送过于频繁');
     await advance(2000);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
@@ -164,6 +169,7 @@ describe('modes', () => {
     await openLogin();
     type('login-phone', PHONE);
     press('获取验证码');
+    await settle();
     type('login-credential', '654321');
     press('使用密码登录');
     expect(credential().props.value).toBe('654321');
@@ -269,6 +275,7 @@ describe('after a login', () => {
     answerAtOnce({ loginWithSms: refused('验证码错误或已过期') });
     await openLogin();
     signIn(PHONE, '000000');
+    await settle();
     expect(toast()).toBe('验证码错误或已过期');
     expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
     expect(credential().props.value).toBe('000000');
@@ -379,6 +386,7 @@ describe('closing', () => {
     const idle = jest.getTimerCount();
     type('login-phone', PHONE);
     press('获取验证码');
+    await settle();
     await advance(2500); // the toast is gone: only the countdown is added
     expect(jest.getTimerCount()).toBe(idle + 1);
     await act(async () => press('关闭'));

@@ -44,7 +44,7 @@ export function LoginPage() {
     const credential = credentialController.text;
     const problem = loginCheck({ phone, agreementChecked, smsMode, credential });
     if (problem !== undefined) return WidgetsUtils.showToast(problem);
-    login({ phone, credential, byPassword: !smsMode });
+    void login({ phone, credential, byPassword: !smsMode });
   };
 
   // Coming back from either document, however it was closed, counts as having read it.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { asOutcome } from '../services/asOutcome';
 import type { SmsType } from '../services/operations';
-import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { failureText } from '../ui/failureText';
 import { PillButton } from '../ui/PillButton';
 import { argb, sp, sw } from '../ui/scale';
@@ -30,22 +30,14 @@ export function useCodeSender(): {
   const mounted = useMounted();
   const sendCode = (phone: string | undefined, type: SmsType) => {
     if (!smsTimer.idle) return;
-    const loading = WidgetsUtils.showLoading();
-    void ZRBusinessRequestManager.shared.getSms(
-      { phone, type },
-      () => {
-        loading.close();
-        WidgetsUtils.showToast('验证码已发送');
-        // A screen closed while the request ran gets no countdown to leak.
-        if (!mounted.current) return;
-        smsTimer.startTimer(redraw);
-        redraw();
-      },
-      (error) => {
-        loading.close();
-        WidgetsUtils.showToast(failureText(error));
-      },
-    );
+    void WidgetsUtils.withLoading(() => asOutcome('getSms', { phone, type })).then((sent) => {
+      if (!sent.ok) return WidgetsUtils.showToast(failureText(sent.error));
+      WidgetsUtils.showToast('验证码已发送');
+      // A screen closed while the request ran gets no countdown to leak.
+      if (!mounted.current) return;
+      smsTimer.startTimer(redraw);
+      redraw();
+    });
   };
   const sendCodeToTyped = (phone: string, type: SmsType, mode?: { smsMode: boolean }) => {
     const step = sendCodeStep({ smsMode: mode?.smsMode, phone, timerIdle: smsTimer.idle });

@@ -1,5 +1,5 @@
+import { asOutcome, type Outcome } from '../services/asOutcome';
 import { MALFORMED_REPLY_MESSAGE, RequestError, RequestErrorKind } from '../services/RequestError';
-import type { SuccessOf } from '../services/ZRBusinessRequestManager';
 import { ZRBusinessRequestManager } from '../services/ZRBusinessRequestManager';
 import { copyUserInfo } from '../state/copyUserInfo';
 import { HPStatusStorages } from '../state/HPStatusStorages';
@@ -26,38 +26,29 @@ export interface LoginInput {
  * Sends the login under the request indicator. A refusal leaves the screen
  * and its fields as they were, with the reason in a toast.
  */
-export function login({ phone, credential, byPassword }: LoginInput): void {
-  const loading = WidgetsUtils.showLoading();
-  const failed = (error: RequestError) => {
-    loading.close();
-    WidgetsUtils.showToast(failureText(error));
-  };
-  const signedIn: SuccessOf<'loginWithSms' | 'loginWithPassword'> = (data) => {
-    const reply = fieldsOf(data);
+export async function login({ phone, credential, byPassword }: LoginInput): Promise<void> {
+  const session = ZRVar.shared;
+  const signedIn = await WidgetsUtils.withLoading(async (): Promise<Outcome<{ userId: string; token: string }>> => {
+    const sent = byPassword
+      ? // Only the digest travels.
+        await asOutcome('loginWithPassword', { phone, passwd: ZRUtils.generateMD5(credential) })
+      : await asOutcome('loginWithSms', { phone, sms_code: credential });
+    if (!sent.ok) return sent;
+    const reply = fieldsOf(sent.value);
     const userId = readText(reply, 'user_id');
     const token = readText(reply, 'token');
     // A success without the session's two values is no login: nothing is kept.
-    if (!userId || !token) return failed(malformedReply());
-    const session = ZRVar.shared;
+    if (!userId || !token) return { ok: false, error: malformedReply() };
     // Another number's role must be gone before the role bars reload for this one.
     session.forgetBoundRole();
-    void HPStatusStorages.claimSelectionsFor(phone)
-      .catch(() => undefined)
-      .then(() => {
-        loading.close();
-        session.userId = userId;
-        void session.setCachedToken(token);
-        if (byPassword) session.hasPasword = true;
-        _loginSuccess(phone);
-      });
-  };
-  if (byPassword) {
-    // Only the digest travels.
-    const passwd = ZRUtils.generateMD5(credential);
-    void ZRBusinessRequestManager.shared.loginWithPassword({ phone, passwd }, signedIn, failed);
-  } else {
-    void ZRBusinessRequestManager.shared.loginWithSms({ phone, sms_code: credential }, signedIn, failed);
-  }
+    await HPStatusStorages.claimSelectionsFor(phone).catch(() => undefined);
+    return { ok: true, value: { userId, token } };
+  });
+  if (!signedIn.ok) return WidgetsUtils.showToast(failureText(signedIn.error));
+  session.userId = signedIn.value.userId;
+  void session.setCachedToken(signedIn.value.token);
+  if (byPassword) session.hasPasword = true;
+  _loginSuccess(phone);
 }
 
 /**
