@@ -152,38 +152,3 @@ describe('the text faces of the first frame', { skip }, () => {
     });
   }
 });
-
-describe('where the start runs', { skip }, () => {
-  const app = useBrowserApp();
-
-  for (const [start, returning, text] of STARTS) {
-    test(`${start}: nothing thrown on the way to the first frame has the bundle's script on its stack`, async () => {
-      const { page, context } = await startPage(app, returning);
-      const inspector = await context.newCDPSession(page);
-      const thrown: { error: string; fromScript: boolean }[] = [];
-      inspector.on('Debugger.paused', (pause) => {
-        thrown.push({
-          error: String(pause.data?.description ?? pause.reason)
-            .split('\n')[0]
-            .slice(0, 100),
-          // A frame of a script's own top level runs in the global scope; a function's frame does not.
-          fromScript: pause.callFrames.some((frame) => frame.scopeChain[0]?.type === 'global'),
-        });
-        void inspector.send('Debugger.resume');
-      });
-      await inspector.send('Debugger.enable');
-      await inspector.send('Debugger.setPauseOnExceptions', { state: 'all' });
-      await page.goto(app.url);
-      await visible(page, text);
-      await inspector.send('Debugger.setPauseOnExceptions', { state: 'none' });
-
-      // Libraries throw and catch while the app starts (React Native Web's style reset
-      // has a rule Chromium refuses); were there none, this would check nothing.
-      assert.ok(thrown.length > 0, 'nothing thrown during the start');
-      assert.deepEqual(
-        thrown.filter((t) => t.fromScript),
-        [],
-      );
-    });
-  }
-});

@@ -79,11 +79,6 @@ export interface StartAddressPort {
   keepRootBelow(): void;
 }
 
-export interface AppEntryPort {
-  /** Runs the app's start once the bundle's own script is done, before anything else runs. */
-  start(run: () => void): void;
-}
-
 export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }
