@@ -81,7 +81,7 @@ async function boundToLingfeng(app: BrowserApp): Promise<Page> {
   await page.waitForURL((url) => url.pathname === '/selectAccount', { timeout: 20_000 });
   await shownRow(page, '账号 kv_lingfeng，3个游戏角色').click();
   await page
-    .getByRole('button', { name: /^凌风，/ })
+    .getByRole('radio', { name: /^凌风，/ })
     .filter({ visible: true })
     .first()
     .click();
