@@ -10,6 +10,7 @@ import {
   restoredSession,
   roleBarShowsTianxing,
   shownButton,
+  shownRow,
   TIANXING_ROLE,
   tianxingRolesShown,
 } from './support/binding';
@@ -29,6 +30,7 @@ const GIFT_LIST_PATH = '/welfare/v1/app/gift/list';
 declare const __velquinNavigator: NavigationProbe;
 
 const screenshot = (page: Page, name: string) => stillScreenshot(page, screenshotPath(name));
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
 describe('game binding', { skip }, () => {
   const app = useBrowserApp();
@@ -62,7 +64,7 @@ describe('game binding', { skip }, () => {
     ]);
     await screenshot(page, 'binding-3-accounts-first-visit');
 
-    await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
+    await shownRow(page, '账号 kv_tianxing，3个游戏角色').click();
     await visible(page, '选择角色');
     await visible(page, '找不到角色？点击上方【切换账号】试试');
     // The record stays out of the address.
@@ -102,22 +104,22 @@ describe('game binding', { skip }, () => {
     await page.getByText('kv_wuxiang的角色', { exact: true }).waitFor({ state: 'detached' });
 
     // Listed with no roles: the no-roles view, though its role request returns one.
-    await shownButton(page, '账号 kv_kongshan，0个游戏角色').click();
+    await shownRow(page, '账号 kv_kongshan，0个游戏角色').click();
     await visible(page, '当前账号没有角色，前往游戏创建或【切换账号】');
     await shownButton(page, '下载游戏').waitFor();
-    assert.equal(await page.getByRole('button', { name: '空山，电信 2区·玄武' }).count(), 0);
+    assert.equal(await page.getByRole('radio', { name: '空山，电信 2区·玄武' }).count(), 0);
     await screenshot(page, 'binding-5b-no-roles');
     assert.deepEqual(await smallTargets(page), []);
     await shownButton(page, '返回').click();
     await visible(page, '选择账号');
 
-    await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
+    await shownRow(page, '账号 kv_tianxing，3个游戏角色').click();
     // The first visit's role screen is still open below.
     await tianxingRolesShown(page, 1);
     await screenshot(page, 'binding-6-roles');
     assert.deepEqual(await smallTargets(page), []);
 
-    await shownButton(page, TIANXING_ROLE.row).click();
+    await shownRow(page, TIANXING_ROLE.row).click();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
     await roleBarShowsTianxing(page);
     await backOnTabShell(page);
@@ -164,7 +166,7 @@ describe('game binding', { skip }, () => {
     await page.goto(`${app.url}/selectAccount`);
     await visible(page, '135****5000绑定的Korveth账号有：');
     const view = page.getByRole('button', { name: '查看账号 kv_wuxiang的角色' }).filter({ visible: true });
-    const row = shownButton(page, '账号 kv_wuxiang，5个游戏角色');
+    const row = shownRow(page, '账号 kv_wuxiang，5个游戏角色');
     assert.equal(await row.evaluate((node, other) => node.contains(other), await view.elementHandle()), false);
 
     for (const key of ['Enter', ' ']) {
@@ -199,6 +201,73 @@ describe('game binding', { skip }, () => {
     await visible(page, '选择角色');
     assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedAccountKey')), '"kv_wuxiang"');
     await screenshot(page, 'binding-10-keyboard-row');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('the account and role lists are radio groups: the arrows move focus without choosing, Space chooses', async () => {
+    const { page, pageErrors } = await restoredSession(app, BINDING_PHONE, BINDING_PASSWORD);
+    await page.goto(app.url);
+    await page.evaluate(() => localStorage.setItem('GameSelectedAccountKey', '"kv_tianxing"'));
+    await page.goto(`${app.url}/selectAccount`);
+    await visible(page, '135****5000绑定的Korveth账号有：');
+    const group = page.getByRole('radiogroup', { name: '游戏账号' });
+    await group.getByRole('radio', { name: '账号 kv_tianxing，3个游戏角色', checked: true }).waitFor();
+    const accounts = [
+      ['账号 kv_tianxing，3个游戏角色', 'true'],
+      ['账号 kv_wuxiang，5个游戏角色', 'false'],
+      ['账号 kv_chuxin，1个游戏角色', 'false'],
+      ['账号 kv_kongshan，0个游戏角色', 'false'],
+    ];
+    assert.deepEqual(await accountRows(page), accounts);
+    // One Tab stop for the group, at the chosen row; 查看 keeps its own.
+    assert.deepEqual(
+      await group.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.tabIndex)),
+      [0, -1, -1, -1],
+    );
+    await page.getByRole('button', { name: '查看账号 kv_kongshan的角色' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), '查看账号 kv_chuxin的角色');
+
+    await shownRow(page, '账号 kv_tianxing，3个游戏角色').focus();
+    // Round the ends, in both directions.
+    for (const [key, focused] of [
+      ['ArrowDown', '账号 kv_wuxiang，5个游戏角色'],
+      ['ArrowRight', '账号 kv_chuxin，1个游戏角色'],
+      ['ArrowLeft', '账号 kv_wuxiang，5个游戏角色'],
+      ['ArrowUp', '账号 kv_tianxing，3个游戏角色'],
+      ['ArrowUp', '账号 kv_kongshan，0个游戏角色'],
+      ['ArrowDown', '账号 kv_tianxing，3个游戏角色'],
+      ['ArrowDown', '账号 kv_wuxiang，5个游戏角色'],
+      ['ArrowUp', '账号 kv_tianxing，3个游戏角色'],
+    ]) {
+      await page.keyboard.press(key);
+      assert.equal(await focusedName(page), focused, `after ${key}`);
+    }
+    await screenshot(page, 'binding-12-accounts-arrow-focus');
+    // A moment for a role screen that the arrows must not open.
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/selectAccount');
+    assert.deepEqual(await accountRows(page), accounts);
+
+    await page.keyboard.press(' ');
+    await tianxingRolesShown(page);
+    const roles = page.getByRole('radiogroup', { name: '游戏角色' });
+    assert.deepEqual(
+      await roles.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.tabIndex)),
+      [0, -1, -1],
+    );
+    await shownRow(page, TIANXING_ROLE.row).focus();
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focusedName(page), '听雪，LV40. 医师，双线 8区·白虎');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedName(page), TIANXING_ROLE.row);
+    await screenshot(page, 'binding-13-roles-arrow-focus');
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedRoleKey')), null);
+    await page.keyboard.press(' ');
+    await roleBarShowsTianxing(page);
+    await backOnTabShell(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedRoleKey')), '"200412"');
     assert.deepEqual(pageErrors, []);
   });
 

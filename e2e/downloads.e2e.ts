@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
-import { BINDING_PASSWORD, BINDING_PHONE, restoredSession } from './support/binding';
+import { BINDING_PASSWORD, BINDING_PHONE, restoredSession, shownRow } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp, type WatchedPage } from './support/browserApp';
 import { eventually } from './support/eventually';
@@ -186,7 +186,7 @@ describe('a screen waiting for its request can be left', { skip }, () => {
     await leaveWhileWaiting(page, '/selectAccount', '/bindGame');
 
     await button(page, '立即绑定').filter({ visible: true }).first().click();
-    const account = button(page, '账号 kv_tianxing，3个游戏角色').filter({ visible: true }).first();
+    const account = shownRow(page, '账号 kv_tianxing，3个游戏角色');
     await account.waitFor({ timeout: 20_000 });
     await app.fault({ path: ROLES_PATH, status: 500, delayMs: WAIT_MS, times: 1 });
     await account.click();

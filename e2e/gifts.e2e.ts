@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { restoredSession, shownButton } from './support/binding';
+import { restoredSession, shownButton, shownRow } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { type BrowserApp, useBrowserApp } from './support/browserApp';
 import { eventually, still, stillScreenshot } from './support/eventually';
@@ -79,9 +79,9 @@ async function boundToLingfeng(app: BrowserApp): Promise<Page> {
   await page.waitForURL((url) => url.pathname === '/bindGame', { timeout: 20_000 });
   await shownButton(page, '立即绑定').click();
   await page.waitForURL((url) => url.pathname === '/selectAccount', { timeout: 20_000 });
-  await shownButton(page, '账号 kv_lingfeng，3个游戏角色').click();
+  await shownRow(page, '账号 kv_lingfeng，3个游戏角色').click();
   await page
-    .getByRole('button', { name: /^凌风，/ })
+    .getByRole('radio', { name: /^凌风，/ })
     .filter({ visible: true })
     .first()
     .click();

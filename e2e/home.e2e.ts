@@ -9,6 +9,7 @@ import {
   restoredSession,
   roleBarShowsTianxing,
   shownButton,
+  shownRow,
   TIANXING_ROLE,
   tianxingRolesShown,
 } from './support/binding';
@@ -278,16 +279,16 @@ describe('home page', { skip }, () => {
     await shownButton(page, '立即绑定').click();
     await page.waitForURL((url) => url.pathname === '/selectAccount', { timeout: 20_000 });
     await visible(page, '135****5000绑定的Korveth账号有：');
-    await shownButton(page, '账号 kv_tianxing，3个游戏角色').waitFor();
+    await shownRow(page, '账号 kv_tianxing，3个游戏角色').waitFor();
     const accounts = (await accountRows(page)).map(([label]) => label);
     assert.ok(accounts.includes('账号 kv_tianxing，3个游戏角色'), accounts.join(' / '));
     await stillScreenshot(page, screenshotPath('home-10-accounts'));
 
-    await shownButton(page, '账号 kv_tianxing，3个游戏角色').click();
+    await shownRow(page, '账号 kv_tianxing，3个游戏角色').click();
     await tianxingRolesShown(page);
     await stillScreenshot(page, screenshotPath('home-11-roles'));
 
-    await shownButton(page, TIANXING_ROLE.row).click();
+    await shownRow(page, TIANXING_ROLE.row).click();
     // Chosen from the home page: the shell comes back on its home tab.
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 20_000 });
     await roleBarShowsTianxing(page);

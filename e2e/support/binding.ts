@@ -35,12 +35,16 @@ export async function restoredSession(app: BrowserApp, phone: string, password: 
 
 export const shownButton = (page: Page, name: string) => button(page, name).filter({ visible: true }).first();
 
+/** An account or role row: a radio of its list. */
+export const shownRow = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
+
 /** The shown rows named like `name`, in screen order: accessible name and whether it is the chosen one. */
 const shownLabels = (page: Page, name: RegExp) =>
   page
-    .getByRole('button', { name })
+    .getByRole('radio', { name })
     .filter({ visible: true })
-    .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-current')]));
+    .evaluateAll((rows) => rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-checked')]));
 
 export const accountRows = (page: Page) => shownLabels(page, /^账号 /);
 export const roleRows = (page: Page) => shownLabels(page, /，(双线|电信|区服)/);

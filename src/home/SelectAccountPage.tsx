@@ -7,6 +7,7 @@ import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
+import { RadioGroup, radioProps, tabStopIndex } from '../ui/RadioGroup';
 import { argb, sp, sw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -107,20 +108,18 @@ export function SelectAccountPage() {
     </View>
   );
 
+  const isChosen = (account: AccountEntity) => !!selectedAccount && account.account === selectedAccount;
+
   // The row is one control and 查看 another beside it, drawn over the row's card:
   // nested, a key press on 查看 reached the row too and chose the account.
-  const _cellWithAccount = (account: AccountEntity) => {
-    const isSelected = !!selectedAccount && account.account === selectedAccount;
+  const _cellWithAccount = (account: AccountEntity, tabStop: boolean) => {
+    const isSelected = isChosen(account);
     return (
       <View style={[styles.cell, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}>
         {Widgets.boxDecorationWithBg('account_cell_bg.png', 'stretch')}
         <Pressable
-          accessibilityRole="button"
+          {...radioProps(isSelected, tabStop)}
           accessibilityLabel={accountLabel(account)}
-          accessibilityState={{ selected: isSelected }}
-          // The page gets the ARIA prop only; a browser drops a button's selected
-          // state, so there the chosen row is the list's current one.
-          aria-current={isSelected}
           onPress={() => choose(account)}
           style={[StyleSheet.absoluteFill, noSelect]}
         />
@@ -204,14 +203,17 @@ export function SelectAccountPage() {
       return <BindingMessage text={ACCOUNTS_FAILED_TEXT} detail={failure} action={RETRY_TEXT} onAction={retry} />;
     }
     if (accounts.length === 0) return _loadNoAccountView();
+    const tabStop = tabStopIndex(accounts, isChosen);
     return (
-      <FlatList
-        data={accounts}
-        keyExtractor={(account, index) => `${account.account ?? ''}-${index}`}
-        ListHeaderComponent={_setupHeaderView}
-        renderItem={({ item }) => _cellWithAccount(item)}
-        extraData={selectedAccount}
-      />
+      <RadioGroup label="游戏账号" style={styles.fill}>
+        <FlatList
+          data={accounts}
+          keyExtractor={(account, index) => `${account.account ?? ''}-${index}`}
+          ListHeaderComponent={_setupHeaderView}
+          renderItem={({ item, index }) => _cellWithAccount(item, index === tabStop)}
+          extraData={selectedAccount}
+        />
+      </RadioGroup>
     );
   };
 
@@ -225,6 +227,7 @@ export function SelectAccountPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
+  fill: { flex: 1 },
   centred: { alignItems: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cell: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

@@ -5,6 +5,7 @@ import { Applications } from '../packages/Applications';
 import { HPStatusStorages } from '../state/HPStatusStorages';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
+import { RadioGroup, radioProps, tabStopIndex } from '../ui/RadioGroup';
 import { argb, sp, sw } from '../ui/scale';
 import { ExpiredPage, type ScreenProps } from '../ui/screenParams';
 import { colors, fontSizes } from '../ui/theme';
@@ -114,16 +115,14 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
     </View>
   );
 
-  const _loadRoleCell = (role: RoleEntity) => {
-    const isSelected = !!selectedRoleId && role.roleId === selectedRoleId;
+  const isChosen = (role: RoleEntity) => !!selectedRoleId && role.roleId === selectedRoleId;
+
+  const _loadRoleCell = (role: RoleEntity, tabStop: boolean) => {
+    const isSelected = isChosen(role);
     return (
       <Pressable
-        accessibilityRole="button"
+        {...radioProps(isSelected, tabStop)}
         accessibilityLabel={roleLabel(role)}
-        accessibilityState={{ selected: isSelected }}
-        // The page gets the ARIA prop only; a browser drops a button's selected
-        // state, so there the chosen row is the list's current one.
-        aria-current={isSelected}
         onPress={() => choose(role)}
         style={noSelect}
       >
@@ -174,15 +173,18 @@ function RoleSelection({ accountEntity }: { accountEntity: AccountEntity }) {
     if (failure !== undefined) {
       return <BindingMessage text={ROLES_FAILED_TEXT} detail={failure} action={RETRY_TEXT} onAction={retry} />;
     }
+    const tabStop = tabStopIndex(roles, isChosen);
     return (
-      <FlatList
-        style={styles.fill}
-        data={roles}
-        keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
-        renderItem={({ item }) => _loadRoleCell(item)}
-        ListFooterComponent={_bottomTipView}
-        extraData={selectedRoleId}
-      />
+      <RadioGroup label="游戏角色" style={styles.fill}>
+        <FlatList
+          style={styles.fill}
+          data={roles}
+          keyExtractor={(role, index) => `${role.roleId ?? ''}-${index}`}
+          renderItem={({ item, index }) => _loadRoleCell(item, index === tabStop)}
+          ListFooterComponent={_bottomTipView}
+          extraData={selectedRoleId}
+        />
+      </RadioGroup>
     );
   };
 

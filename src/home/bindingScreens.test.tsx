@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { image } from '../../assets/images';
 import { Placeholder, renderWithNavigation } from '../../jest/renderWithNavigation';
 import { Applications } from '../packages/Applications';
@@ -36,12 +36,9 @@ jest.mock('../services/ZRBusinessRequestManager', () => require('../services/tes
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 30)));
 const loadingShown = () => screen.queryByLabelText('请求中') !== null;
-const rowLabels = () => screen.queryAllByRole('button', { name: /^账号 / }).map((row) => row.props.accessibilityLabel);
+const rowLabels = () => screen.queryAllByRole('radio', { name: /^账号 / }).map((row) => row.props.accessibilityLabel);
 const selectedLabels = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((row) => row.props.accessibilityState?.selected)
-    .map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 
 const role = (roleId: string, roleName: string, roleGrade: string, more: Record<string, JsonValue> = {}) => ({
   account: 'kv_tianxing',
@@ -180,7 +177,7 @@ describe('failures of each request', () => {
       if (shown) {
         expect(screen.getByText(shown)).toBeTruthy();
         expect(screen.queryByText('数据加载中..')).toBeNull();
-        expect(screen.queryAllByRole('button', { name: /，/ })).toEqual([]);
+        expect(screen.queryAllByRole('radio', { name: /，/ })).toEqual([]);
       }
       expect(loadingShown()).toBe(false);
     },
@@ -200,7 +197,7 @@ describe('failures of each request', () => {
     await lastCall(op).succeed(op === 'getGameAccount' ? ACCOUNTS : TIANXING_ROLES);
     await settle();
     expect(screen.queryByText(failedText)).toBeNull();
-    expect(screen.getByRole('button', { name: row })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: row })).toBeTruthy();
   });
 
   it.each<[Ending, string[], string | null]>([
@@ -298,7 +295,7 @@ describe('SelectAccountPage', () => {
     answerAtOnce({ getGameAccount: { data: ACCOUNTS }, getRoleList: { data: [] } });
     await openAccounts();
     expect(rowLabels()[1]).toBe('账号 kv_tianxing，3个游戏角色');
-    fireEvent.press(screen.getByRole('button', { name: '账号 kv_tianxing，3个游戏角色' }));
+    fireEvent.press(screen.getByRole('radio', { name: '账号 kv_tianxing，3个游戏角色' }));
     await settle();
     expect(await HPStatusStorages.getSelectedAccount()).toBe('kv_tianxing');
     const top = navigationRef.getRootState()?.routes.at(-1);
@@ -436,14 +433,14 @@ describe('items of a list that cannot be records are left out, logged, and never
     answerAtOnce({ getRoleList: { data: [item, ...TIANXING_ROLES] } });
     await openRoles();
     expect(toastTexts()).toEqual([]);
-    expect(screen.getAllByRole('button', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
       '天行，LV85(2). 剑客，双线 8区·白虎',
       '听雪，LV40. 医师，双线 8区·白虎',
       '星河，LV9. 法师，区服',
     ]);
     expect(storedRoleIds()).toEqual([{ roleId: '200411' }, { roleId: '200412' }, { roleId: '200413' }]);
     expect(log).toHaveBeenCalledWith(`--角色列表跳过无效项: ${JSON.stringify(item)}`);
-    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('radio', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(await HPStatusStorages.getSelectedRole()).toBe('200412');
     expect(routes()).toEqual(['/']);
@@ -468,7 +465,7 @@ describe('SelectRolePage', () => {
     answerAtOnce({ getRoleList: { data: TIANXING_ROLES } });
     await openRoles();
     expect(lastCall('getRoleList').params).toEqual({ account: 'kv_tianxing', game: 'korveth' });
-    expect(screen.getAllByRole('button', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio', { name: /，/ }).map((row) => row.props.accessibilityLabel)).toEqual([
       '星河，LV9. 法师，区服',
       '天行，LV85(2). 剑客，双线 8区·白虎',
       '听雪，LV40. 医师，双线 8区·白虎',
@@ -489,19 +486,19 @@ describe('SelectRolePage', () => {
     answerAtOnce({ getRoleList: { data: TIANXING_ROLES } });
     await openRoles(new AccountEntity('kv_kongshan', 0));
     expect(screen.getByText('当前账号没有角色，前往游戏创建或【切换账号】')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /，/ })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { name: /，/ })).toEqual([]);
   });
 
   it('choosing a role stores its id, then tells the role bars, then closes everything above the tab shell', async () => {
     answerAtOnce({ getGameAccount: { data: ACCOUNTS }, getRoleList: { data: TIANXING_ROLES } });
     await openAccounts();
-    fireEvent.press(screen.getByRole('button', { name: '账号 kv_tianxing，3个游戏角色' }));
+    fireEvent.press(screen.getByRole('radio', { name: '账号 kv_tianxing，3个游戏角色' }));
     await settle();
     const heard: Array<[UserPhoneBoundStatus, string | undefined]> = [];
     NotificationCenter.instance.addObserver('UserPhoneBoundStausChanged', (status) => {
       void HPStatusStorages.getSelectedRole().then((stored) => heard.push([status, stored]));
     });
-    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('radio', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     NotificationCenter.instance.removeNotification('UserPhoneBoundStausChanged');
     expect(heard).toEqual([[UserPhoneBoundStatus.roleSelected, '200412']]);
@@ -513,7 +510,7 @@ describe('SelectRolePage', () => {
     await openRoles();
     jest.spyOn(HPStatusStorages, 'saveSelectedRole').mockResolvedValue(false);
     const post = jest.spyOn(NotificationCenter.instance, 'postNotification');
-    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('radio', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(post).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/', 'SelectRolePage']);
@@ -527,7 +524,7 @@ describe('SelectRolePage', () => {
     await openRoles();
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED]);
     const post = jest.spyOn(NotificationCenter.instance, 'postNotification');
-    fireEvent.press(screen.getByRole('button', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
+    fireEvent.press(screen.getByRole('radio', { name: '天行，LV85(2). 剑客，双线 8区·白虎' }));
     await settle();
     expect(toastTexts()).toEqual([LOCAL_SAVE_FAILED, LOCAL_SAVE_FAILED]);
     expect(await HPStatusStorages.getSelectedRole()).toBe('100001');
@@ -548,4 +545,50 @@ describe('SelectRolePage', () => {
     expect(screen.getByText(EXPIRED_PAGE_TEXT)).toBeTruthy();
     expect(sent()).toEqual([]);
   });
+});
+
+describe('the account and role rows are a group of radios', () => {
+  it.each<[string, string, () => Promise<void>, string]>([
+    [
+      'account',
+      '游戏账号',
+      async () => {
+        await HPStatusStorages.saveSelectedAccount('kv_wuxiang');
+        answerAtOnce({ getGameAccount: { data: ACCOUNTS } });
+        await openAccounts();
+      },
+      '账号 kv_wuxiang，5个游戏角色',
+    ],
+    [
+      'role',
+      '游戏角色',
+      async () => {
+        await HPStatusStorages.saveSelectedRole('200413');
+        answerAtOnce({ getRoleList: { data: TIANXING_ROLES } });
+        await openRoles();
+      },
+      '听雪，LV40. 医师，双线 8区·白虎',
+    ],
+  ])(
+    '%s rows: all in the group %s, the stored one alone checked, none out of a keyboard’s reach',
+    async (_case, name, openScreen, chosen) => {
+      await openScreen();
+      const group = screen.getByLabelText(name);
+      expect(group.props.accessibilityRole).toBe('radiogroup');
+      const radios = screen.getAllByRole('radio');
+      expect(radios).toHaveLength(3);
+      expect(within(group).getAllByRole('radio')).toEqual(radios);
+      expect(
+        within(group)
+          .getAllByRole('radio', { checked: true })
+          .map((row) => row.props.accessibilityLabel),
+      ).toEqual([chosen]);
+      // Tab stops are the web's; on devices every row keeps its own focus.
+      expect(radios.map((row) => [row.props.tabIndex, row.props.focusable])).toEqual(
+        radios.map(() => [undefined, true]),
+      );
+      // 查看 is a button beside its row, never part of the radio.
+      expect(radios.flatMap((row) => within(row).queryAllByRole('button'))).toEqual([]);
+    },
+  );
 });
