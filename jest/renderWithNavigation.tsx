@@ -1,12 +1,12 @@
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { Navigator, navigationRef, type RouteName } from '../src/ui/Navigator';
 import { OverlayHost } from '../src/ui/OverlayHost';
+import { createRootStack } from '../src/ui/rootStack';
 
-const Stack = createNativeStackNavigator();
+const Stack = createRootStack();
 type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
 const TITLES: Record<string, string> = { '/': 'home tab', Page: 'a page', '/smsLogin': 'login' };

@@ -50,7 +50,8 @@ describe('PasswordDialog', () => {
   it('sends the digest of whatever the field holds, even nothing, for the signed-in phone', async () => {
     answerAtOnce({ initPassword: { code: 1001, msg: '密码不能为空' } });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    // The refusal is in before the dialog is tapped again: until then the request's indicator covers it.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
     fireEvent.changeText(field(), 'velquin123');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(sentBodies()).toEqual([

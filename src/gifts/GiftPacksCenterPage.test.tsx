@@ -231,11 +231,16 @@ describe('GiftPacksCenterPage', () => {
     await settle(300);
     const readySheet = within(screen.getByTestId('gift-info-sheet'));
     fireEvent.press(readySheet.getByRole('button', { name: '领取新手礼包' }));
-    // The row's button, under the sheet, is busy with the same claim.
-    fireEvent.press(screen.getAllByRole('button', { name: '正在领取新手礼包' })[0]);
+    // The row's button, under the sheet (so out of the screen reader's reach), is busy with the same claim.
+    // (A role query cannot match a name there.)
+    fireEvent.press(screen.getAllByLabelText('正在领取新手礼包', { includeHiddenElements: true })[0]);
     expect(sent('getGift')).toHaveLength(1);
     await lastCall('getGift').succeed();
-    expect(readySheet.getByRole('button', { name: '已领取' })).toBeOnTheScreen();
+    // Under the alert that says so.
+    expect(readySheet.getByLabelText('已领取', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityRole',
+      'button',
+    );
   });
 
   it('gifts closing within 72 hours: 即将结束 and the time left on the row and in the sheet, first among the claimable', async () => {

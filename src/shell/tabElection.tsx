@@ -41,7 +41,7 @@ function OtherTabPage({ onUseHere }: { onUseHere: () => void }) {
 
 // Over every dialog and toast, whenever they come: nothing of a covered tab shows or acts.
 function showMessage(): void {
-  message ??= Overlay.insert(() => <OtherTabPage onUseHere={takeOverHere} />, { onTop: true });
+  message ??= Overlay.insert(() => <OtherTabPage onUseHere={takeOverHere} />, { onTop: true, modal: true });
 }
 
 function hideMessage(): void {

@@ -26,7 +26,8 @@ export function ModalLayer({ title, alert = false, onEscape, barrier, children }
   const escapeAtOpen = useRef(onEscape);
   useEffect(() => holdModalFocus(layer.current, dialog.current, escapeAtOpen.current), []);
   // The dialog's only sibling is the barrier: a modal view hides its siblings from
-  // screen readers, and toasts drawn above must still be read.
+  // screen readers, and toasts drawn above must still be read. On devices a plain
+  // view takes no `aria-modal` (only the browser's does): iOS reads `accessibilityViewIsModal`.
   return (
     <View ref={layer} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {barrier}
@@ -34,6 +35,7 @@ export function ModalLayer({ title, alert = false, onEscape, barrier, children }
         ref={dialog}
         role={alert ? 'alertdialog' : 'dialog'}
         aria-modal
+        accessibilityViewIsModal
         aria-label={title}
         pointerEvents="box-none"
         style={styles.dialog}

@@ -155,25 +155,28 @@ export const Navigator = {
       closed: closedNow,
       // The back action (device key, browser Back) closes the latest dialog before any page.
       releaseBack: takeBackAction(() => removeDialog(dialog)),
-      entry: Overlay.insert(() => (
-        <ModalLayer
-          title={options.title}
-          alert={options.alert}
-          onEscape={options.barrierDismissible ? () => removeDialog(dialog) : undefined}
-          barrier={
-            // Taps only: no Tab stop and nothing to read, the dialog above says it all.
-            <Pressable
-              testID="barrier"
-              accessible={false}
-              tabIndex={-1}
-              style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-              onPress={() => options.barrierDismissible && removeDialog(dialog)}
-            />
-          }
-        >
-          {content}
-        </ModalLayer>
-      )),
+      entry: Overlay.insert(
+        () => (
+          <ModalLayer
+            title={options.title}
+            alert={options.alert}
+            onEscape={options.barrierDismissible ? () => removeDialog(dialog) : undefined}
+            barrier={
+              // Taps only: no Tab stop and nothing to read, the dialog above says it all.
+              <Pressable
+                testID="barrier"
+                accessible={false}
+                tabIndex={-1}
+                style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+                onPress={() => options.barrierDismissible && removeDialog(dialog)}
+              />
+            }
+          >
+            {content}
+          </ModalLayer>
+        ),
+        { modal: true },
+      ),
     };
     dialogs.push(dialog);
     return { closed, close: () => removeDialog(dialog) };

@@ -113,7 +113,8 @@ describe('request indicator and navigation', () => {
     const second = WidgetsUtils.showLoading();
     await act(async () => void WidgetsUtils.showAlertView('above both'));
     act(() => first.close());
-    expect(screen.getAllByText('请求中')).toHaveLength(1);
+    // The one left is under the alert, out of the screen reader's reach, but still drawn.
+    expect(screen.getAllByText('请求中', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('above both')).toBeTruthy();
     // The back key takes the alert, then the second indicator; a late close then touches nothing.
     act(() => Navigator.pop());

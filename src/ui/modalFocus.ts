@@ -1,8 +1,9 @@
 import type { View } from 'react-native';
 
 /**
- * On devices the screen reader keeps to a modal view through `aria-modal`, and
- * there is no keyboard focus to move: nothing to hold.
+ * On devices the screen reader keeps to the dialog by itself (it is
+ * `accessibilityViewIsModal`, and what lies under it is hidden by the views of
+ * `readerShade`), and there is no keyboard focus to move: nothing to hold.
  */
 export function holdModalFocus(_layer: View | null, _dialog: View | null, _onEscape?: () => void): () => void {
   return () => {};

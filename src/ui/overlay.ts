@@ -9,19 +9,22 @@ export interface OverlayEntry {
   remove(): void;
 }
 
-interface Layer {
+/** An entry as the host draws it. */
+export interface OverlayLayer {
   id: number;
   render: () => ReactNode;
   version: number;
   onTop: boolean;
+  /** A modal layer: what lies under the top one is out of reach (on devices the overlay host hides it from screen readers). */
+  modal: boolean;
 }
 
 let nextId = 1;
-let layers: readonly Layer[] = [];
+let layers: readonly OverlayLayer[] = [];
 const listeners = new Set<Listener>();
 
 // Layers inserted `onTop` stay above every other, whenever those come.
-function publish(next: readonly Layer[]): void {
+function publish(next: readonly OverlayLayer[]): void {
   layers = [...next.filter((layer) => !layer.onTop), ...next.filter((layer) => layer.onTop)];
   for (const listener of [...listeners]) listener();
 }
@@ -33,9 +36,12 @@ function publish(next: readonly Layer[]): void {
  * or an indicator opened later never hides them.
  */
 export const Overlay = {
-  insert(render: () => ReactNode, { onTop = false }: { onTop?: boolean } = {}): OverlayEntry {
+  insert(
+    render: () => ReactNode,
+    { onTop = false, modal = false }: { onTop?: boolean; modal?: boolean } = {},
+  ): OverlayEntry {
     const id = nextId++;
-    publish([...layers, { id, render, version: 0, onTop }]);
+    publish([...layers, { id, render, version: 0, onTop, modal }]);
     return {
       id,
       rebuild: () =>
@@ -43,7 +49,7 @@ export const Overlay = {
       remove: () => publish(layers.filter((layer) => layer.id !== id)),
     };
   },
-  layers: (): readonly Layer[] => layers,
+  layers: (): readonly OverlayLayer[] => layers,
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
