@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { SHARED_CHUNK_META } from '../src/shell/sharedChunkMeta';
 import { deferSharedChunk, finishWebExport } from './finishWebExport';
-import { START_FACES_MARK, startFacesScript } from './startFaces';
 
 const made: string[] = [];
 afterAll(() => {
@@ -18,14 +17,14 @@ const SHARED = tag('__common-7929.js');
 const INDEX = tag('index-189a.js');
 
 /** A page as Expo's export writes it, with the scripts given, and a chunk file for each. */
-function exportWith(scripts: string, files = ['__common-7929.js'], root = '<div id="root"></div>'): string {
+function exportWith(scripts: string, files = ['__common-7929.js']): string {
   const dir = mkdtempSync(join(tmpdir(), 'vlq-finish-'));
   made.push(dir);
   mkdirSync(join(dir, WEB), { recursive: true });
   for (const name of files) writeFileSync(join(dir, WEB, name), '__d(function(){},1,[]);');
   writeFileSync(
     join(dir, 'index.html'),
-    `<!DOCTYPE html><html><head><title>Velquin</title></head><body>${root}${scripts}\n</body></html>`,
+    `<!DOCTYPE html><html><head><title>Velquin</title></head><body><div id="root"></div>${scripts}\n</body></html>`,
   );
   return dir;
 }
@@ -66,27 +65,5 @@ describe('the shared chunk of lazily loaded screens', () => {
     const dir = exportWith(RUNTIME + SHARED + INDEX);
     await finishWebExport(dir, {});
     expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(page(dir));
-  });
-});
-
-describe("the start faces' script", () => {
-  const MARKED = `<div id="root"></div>${START_FACES_MARK}`;
-
-  it('goes after the deferred scripts of a marked page, once, before the page is compressed', async () => {
-    const dir = exportWith(INDEX, [], MARKED);
-    await finishWebExport(dir, {});
-    const html = page(dir);
-    expect(html).toContain(`<div id="root"></div>${INDEX}\n<script>${startFacesScript()}</script></body>`);
-    expect(html).not.toContain(START_FACES_MARK);
-    expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(html);
-    await finishWebExport(dir, {});
-    expect(page(dir)).toBe(html);
-  });
-
-  it('leaves a page without the mark alone: the blank app the bench compares with has none', async () => {
-    const dir = exportWith(INDEX, []);
-    const before = page(dir);
-    await finishWebExport(dir, {});
-    expect(page(dir)).toBe(before);
   });
 });

@@ -1,5 +1,4 @@
-// The type the browser's document reader draws with, apart from its drawing
-// code: the page's start-up hints name the same faces.
+// The type the browser's document reader draws with, apart from its drawing code.
 
 // As the phones draw it: 14-point text.
 export const BASE_FONT_SIZE = 14;
@@ -13,10 +12,3 @@ export const HEADINGS = new Map<string, [size: number, margin: number]>([
   ['h5', [0.83, 1.67]],
   ['h6', [0.67, 2.33]],
 ]);
-
-/** A heading's font size in points. */
-export function headingSize(tag: string): number {
-  const heading = HEADINGS.get(tag);
-  if (!heading) throw new Error(`not a heading: ${tag}`);
-  return heading[0] * BASE_FONT_SIZE;
-}

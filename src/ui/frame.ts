@@ -1,5 +1,4 @@
 // The design the screens are laid out on and the phone frame they are drawn in.
-// No React Native here: the build scripts read these too.
 
 export const DESIGN_WIDTH = 1125;
 export const DESIGN_HEIGHT = 2436;
@@ -13,10 +12,10 @@ export interface FrameSize {
 export const MAX_FRAME_WIDTH = 480;
 
 /** No phone's window is narrower than this: a narrower one is a window zoomed in. */
-export const ZOOMED_BELOW_WIDTH = 320;
+const ZOOMED_BELOW_WIDTH = 320;
 
 /** The width of the phone the design is drawn for. */
-export const READABLE_FRAME_WIDTH = 390;
+const READABLE_FRAME_WIDTH = 390;
 
 /**
  * The frame for a window: full window on phones, a centred portrait column when
