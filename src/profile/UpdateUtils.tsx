@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
-  alertPicture: { borderRadius: CARD_RADIUS },
+  // The whole card, however tall: the web's picture would otherwise take its own height.
+  alertPicture: { width: '100%', height: '100%', borderRadius: CARD_RADIUS },
   rocket: { width: 120, height: ROCKET_HEIGHT },
   heading: {
     marginTop: HEADING_TOP - ROCKET_HEIGHT,
@@ -142,7 +143,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: argb(colors.heading),
   },
-  notes: { width: 270, flex: 1, marginTop: 8, marginBottom: 12 },
+  // A basis of nothing, not the web's 0 % of a card whose height is only a minimum: long notes
+  // would set the card's height instead of scrolling.
+  notes: { width: 270, flexGrow: 1, flexShrink: 1, flexBasis: 0, marginTop: 8, marginBottom: 12 },
   notesText: { fontSize: fixedFontSizes.small, lineHeight: NOTES_LINE, color: argb(colors.text) },
   // Each pill is drawn in a touch box of full height; the two boxes meet, the pills are 14 apart.
   target: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
