@@ -15,13 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { RoleInfoBar } from '../home/RoleInfoBar';
 import type { RequestError } from '../services/RequestError';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { PagerPage } from '../ui/PagerPage';
 import { Picture } from '../ui/Picture';
 import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
-import { argb, frameSize, sp, sw } from '../ui/scale';
+import { argb, frameSize, sp, sw, textScale } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
@@ -295,10 +296,11 @@ export function GiftPacksCenterPage() {
           {Widgets.boxDecorationWithBg('gift_top_bar.png', 'stretch')}
           {Widgets.text(fontSizes.caption, colors.buttonDark, '*每个礼包每个角色限领取1次，领取后请前往游戏内查收')}
         </View>
-        <View style={[styles.roleStrip, { minHeight: sp(147) }]}>
+        {/* The role bar's picture and insets reach past the strip, clipped as designed; its texts fit it. */}
+        <FixedHeightBox height={sp(147) * textScale()} style={styles.roleStrip}>
           {Widgets.boxDecorationWithBg('gifts_role_bg.png', 'stretch')}
           <RoleInfoBar insets={{ left: sw(40), top: sp(16), right: 0, bottom: sp(9) }} trailingSpace={sw(92)} />
-        </View>
+        </FixedHeightBox>
         <View style={[styles.tabs, { minHeight: sp(150) }]}>
           <TopTapBar titles={titles} index={index} onChange={tapTab} />
         </View>

@@ -1,8 +1,9 @@
 import { Fragment, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { Picture } from '../ui/Picture';
-import { argb, DESIGN_WIDTH, sp, useFrameSize } from '../ui/scale';
+import { argb, DESIGN_WIDTH, sp, textScale, useFrameSize } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { FunctionButton } from './FunctionButton';
@@ -57,14 +58,13 @@ export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
       />
       <View style={[styles.buttons, { paddingLeft: sp(66), paddingTop: sp(32) }]}>{_getChildrenViews()}</View>
       <View style={styles.bottom}>
-        <View
-          style={[
-            styles.roleBox,
-            { width: sp(1023), minHeight: sp(170), borderTopLeftRadius: sp(5), borderTopRightRadius: sp(5) },
-          ]}
+        {/* The role bar's picture and insets reach past the box, clipped as designed; its texts fit it. */}
+        <FixedHeightBox
+          height={sp(170) * textScale()}
+          style={[styles.roleBox, { width: sp(1023), borderTopLeftRadius: sp(5), borderTopRightRadius: sp(5) }]}
         >
           <RoleInfoBar insets={{ left: sp(27), top: sp(22), right: sp(27), bottom: sp(22) }} trailingSpace={sp(62)} />
-        </View>
+        </FixedHeightBox>
       </View>
     </View>
   );
