@@ -59,7 +59,9 @@ const navigationTheme: Theme = {
 function PhoneFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
   const { width, height } = frameFor(window.width, window.height);
-  const frame = useMemo(() => ({ width, height }), [width, height]);
+  // A new frame also when the system's font scale changes: rows sized for the text are drawn again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the font scale only marks the change
+  const frame = useMemo(() => ({ width, height }), [width, height, window.fontScale]);
   // A zoomed-in window's frame is larger than the window: the page scrolls to every side of it.
   const zoomed = width > window.width;
   return (

@@ -84,7 +84,7 @@ export function LoginPage() {
       onPress={_rightButtonClicked}
       style={[noSelect, forgotArea, { marginRight: sw(spacing.sm), paddingHorizontal: sw(12) }]}
     >
-      <View style={[styles.forgotPassword, { height: sp(SUFFIX_HEIGHT) }]}>
+      <View style={[styles.forgotPassword, { minHeight: sp(SUFFIX_HEIGHT) }]}>
         <Text style={[styles.link, { fontSize: sp(fontSizes.small) }]}>忘记密码?</Text>
       </View>
     </Pressable>

@@ -43,7 +43,7 @@ export function PasswordDialog() {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.button, noSelect, { width: cardWidth / 2, height: sp(BUTTON_HEIGHT) }]}
+      style={[styles.button, noSelect, { width: cardWidth / 2, minHeight: sp(BUTTON_HEIGHT) }]}
     >
       <Text style={[styles.buttonTitle, { fontSize: sp(fontSizes.body), color: argb(color) }]}>{title}</Text>
     </Pressable>
@@ -79,7 +79,7 @@ export function PasswordDialog() {
       <View style={styles.rule} />
       <View style={styles.buttons}>
         {button('确定', colors.red, _settingPassword)}
-        <View style={[styles.split, { left: cardWidth / 2, height: sp(BUTTON_HEIGHT) }]} />
+        <View style={[styles.split, { left: cardWidth / 2 }]} />
         {button('稍后设置', colors.textSecondary, () => Navigator.pop())}
       </View>
     </View>
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   note: { alignSelf: 'center', color: argb(colors.textSecondary) },
   rule: { height: 1, backgroundColor: argb(colors.dialogDivider) },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  split: { position: 'absolute', width: 1, backgroundColor: argb(colors.dialogDivider) },
+  split: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: argb(colors.dialogDivider) },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonTitle: { fontWeight: '600' },
 });

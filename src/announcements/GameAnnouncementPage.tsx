@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import type { RequestError } from '../services/RequestError';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { failureText } from '../ui/failureText';
 import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
-import { argb, sp } from '../ui/scale';
+import { argb, sp, textScale } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { Widgets } from '../ui/Widgets';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -40,13 +41,13 @@ const _customerRefreshHeader = (state: RefreshState): ReactNode => (
 );
 
 /** The end row's height: its gap and a line of its text, fixed like the rows above it. */
-const endRowHeight = () => Math.round(sp(20) + sp(fontSizes.caption) * 1.5);
+const endRowHeight = () => Math.round(sp(20) + sp(fontSizes.caption) * 1.5 * textScale());
 
 function NoMoreData() {
   return (
-    <View style={[styles.centre, { paddingTop: sp(20), height: endRowHeight() }]}>
+    <FixedHeightBox height={endRowHeight()} style={[styles.centre, { paddingTop: sp(20) }]}>
       {Widgets.text(fontSizes.caption, colors.text, '没有更多数据了')}
-    </View>
+    </FixedHeightBox>
   );
 }
 
@@ -173,6 +174,6 @@ export function GameAnnouncementPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
-  headerBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  headerBox: { minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center' },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { image } from '../../assets/images';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { Picture } from '../ui/Picture';
-import { argb, sp, useFrameRedraw } from '../ui/scale';
+import { argb, sp, textScale, useFrameRedraw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 import type { TopicModel } from './TopicModel';
@@ -30,14 +31,26 @@ const DIVIDER = 1;
 /** A title line's height in rows of fixed height: the font's own spacing, fixed. */
 const titleLine = () => sp(fontSizes.button) * 1.35;
 
+// Larger system text makes every line taller by the text scale: the text column
+// beside a thumbnail, the author line and the title grow by it, the gaps stay.
+const pictureColumn = () => sp(PICTURE_ROW.column) * textScale();
+const authorLine = () => sp(AUTHOR_LINE) * textScale();
+/** What larger text adds to a size drawn at `size` (design units) for text of the design's size. */
+const grownBy = (size: number) => sp(size) * (textScale() - 1);
+
 /**
  * The height of a row drawn with `fixedHeight`, in whole points: the row is
  * drawn at exactly this height, so offsets summed over thousands of rows do
  * not drift from where the rows really are.
  */
 export function topicRowHeight(topic: TopicModel): number {
-  if (hasPicture(topic)) return Math.round(sp(PICTURE_ROW.top + PICTURE_ROW.column + PICTURE_ROW.bottom) + DIVIDER);
-  return Math.round(sp(PLAIN_ROW.top + PLAIN_ROW.gap + AUTHOR_LINE + PLAIN_ROW.bottom) + 2 * titleLine() + DIVIDER);
+  if (hasPicture(topic)) {
+    return Math.round(
+      sp(PICTURE_ROW.top + PICTURE_ROW.column + PICTURE_ROW.bottom) + grownBy(PICTURE_ROW.column) + DIVIDER,
+    );
+  }
+  const plain = sp(PLAIN_ROW.top + PLAIN_ROW.gap + AUTHOR_LINE + PLAIN_ROW.bottom) + grownBy(AUTHOR_LINE);
+  return Math.round(plain + 2 * titleLine() * textScale() + DIVIDER);
 }
 
 /** What a screen reader says for a row: title, author, views. */
@@ -55,14 +68,14 @@ function Title({ topic, fixed = false }: { topic: TopicModel; fixed?: boolean })
       {`${topic.title ?? ''} `}
     </Text>
   );
-  return fixed ? <View style={{ height: 2 * titleLine() }}>{text}</View> : text;
+  return fixed ? <FixedHeightBox height={2 * titleLine() * textScale()}>{text}</FixedHeightBox> : text;
 }
 
 // The author picture is always the local one: the forum's avatars are for the detail screen.
 function AuthorLine({ topic, trailing }: { topic: TopicModel; trailing: number }) {
   const small = { fontSize: sp(fontSizes.caption) };
   return (
-    <View style={[styles.authorLine, { height: sp(AUTHOR_LINE) }]}>
+    <View style={[styles.authorLine, { minHeight: authorLine() }]}>
       <Picture source={image('images/avatar_user.png')} style={{ width: sp(AUTHOR_LINE), height: sp(AUTHOR_LINE) }} />
       <Text numberOfLines={1} style={[styles.faint, styles.name, small, { marginLeft: sp(6) }]}>
         {topic.name ?? ''}
@@ -99,7 +112,7 @@ export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = f
           },
         ]}
       >
-        <View style={[styles.grow, { height: sp(PICTURE_ROW.column), marginRight: sp(PICTURE_GAP) }]}>
+        <View style={[styles.grow, { minHeight: pictureColumn(), marginRight: sp(PICTURE_GAP) }]}>
           <View style={{ height: sp(17) }} />
           <Title topic={topic} />
           <View style={styles.grow} />
@@ -136,9 +149,15 @@ export const TopicCell = memo(function TopicCell({ topic, onTap, fixedHeight = f
       accessibilityRole="button"
       accessibilityLabel={topicLabel(topic)}
       onPress={() => onTap(topic)}
-      style={[styles.cell, noSelect, fixedHeight ? { height: topicRowHeight(topic), overflow: 'hidden' } : null]}
+      style={[styles.cell, noSelect]}
     >
-      {content}
+      {fixedHeight ? (
+        <FixedHeightBox height={topicRowHeight(topic)} style={styles.clip}>
+          {content}
+        </FixedHeightBox>
+      ) : (
+        content
+      )}
     </Pressable>
   );
 });
@@ -152,4 +171,5 @@ const styles = StyleSheet.create({
   faint: { color: argb(colors.hint) },
   name: { flexShrink: 1 },
   fill: { width: '100%', height: '100%' },
+  clip: { overflow: 'hidden' },
 });

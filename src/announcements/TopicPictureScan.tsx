@@ -167,9 +167,9 @@ function Viewer({ images, initialIndex }: { images: string[]; initialIndex: numb
   const barHeight = Math.max(44, sp(150));
   return (
     <GestureHandlerRootView style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, minHeight: barHeight + insets.top }]}>
         {chromeHidden ? null : (
-          <View style={[styles.backSlot, { top: insets.top, height: barHeight }]}>
+          <View style={[styles.backSlot, { top: insets.top }]}>
             <BackArrow />
           </View>
         )}
@@ -221,7 +221,8 @@ function Viewer({ images, initialIndex }: { images: string[]; initialIndex: numb
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.black) },
   bar: { backgroundColor: argb(colors.black), alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  backSlot: { position: 'absolute', left: 0 },
+  // Beside the title below the inset, as tall as the bar, which grows with its title.
+  backSlot: { position: 'absolute', left: 0, bottom: 0 },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 12,

@@ -3,7 +3,7 @@ import type { RequestError } from '../services/RequestError';
 import { Rising } from '../ui/motion';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
-import { argb, sp, useFrameSize } from '../ui/scale';
+import { argb, sp, textScale, useFrameSize } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
 import type { GiftEntity } from './GiftEntity';
@@ -35,7 +35,7 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
       <Text numberOfLines={1} style={styles.name}>
         {gift.name ?? ''}
       </Text>
-      <View style={[styles.contents, { width, height: sp(195), paddingHorizontal: sp(45), paddingTop: sp(15) }]}>
+      <View style={[styles.contents, { width, minHeight: sp(195), paddingHorizontal: sp(45), paddingTop: sp(15) }]}>
         <Text style={styles.contentText}>{gift.cTotalContent}</Text>
       </View>
       {requirementLines(gift).map((line) => (
@@ -64,13 +64,17 @@ export function GiftInfoColumn({ gift, claims, onGiftClaimed, onGiftFailed }: Gi
 function GiftInfoSheet(props: GiftInfoProps) {
   const height = sp(1281);
   return (
+    // Taller only when larger text needs it, and never by more than the text grew: it starts out of sight.
     <Rising
-      distance={height}
+      distance={height * textScale()}
       durationMs={SLIDE_MS}
       testID="gift-info-sheet"
       accessibilityViewIsModal
       accessibilityLabel="礼包详情"
-      style={[styles.sheet, { height, paddingTop: sp(90), borderTopLeftRadius: sp(90), borderTopRightRadius: sp(90) }]}
+      style={[
+        styles.sheet,
+        { minHeight: height, paddingTop: sp(90), borderTopLeftRadius: sp(90), borderTopRightRadius: sp(90) },
+      ]}
     >
       <GiftInfoColumn {...props} />
     </Rising>

@@ -15,13 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from '../../assets/images';
 import { RoleInfoBar } from '../home/RoleInfoBar';
 import type { RequestError } from '../services/RequestError';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { PagerPage } from '../ui/PagerPage';
 import { Picture } from '../ui/Picture';
 import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
-import { argb, frameSize, sp, sw } from '../ui/scale';
+import { argb, frameSize, sp, sw, textScale } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
 import { colors, fontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { signOutIfTokenRefused, TokenRefused } from '../ui/tokenRefused';
@@ -280,27 +281,27 @@ export function GiftPacksCenterPage() {
       </PagerPage>
     ));
 
-  const barHeight = Math.max(MIN_TOUCH_SIZE, sp(150));
   return (
     <View style={styles.page}>
       <View>
         {Widgets.appBar('礼包中心')}
         {showsRuleButton ? (
-          <View style={[styles.ruleSlot, { top: insets.top, height: barHeight }]}>
+          <View style={[styles.ruleSlot, { top: insets.top }]}>
             <RuleButton />
           </View>
         ) : null}
       </View>
-      <View style={{ height: sp(382) }}>
-        <View style={{ height: sp(85), paddingLeft: sw(60), paddingTop: sp(20) }}>
+      <View>
+        <View style={{ minHeight: sp(85), paddingLeft: sw(60), paddingTop: sp(20) }}>
           {Widgets.boxDecorationWithBg('gift_top_bar.png', 'stretch')}
           {Widgets.text(fontSizes.caption, colors.buttonDark, '*每个礼包每个角色限领取1次，领取后请前往游戏内查收')}
         </View>
-        <View style={[styles.roleStrip, { height: sp(147) }]}>
+        {/* The role bar's picture and insets reach past the strip, clipped as designed; its texts fit it. */}
+        <FixedHeightBox height={sp(147) * textScale()} style={styles.roleStrip}>
           {Widgets.boxDecorationWithBg('gifts_role_bg.png', 'stretch')}
           <RoleInfoBar insets={{ left: sw(40), top: sp(16), right: 0, bottom: sp(9) }} trailingSpace={sw(92)} />
-        </View>
-        <View style={styles.tabs}>
+        </FixedHeightBox>
+        <View style={[styles.tabs, { minHeight: sp(150) }]}>
           <TopTapBar titles={titles} index={index} onChange={tapTab} />
         </View>
       </View>
@@ -325,14 +326,15 @@ export function GiftPacksCenterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
-  ruleSlot: { position: 'absolute', right: 0, justifyContent: 'center' },
+  // Over the app bar below its inset, as tall as the bar, which grows with its title.
+  ruleSlot: { position: 'absolute', right: 0, bottom: 0, justifyContent: 'center' },
   rule: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   roleStrip: { justifyContent: 'center', overflow: 'hidden' },
-  tabs: { flex: 1, justifyContent: 'flex-end', backgroundColor: argb(colors.white) },
+  tabs: { justifyContent: 'flex-end', backgroundColor: argb(colors.white) },
   body: { flex: 1 },
-  headerBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  headerBox: { minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   closing: { height: 20 },
   empty: { paddingTop: 60, alignItems: 'center' },
   emptyPicture: { width: 147, height: 124 },
-  emptyText: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
 });

@@ -49,7 +49,8 @@ export function showRlueAlert(): Promise<void> {
 const styles = StyleSheet.create({
   panel: {
     width: 309,
-    height: 462,
+    // Taller only when larger text needs it: the rules scroll in their own box.
+    minHeight: 462,
     borderRadius: 4,
     paddingTop: 10,
     backgroundColor: argb(colors.white),

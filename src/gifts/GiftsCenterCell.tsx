@@ -2,8 +2,9 @@ import { memo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { image } from '../../assets/images';
 import type { RequestError } from '../services/RequestError';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { Picture } from '../ui/Picture';
-import { argb, sp, sw, useFrameRedraw } from '../ui/scale';
+import { argb, sp, sw, textScale, useFrameRedraw } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
 import { WidgetsUtils } from '../ui/WidgetsUtils';
@@ -21,13 +22,15 @@ import {
 } from './giftTexts';
 
 const ROW_HEIGHT = 245;
-
-/** Every row has this height in points, divider included. */
-export const giftRowHeight = (): number => sp(ROW_HEIGHT);
 // Line boxes of the row's texts, set rather than left to the font: a CJK face's
 // own line height is near 1.5 em, and three lines of it reached the divider.
 const NAME_LINE = 58;
 const DETAIL_LINE = 44;
+// The most the row shows: the name and two lines under it. Larger system text makes each of them taller.
+const TEXT_LINES = NAME_LINE + 2 * DETAIL_LINE;
+
+/** Every row has this height in points, divider included, and grows as the system's text does. */
+export const giftRowHeight = (): number => sp(ROW_HEIGHT + TEXT_LINES * (textScale() - 1));
 
 /** Redraws on every start and end of a claim, and tells whether this gift's is on its way. */
 export function useClaiming(claims: GiftClaims, gift: GiftEntity): boolean {
@@ -128,7 +131,8 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
   // The button is the row's sibling, not its child: a screen reader reads an
   // accessible row as one element and would never reach a button inside it.
   return (
-    <View style={{ height: giftRowHeight() }}>
+    // The list places its rows without measuring them.
+    <FixedHeightBox height={giftRowHeight()}>
       <View style={[styles.row, { paddingTop: sp(32), paddingRight: sw(52) }]}>
         <Pressable
           accessibilityRole="button"
@@ -178,7 +182,7 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
             {left !== undefined ? <ClosingSoonLine left={left} style={{ marginTop: sp(8) }} /> : null}
           </View>
         </Pressable>
-        <View style={[styles.buttonColumn, { height: sw(166) }]}>
+        <View style={[styles.buttonColumn, { minHeight: sw(166) }]}>
           <ClaimButton
             gift={gift}
             claims={claims}
@@ -188,8 +192,12 @@ export const GiftsCenterCell = memo(function GiftsCenterCell({
           />
         </View>
       </View>
-      <Picture source={image('images/home_page_divider.png')} resizeMode="stretch" style={styles.divider} />
-    </View>
+      <Picture
+        source={image('images/home_page_divider.png')}
+        resizeMode="stretch"
+        style={[styles.divider, { height: sp(3) }]}
+      />
+    </FixedHeightBox>
   );
 });
 
@@ -199,5 +207,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonColumn: { justifyContent: 'center' },
-  divider: { width: '100%', height: `${(3 / ROW_HEIGHT) * 100}%` },
+  divider: { width: '100%' },
 });

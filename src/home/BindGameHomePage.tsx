@@ -25,7 +25,7 @@ export function BindGameHomePage() {
   return (
     <View style={styles.page}>
       {Widgets.appBar('角色管理')}
-      <View style={[styles.card, { marginTop: sp(60), marginHorizontal: sw(45), height: sp(1100) }]}>
+      <View style={[styles.card, { marginTop: sp(60), marginHorizontal: sw(45), minHeight: sp(1100) }]}>
         {Widgets.boxDecorationWithBg('game_bind_bg.png', 'stretch')}
         <View style={{ marginTop: sp(180), width: sp(256), height: sp(256) }}>
           {appEntity?.gameIcon ? (

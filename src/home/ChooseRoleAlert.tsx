@@ -17,7 +17,7 @@ export function ChooseRoleAlert({ onCancel, onChoose }: ChooseRoleAlertProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.action, noSelect, { height: sp(144) }]}
+      style={[styles.action, noSelect, { minHeight: sp(144) }]}
     >
       <Text style={[styles.actionTitle, { fontSize: sp(fontSizes.alert), color: argb(color) }]}>{title}</Text>
     </Pressable>

@@ -45,7 +45,7 @@ export function FunctionButton({ iconName, caption, onTap, badge }: FunctionButt
               testID="function-badge"
               style={[
                 styles.badge,
-                { minWidth: sp(BADGE), height: sp(BADGE), borderRadius: sp(BADGE / 2), paddingHorizontal: sp(12) },
+                { minWidth: sp(BADGE), minHeight: sp(BADGE), borderRadius: sp(BADGE / 2), paddingHorizontal: sp(12) },
               ]}
             >
               <Text style={[styles.badgeText, { fontSize: sp(fontSizes.caption), lineHeight: sp(BADGE) }]}>

@@ -1,14 +1,16 @@
 import { Fragment, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
+import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { Picture } from '../ui/Picture';
-import { argb, sp } from '../ui/scale';
+import { argb, DESIGN_WIDTH, sp, textScale, useFrameSize } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { useSession } from '../ui/useSession';
 import { FunctionButton } from './FunctionButton';
 import { giftBadge } from './giftBadge';
 import { RoleInfoBar } from './RoleInfoBar';
 
+const BLOCK_HEIGHT = 390;
 const TWO = { titles: ['游戏公告', '礼包中心'], icons: ['game_announcement.png', 'game_gifts.png'] };
 const THREE = {
   titles: ['游戏公告', '礼包中心', '游戏下载'],
@@ -28,6 +30,7 @@ export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
   if (downloadBtnStatus !== 2) lists.current = THREE;
   const { titles, icons } = lists.current;
   const claimable = giftBadge.useClaimableCount();
+  const frame = useFrameSize();
 
   const _getChildrenViews = () =>
     titles.map((title, i) => (
@@ -43,7 +46,9 @@ export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
     ));
 
   return (
-    <View style={styles.block}>
+    // The block is the design's 1125 × 390 across the frame, taller only when larger
+    // text needs it: the buttons stay at its top and the role bar at its bottom.
+    <View style={[styles.block, { minHeight: (frame.width * BLOCK_HEIGHT) / DESIGN_WIDTH }]}>
       <Picture
         source={image('images/homepage_middle_bg.png')}
         style={[
@@ -51,25 +56,24 @@ export function HomePageMiddleView({ onTap }: HomePageMiddleViewProps) {
           { width: sp(851), height: sp(453), borderBottomLeftRadius: sp(5), borderBottomRightRadius: sp(5) },
         ]}
       />
-      <View style={[styles.buttons, { left: sp(66), top: sp(32) }]}>{_getChildrenViews()}</View>
+      <View style={[styles.buttons, { paddingLeft: sp(66), paddingTop: sp(32) }]}>{_getChildrenViews()}</View>
       <View style={styles.bottom}>
-        <View
-          style={[
-            styles.roleBox,
-            { width: sp(1023), height: sp(170), borderTopLeftRadius: sp(5), borderTopRightRadius: sp(5) },
-          ]}
+        {/* The role bar's picture and insets reach past the box, clipped as designed; its texts fit it. */}
+        <FixedHeightBox
+          height={sp(170) * textScale()}
+          style={[styles.roleBox, { width: sp(1023), borderTopLeftRadius: sp(5), borderTopRightRadius: sp(5) }]}
         >
           <RoleInfoBar insets={{ left: sp(27), top: sp(22), right: sp(27), bottom: sp(22) }} trailingSpace={sp(62)} />
-        </View>
+        </FixedHeightBox>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', aspectRatio: 1125 / 390, overflow: 'hidden', backgroundColor: argb(colors.white) },
+  block: { width: '100%', justifyContent: 'space-between', overflow: 'hidden', backgroundColor: argb(colors.white) },
   background: { position: 'absolute', right: 0, bottom: 0 },
-  buttons: { position: 'absolute', flexDirection: 'row' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  buttons: { flexDirection: 'row' },
+  bottom: { alignItems: 'center' },
   roleBox: { backgroundColor: argb(colors.parchment), justifyContent: 'center', overflow: 'hidden' },
 });

@@ -143,7 +143,7 @@ export function HomePageView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
-  headerBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerBox: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1, backgroundColor: argb(colors.homeLine) },
   centre: { alignItems: 'center' },
 });

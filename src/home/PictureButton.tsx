@@ -19,6 +19,7 @@ export interface PictureButtonProps {
 /**
  * A picture button whose touch box grows to the smallest size a finger hits,
  * without moving the layout: the binding's pictures are drawn shorter than that.
+ * A title set larger than designed makes it taller, the picture stretched behind it.
  */
 export function PictureButton({
   picture,
@@ -36,7 +37,7 @@ export function PictureButton({
       onPress={onPress}
       style={[noSelect, touchArea(width, height)]}
     >
-      <View style={[styles.face, { width, height }]}>
+      <View style={[styles.face, { width, minHeight: height }]}>
         {Widgets.boxDecorationWithBg(picture, 'stretch')}
         {title ? Widgets.text(fontSizes.button, titleColor, title) : null}
       </View>

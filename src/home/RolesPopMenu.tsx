@@ -23,7 +23,7 @@ function _cellWithRoleEntity(role: RoleEntity) {
     <View
       accessible
       accessibilityLabel={roleLabel(role)}
-      style={[styles.cell, { height: sp(200), paddingHorizontal: sw(40), marginBottom: sp(20) }]}
+      style={[styles.cell, { minHeight: sp(200), paddingHorizontal: sw(40), marginBottom: sp(20) }]}
     >
       {Widgets.boxDecorationWithBg('role_cell_bg.png', 'stretch')}
       <RoleContent role={role} />
@@ -40,7 +40,7 @@ export function RolesPopMenu({ close, account, roles }: RolesPopMenuProps) {
   return (
     <View accessibilityViewIsModal testID="roles-popup" style={[styles.panel, { width: sw(939) }]}>
       {/* A long account name stops short of the close control on either side. */}
-      <View style={[styles.title, { height: sp(110), paddingHorizontal: sw(30) + MIN_TOUCH_SIZE }]}>
+      <View style={[styles.title, { minHeight: sp(110), paddingHorizontal: sw(30) + MIN_TOUCH_SIZE }]}>
         <Text
           accessibilityRole="header"
           numberOfLines={1}

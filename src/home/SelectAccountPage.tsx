@@ -115,7 +115,7 @@ export function SelectAccountPage() {
   const _cellWithAccount = (account: AccountEntity, tabStop: boolean) => {
     const isSelected = isChosen(account);
     return (
-      <View style={[styles.cell, { marginHorizontal: sw(45), marginBottom: sp(30), height: sp(230) }]}>
+      <View style={[styles.cell, { marginHorizontal: sw(45), marginBottom: sp(30), minHeight: sp(230) }]}>
         {Widgets.boxDecorationWithBg('account_cell_bg.png', 'stretch')}
         <Pressable
           {...radioProps(isSelected, tabStop)}

@@ -63,7 +63,7 @@ export function AppDownloadPage() {
   return (
     <View style={styles.page}>
       <View style={barShadow(0.2)}>{Widgets.appBar('游戏下载')}</View>
-      <View style={[styles.top, { height: sp(684) }]}>
+      <View style={[styles.top, { minHeight: sp(684) }]}>
         {app?.background ? (
           <Picture address={app.background} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : null}

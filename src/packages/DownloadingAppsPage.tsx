@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
   note: { backgroundColor: argb(colors.parchment), alignItems: 'center' },
   // The tab titles hang from the bar, 50 points high.
-  tabs: { height: 50, backgroundColor: argb(colors.white) },
+  tabs: { minHeight: 50, backgroundColor: argb(colors.white) },
   pager: { flex: 1 },
 });

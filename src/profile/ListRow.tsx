@@ -35,7 +35,7 @@ export function ListRow({
         styles.row,
         noSelect,
         {
-          height: sp(160),
+          minHeight: sp(160),
           paddingLeft: sw(spacing.lg),
           paddingRight: sw(spacing.md),
           backgroundColor: fill === undefined ? undefined : argb(fill),

@@ -28,7 +28,7 @@ export function PersonalCenterTopBar() {
       <View style={[styles.avatar, { paddingTop: sp(90), paddingBottom: sp(spacing.md) }]}>
         <Picture source={image('images/ic_user_default.png')} style={{ width: sw(230), height: sw(230) }} />
       </View>
-      <View style={[styles.uidLine, { height: sp(120), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.sm) }]}>
+      <View style={[styles.uidLine, { minHeight: sp(120), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.sm) }]}>
         <Text numberOfLines={1} style={[styles.uid, { fontSize: sp(fontSizes.name) }]}>
           {`UID:${uid ?? ''}`}
         </Text>

@@ -47,7 +47,7 @@ function LogoutAlert() {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.action, noSelect, { height: sp(144) }]}
+      style={[styles.action, noSelect, { minHeight: sp(144) }]}
     >
       <Text style={{ fontSize: sp(fontSizes.body), fontWeight: 'bold', color: argb(color) }}>{title}</Text>
     </Pressable>
@@ -113,7 +113,7 @@ function GiftRemindersRow() {
       style={[
         styles.switchRow,
         noSelect,
-        { height: sp(160), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.md) },
+        { minHeight: sp(160), paddingLeft: sw(spacing.lg), paddingRight: sw(spacing.md) },
       ]}
     >
       <View style={styles.switchTitle}>{_getTransformText(GIFT_REMINDERS)}</View>
@@ -177,7 +177,7 @@ export function SystemSettingPage() {
         accessibilityRole="button"
         accessibilityLabel="退出登录"
         onPress={() => void _showDialog()}
-        style={[styles.logout, noSelect, { marginTop: sp(60), height: sp(160) }]}
+        style={[styles.logout, noSelect, { marginTop: sp(60), minHeight: sp(160) }]}
       >
         <Text style={[styles.logoutTitle, { fontSize: sp(fontSizes.button) }]}>退出登录</Text>
       </Pressable>

@@ -8,7 +8,7 @@ import { ZRUtils } from '../state/ZRUtils';
 import { ZRVar } from '../state/ZRVar';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
-import { argb } from '../ui/scale';
+import { argb, textScale } from '../ui/scale';
 import { colors, fixedFontSizes, MIN_TOUCH_SIZE } from '../ui/theme';
 import { noSelect } from '../ui/touch';
 
@@ -51,6 +51,7 @@ const ROCKET_HEIGHT = 96;
 const HEADING_TOP = 176;
 const HEADING_LINE = 25;
 const BUTTON_HEIGHT = 30;
+const NOTES_LINE = 20;
 
 const UPDATE_HEADING = '新版本更新';
 
@@ -65,8 +66,9 @@ function UpdateAlert({ content, url }: { content: string; url: string }) {
     >
       <Picture source={image('images/update_rocket.png')} resizeMode="contain" style={styles.rocket} />
       <Text style={styles.heading}>{UPDATE_HEADING}</Text>
-      {/* Focusable, so a keyboard can scroll notes longer than the box. */}
-      <ScrollView testID="update-notes" tabIndex={0} style={styles.notes}>
+      {/* Focusable, so a keyboard can scroll notes longer than the box. At least a line of them
+          shows however large the text: the card grows for it. */}
+      <ScrollView testID="update-notes" tabIndex={0} style={[styles.notes, { minHeight: NOTES_LINE * textScale() }]}>
         <Text style={styles.notesText}>{content}</Text>
       </ScrollView>
       <Pressable
@@ -122,14 +124,17 @@ export const UpdateUtils = {
 const styles = StyleSheet.create({
   // The notes take what the heading and the buttons leave, and scroll when longer.
   // The last button's touch box reaches 7 below its pill: 16 below the pill as drawn.
+  // Taller than the picture's card only when larger text needs it, the picture covering it still.
   alert: {
-    ...CARD,
+    width: CARD.width,
+    minHeight: CARD.height,
     alignItems: 'center',
     paddingBottom: 16 - (MIN_TOUCH_SIZE - BUTTON_HEIGHT) / 2,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
-  alertPicture: { borderRadius: CARD_RADIUS },
+  // The whole card, however tall: the web's picture would otherwise take its own height.
+  alertPicture: { width: '100%', height: '100%', borderRadius: CARD_RADIUS },
   rocket: { width: 120, height: ROCKET_HEIGHT },
   heading: {
     marginTop: HEADING_TOP - ROCKET_HEIGHT,
@@ -138,11 +143,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: argb(colors.heading),
   },
-  notes: { width: 270, flex: 1, marginTop: 8, marginBottom: 12 },
-  notesText: { fontSize: fixedFontSizes.small, lineHeight: 20, color: argb(colors.text) },
+  // A basis of nothing, not the web's 0 % of a card whose height is only a minimum: long notes
+  // would set the card's height instead of scrolling.
+  notes: { width: 270, flexGrow: 1, flexShrink: 1, flexBasis: 0, marginTop: 8, marginBottom: 12 },
+  notesText: { fontSize: fixedFontSizes.small, lineHeight: NOTES_LINE, color: argb(colors.text) },
   // Each pill is drawn in a touch box of full height; the two boxes meet, the pills are 14 apart.
-  target: { height: MIN_TOUCH_SIZE, justifyContent: 'center' },
-  button: { width: 195, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  target: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  button: { width: 195, minHeight: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   updateButton: { borderRadius: BUTTON_HEIGHT / 2, backgroundColor: argb(colors.cream) },
   buttonTitle: { fontSize: fixedFontSizes.body, fontWeight: 'bold' },
   updateTitle: { color: argb(colors.red) },

@@ -73,7 +73,7 @@ export function GuidanceView() {
         onPress={_guidanceViewFinished}
         style={[styles.skipTouch, noSelect, { top: sp(120), right: sp(120) }, touchArea(sp(171), sp(75))]}
       >
-        <View style={[styles.skip, { width: sp(171), height: sp(75), borderRadius: sp(38) }]}>
+        <View style={[styles.skip, { minWidth: sp(171), minHeight: sp(75), borderRadius: sp(38) }]}>
           <Text style={[styles.skipTitle, { fontSize: sp(fontSizes.caption) }]}>跳过</Text>
         </View>
       </Pressable>

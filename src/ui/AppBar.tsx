@@ -40,7 +40,7 @@ export function AppBar({
   const header = useRef<View>(null);
   useScreenTitle(title, header);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: height + insets.top }]}>
       {back ? (
         <Pressable
           accessibilityRole="button"

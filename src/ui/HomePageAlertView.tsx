@@ -32,7 +32,7 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress?.()}
-      style={[styles.button, noSelect, { height: sp(144) }]}
+      style={[styles.button, noSelect, { minHeight: sp(144) }]}
     >
       {Widgets.text(fontSizes.alert, color, title)}
     </Pressable>
@@ -54,7 +54,7 @@ export function HomePageAlertView(props: HomePageAlertViewProps) {
         {hasTwoBtns(props) ? (
           <>
             {button(props.leftTitle, props.leftTitleColor, props.leftBtnClick)}
-            <View style={[styles.split, { height: sp(144) }]} />
+            <View style={styles.split} />
             {button(props.rightTitle, props.rightTitleColor, props.rightBtnClick)}
           </>
         ) : (
@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rule: { height: 2, backgroundColor: argb(colors.alertLine) },
   buttons: { flexDirection: 'row' },
+  // As tall as the buttons beside it, which grow with their text.
   split: { width: 1, backgroundColor: argb(colors.alertSplit) },
 });

@@ -11,7 +11,7 @@ export interface PillButtonProps {
   /** What the name says after the title, such as what a badge inside shows. */
   spokenAfter?: string;
   onPress: () => void;
-  /** The pill's height; its ends are half circles of it. */
+  /** The pill's height, which a larger text scale grows; its ends are half circles of it. */
   height: number;
   /** The fill colour, 0xAARRGGBB. */
   fill: number;
@@ -41,7 +41,7 @@ export function PillButton({
   numberOfLines,
   children,
 }: PillButtonProps) {
-  const pill = [styles.pill, { height, borderRadius: height / 2, backgroundColor: argb(fill) }];
+  const pill = [styles.pill, { minHeight: height, borderRadius: height / 2, backgroundColor: argb(fill) }];
   const caption = (
     <>
       <Text numberOfLines={numberOfLines} style={textStyle}>

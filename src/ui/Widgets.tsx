@@ -53,7 +53,8 @@ export const Widgets = {
         accessibilityRole="button"
         accessibilityLabel={title || imageName}
         onPress={onTap}
-        style={[styles.pictureButton, noSelect, { width, height }]}
+        // The picture stretches or crops to a box that larger text makes taller.
+        style={[styles.pictureButton, noSelect, { width, minHeight: height }]}
       >
         {boxDecorationWithBg(imageName, fit)}
         {title ? Widgets.text(fontSizes.button, colors.buttonTitle, title) : null}

@@ -144,8 +144,8 @@ export const WidgetsUtils = {
 
 const styles = StyleSheet.create({
   indicator: {
-    width: 120,
-    height: 120,
+    minWidth: 120,
+    minHeight: 120,
     borderRadius: 8,
     backgroundColor: argb(colors.white),
     alignItems: 'center',

@@ -2,7 +2,17 @@ import { act, render } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { withFrameSize } from './frameSized';
-import { argb, type FrameSize, FrameSizeContext, frameFor, sp, sw, useFrameRedraw, useFrameSize } from './scale';
+import {
+  argb,
+  type FrameSize,
+  FrameSizeContext,
+  frameFor,
+  sp,
+  sw,
+  textScale,
+  useFrameRedraw,
+  useFrameSize,
+} from './scale';
 
 const withWindow = (width: number, height: number) =>
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
@@ -52,6 +62,19 @@ describe('design scaling', () => {
     const frame = frameFor(width, height);
     expect(frame.width).toBeCloseTo(frameWidth, 6);
     expect(frame.height).toBeCloseTo(frameHeight, 6);
+  });
+
+  it.each([
+    // the system's font scale → how much taller the text lines are reckoned
+    [1, 1],
+    [2, 2],
+    [1.35, 1.35],
+    // Smaller text leaves every size as designed; an unknown scale is none.
+    [0.85, 1],
+    [0, 1],
+  ])('font scale %p: text scale %p', (fontScale, scale) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+    expect(textScale()).toBe(scale);
   });
 
   it('draws the same sizes at 200 % zoom as at 100 %, so the text doubles on the screen', () => {

@@ -29,6 +29,15 @@ export function sp(size: number): number {
 }
 
 /**
+ * How much larger than designed the system draws text: the player's font scale
+ * on devices (never taken below 1), always 1 on the web. Boxes that hold text
+ * grow by themselves; this is for a height that must be known before drawing.
+ */
+export function textScale(): number {
+  return Math.max(1, Dimensions.get('window').fontScale || 1);
+}
+
+/**
  * The frame as the root draws it. A component that reads the frame's size takes
  * it from here (`useFrameSize`), which also draws it again after a resize.
  */

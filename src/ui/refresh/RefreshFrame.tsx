@@ -9,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { FixedHeightBox } from '../FixedHeightBox';
 import { bindController, type RefreshController } from './controller';
 import { PullSurface } from './PullSurface';
 import {
@@ -78,7 +79,7 @@ export type RefreshFrameProps = ScrollEvents & {
   autoRefresh?: boolean;
   /** Content of the header area for each state; centred in a HEADER_HEIGHT box. */
   renderHeader?: (state: RefreshState) => ReactNode;
-  /** Content of the FOOTER_HEIGHT footer; empty unless given. */
+  /** Content of the footer, FOOTER_HEIGHT tall unless larger text needs more; empty unless given. */
   renderFooter?: (state: LoadState) => ReactNode;
   /** Style of the clipping box around header and content (default: fills its parent). */
   containerStyle?: StyleProp<ViewStyle>;
@@ -270,9 +271,10 @@ export function RefreshFrame(
   return (
     <View style={[styles.container, containerStyle]}>
       <ShiftView ref={shift} testID="refresh-content" style={styles.content}>
-        <View testID="refresh-header" style={styles.header}>
+        {/* Exactly as tall as a pull opens it; its one line of text leaves room for text several times larger. */}
+        <FixedHeightBox testID="refresh-header" height={HEADER_HEIGHT} style={styles.header}>
           {renderHeader(refresh)}
-        </View>
+        </FixedHeightBox>
         <PullSurface handlers={handlers} probe={probe}>
           {children(scroll)}
         </PullSurface>
@@ -289,9 +291,8 @@ const styles = StyleSheet.create({
     top: -HEADER_HEIGHT,
     left: 0,
     right: 0,
-    height: HEADER_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footer: { minHeight: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
