@@ -194,6 +194,9 @@ describe('touch, text and window details', { skip }, () => {
     await fullTargets([['忘记密码?', button(login, '忘记密码?')]]);
     await profile.evaluate(() => void __velquinNavigator.push('/guidance'));
     await fullTargets([['跳过', button(profile, '跳过')]]);
+    // Once its pictures are in, the guidance scrolls sideways: the checks at the screenshot see that state too.
+    await profile.getByRole('img', { name: '绑定角色，随时掌握动态' }).waitFor();
+    await profile.screenshot({ path: screenshotPath('polish-5-guidance') });
   });
 
   test('controls and rows are not selectable text; the documents are', async () => {

@@ -51,6 +51,9 @@ export function GuidanceView() {
         ref={list}
         data={guidanceUrls}
         horizontal
+        // The pages are pictures only: the keyboard's arrows scroll the list once it can take focus.
+        tabIndex={0}
+        accessibilityLabel="引导页"
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
