@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import type { RequestError } from '../services/RequestError';
 import { FixedHeightBox } from '../ui/FixedHeightBox';
 import { failureText } from '../ui/failureText';
-import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
+import { boxedRefreshHeader, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
 import { argb, sp, textScale } from '../ui/scale';
 import { colors, fontSizes } from '../ui/theme';
@@ -34,11 +34,7 @@ export function announcementRows({ topics, noMoreData }: PagingState): Row[] {
   return rows;
 }
 
-const _customerRefreshHeader = (state: RefreshState): ReactNode => (
-  <View style={styles.headerBox}>
-    <RefreshHeader state={state} />
-  </View>
-);
+const _customerRefreshHeader = boxedRefreshHeader(20);
 
 /** The end row's height: its gap and a line of its text, fixed like the rows above it. */
 const endRowHeight = () => Math.round(sp(20) + sp(fontSizes.caption) * 1.5 * textScale());
@@ -174,6 +170,5 @@ export function GameAnnouncementPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
-  headerBox: { minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -20,7 +20,7 @@ import { failureText } from '../ui/failureText';
 import { Navigator } from '../ui/Navigator';
 import { PagerPage } from '../ui/PagerPage';
 import { Picture } from '../ui/Picture';
-import { RefreshHeader, type RefreshState, useRefreshController } from '../ui/refresh';
+import { boxedRefreshHeader, useRefreshController } from '../ui/refresh';
 import { RefreshList } from '../ui/refresh/RefreshList';
 import { argb, frameSize, sp, sw, textScale } from '../ui/scale';
 import { TopTapBar } from '../ui/TopTapBar';
@@ -84,11 +84,7 @@ function claimFailed(error: RequestError): void {
   });
 }
 
-const _customerRefreshHeader = (state: RefreshState): ReactNode => (
-  <View style={styles.headerBox}>
-    <RefreshHeader state={state} />
-  </View>
-);
+const _customerRefreshHeader = boxedRefreshHeader(20);
 
 export const RETRY_HINT = '下拉可重新加载';
 
@@ -332,7 +328,6 @@ const styles = StyleSheet.create({
   roleStrip: { justifyContent: 'center', overflow: 'hidden' },
   tabs: { justifyContent: 'flex-end', backgroundColor: argb(colors.white) },
   body: { flex: 1 },
-  headerBox: { minHeight: 20, alignItems: 'center', justifyContent: 'center' },
   closing: { height: 20 },
   empty: { paddingTop: 60, alignItems: 'center' },
   emptyPicture: { width: 147, height: 124 },

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { image } from '../../assets/images';
 import { KeptTopics } from '../announcements/keptTopics';
@@ -9,7 +9,7 @@ import type { TopicModel } from '../announcements/TopicModel';
 import { forumUnreachable, getTopicPage } from '../announcements/topicList';
 import { Navigator } from '../ui/Navigator';
 import { Picture } from '../ui/Picture';
-import { RefreshHeader, RefreshScroll, type RefreshState, useRefreshController } from '../ui/refresh';
+import { boxedRefreshHeader, RefreshScroll, useRefreshController } from '../ui/refresh';
 import { argb, sp } from '../ui/scale';
 import { colors, MIN_TOUCH_SIZE } from '../ui/theme';
 import { noSelect, touchArea } from '../ui/touch';
@@ -39,11 +39,7 @@ export function homeRows(topics: readonly TopicModel[], offline = false): Row[] 
   return rows;
 }
 
-const _customerRefreshHeader = (state: RefreshState): ReactNode => (
-  <View style={styles.headerBox}>
-    <RefreshHeader state={state} />
-  </View>
-);
+const _customerRefreshHeader = boxedRefreshHeader(40);
 
 function BottomView() {
   // The button's touch box reaches past its picture; it keeps clear of the last topic row above,
@@ -143,7 +139,6 @@ export function HomePageView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colors.white) },
-  headerBox: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1, backgroundColor: argb(colors.homeLine) },
   centre: { alignItems: 'center' },
 });

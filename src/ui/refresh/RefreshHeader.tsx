@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { argb } from '../scale';
 import { colors } from '../theme';
 import { Widgets } from '../Widgets';
@@ -22,3 +22,16 @@ export function RefreshHeader({ state }: { state: RefreshState }): ReactNode {
 export function defaultRenderHeader(state: RefreshState): ReactNode {
   return <RefreshHeader state={state} />;
 }
+
+/** A screen's header renderer: the header content centred in a box at least `minHeight` tall. */
+export function boxedRefreshHeader(minHeight: number): (state: RefreshState) => ReactNode {
+  return (state) => (
+    <View style={[styles.box, { minHeight }]}>
+      <RefreshHeader state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

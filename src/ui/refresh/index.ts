@@ -8,7 +8,7 @@ export {
   type RefreshState,
   TRIGGER_DISTANCE,
 } from './pullState';
-export { defaultRenderHeader, RefreshHeader } from './RefreshHeader';
+export { boxedRefreshHeader, defaultRenderHeader, RefreshHeader } from './RefreshHeader';
 export { RefreshScroll, type RefreshScrollProps } from './RefreshScroll';
 // RefreshList is imported from './RefreshList' by the screens that need it: a
 // re-export here would put the virtualized list into every bundle that takes
