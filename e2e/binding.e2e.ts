@@ -262,6 +262,7 @@ describe('game binding', { skip }, () => {
     await page.keyboard.press('ArrowUp');
     assert.equal(await focusedName(page), TIANXING_ROLE.row);
     await screenshot(page, 'binding-13-roles-arrow-focus');
+    // A moment for a choice that the arrows must not store.
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => localStorage.getItem('GameSelectedRoleKey')), null);
     await page.keyboard.press(' ');
