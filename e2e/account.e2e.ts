@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_PHONE } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
 import { eventually } from './support/eventually';
@@ -8,8 +9,6 @@ import { button, listRow, tab, visible } from './support/page';
 
 const skip = browserSkipReason();
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'velquin123';
 const UNKNOWN_PHONE = '13912345678';
 const NEW_PHONE = '13655556666';
 const ID_CARD = '440304199506204217';

@@ -7,6 +7,8 @@ import {
   BINDING_PASSWORD,
   BINDING_PHONE,
   backOnTabShell,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
   restoredSession,
   roleBarShowsTianxing,
   shownButton,
@@ -21,9 +23,6 @@ import { button, databaseReady, insertRole, lingfengRole, queryRole, smallTarget
 
 const skip = browserSkipReason();
 
-// The first demo user, whose role 凌风 (200101) has gifts.
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'velquin123';
 const GIFT_LIST_PATH = '/welfare/v1/app/gift/list';
 
 // Reached inside page.evaluate only: the test build puts it on the page.

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
+import { DEMO_PASSWORD, DEMO_PHONE, restoredSession } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
 import { still } from './support/eventually';
 import { databaseReady, insertRole, lingfengRole, tab, visible } from './support/page';
-import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
 
@@ -91,16 +91,10 @@ describe('text contrast', { skip }, () => {
   const app = useBrowserApp();
 
   test('every shown text run of the main screens meets AA against its background', { timeout: 120_000 }, async () => {
-    const { token } = await signInThroughServices(app.url, '13800138000', 'velquin123');
-    const { page, context, pageErrors } = await app.newPage();
-    await context.addInitScript((stored) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isFirstLaunch', 'false');
-      localStorage.setItem('token', JSON.stringify(stored));
-      localStorage.setItem('GameBindStatusKey', 'true');
-      localStorage.setItem('GameSelectedRoleKey', JSON.stringify('200101'));
-    }, token);
+    const { page, pageErrors } = await restoredSession(app, DEMO_PHONE, DEMO_PASSWORD, {
+      GameBindStatusKey: 'true',
+      GameSelectedRoleKey: JSON.stringify('200101'),
+    });
     await page.goto(app.url);
     await databaseReady(page);
     await insertRole(page, lingfengRole());

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SandboxControl } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { startWebServer, type WebServer } from '../scripts/serveWeb';
+import { DEMO_PASSWORD, DEMO_PHONE } from './support/binding';
 import { browserSkipReason, freshPage, launchBrowser, screenshotPath, tempDir } from './support/browser';
 import { type WatchedPage, watchPage } from './support/browserApp';
 import { buildWebExport, freePort, nginxSkipReason, type PictureHost, startPictureHost } from './support/deployment';
@@ -17,8 +18,6 @@ const FIRST = '【置顶】Velquin使用指南';
 /** A topic whose body has a picture, opened only offline. */
 const MAINTENANCE = '停服维护公告：本周四 06:00-09:00';
 const MAINTENANCE_PICTURE = '/pictures/topic_2.png';
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'velquin123';
 const INDEX_PATH = '/games/v1/api/index';
 
 /** The scripts the page has run or fetched: each must be a file of the export it came from. */

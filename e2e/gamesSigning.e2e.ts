@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { restoredSession } from './support/binding';
+import { DEMO_PASSWORD, DEMO_PHONE, restoredSession } from './support/binding';
 import { browserSkipReason } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
 import { visible } from './support/page';
 
 const skip = browserSkipReason();
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'velquin123';
 const INDEX_PATH = '/games/v1/api/index';
 
 const isSigningCode = (url: string) => /\/_expo\/static\/js\/web\/hmacSha256-[0-9a-f]+\.js$/.test(url);

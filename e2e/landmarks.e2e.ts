@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
+import { DEMO_PASSWORD, DEMO_PHONE, restoredSession } from './support/binding';
 import { browserSkipReason } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
 import { button, tab, visible } from './support/page';
-import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
 
@@ -34,12 +34,7 @@ describe('landmarks and the dialog barrier', { skip }, () => {
   });
 
   test('the barrier under a dialog has no name and is no Tab stop', async () => {
-    const { token } = await signInThroughServices(app.url, '13800138000', 'velquin123');
-    const { page, context } = await app.newPage();
-    await context.addInitScript((stored) => {
-      localStorage.setItem('isFirstLaunch', 'false');
-      localStorage.setItem('token', JSON.stringify(stored));
-    }, token);
+    const { page } = await restoredSession(app, DEMO_PHONE, DEMO_PASSWORD);
     await page.goto(app.url);
     await tab(page, '我的').click();
     await page.evaluate(() => void __velquinNavigator.push('SystemSettingPage'));

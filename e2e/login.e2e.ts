@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DEMO_PHONE } from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp, type WatchedPage } from './support/browserApp';
 import { button, tab, visible } from './support/page';
@@ -9,8 +10,6 @@ import { button, tab, visible } from './support/page';
 const skip = browserSkipReason();
 
 const NEW_PHONE = '13612345678';
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'velquin123';
 const INDEX_PATH = '/games/v1/api/index';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

@@ -3,17 +3,21 @@ import { describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import type { NavigationProbe } from '../src/ui/navigationProbe';
-import { BINDING_PASSWORD, BINDING_PHONE, restoredSession, shownButton } from './support/binding';
+import {
+  BINDING_PASSWORD,
+  BINDING_PHONE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  restoredSession,
+  shownButton,
+} from './support/binding';
 import { browserSkipReason, screenshotPath } from './support/browser';
 import { useBrowserApp } from './support/browserApp';
 import { eventually, stillScreenshot } from './support/eventually';
 import { button, listRow, pullDownFrom, tab, topicRow, visible } from './support/page';
-import { signInThroughServices } from './support/serviceSession';
 
 const skip = browserSkipReason();
 
-const PHONE = '13800138000';
-const PASSWORD = 'velquin123';
 const FORUM_PATH = '/forum/api/forumLogApp';
 const LOGIN_PATH = '/uc/v1/login/phonepasswdlogin';
 const FIRST_TOPIC = '【置顶】Velquin使用指南';
@@ -72,12 +76,7 @@ describe('touch, text and window details', { skip }, () => {
 
   /** The personal center of the demo user, signed in earlier (the session store holds the token). */
   async function personalCenter(): Promise<Page> {
-    const { token } = await signInThroughServices(app.url, PHONE, PASSWORD);
-    const { page, context } = await app.newPage();
-    await context.addInitScript((stored) => {
-      localStorage.setItem('isFirstLaunch', 'false');
-      localStorage.setItem('token', JSON.stringify(stored));
-    }, token);
+    const { page } = await restoredSession(app, DEMO_PHONE, DEMO_PASSWORD);
     await page.goto(app.url);
     await tab(page, '我的').click();
     await visible(page, '系统设置');
@@ -403,8 +402,8 @@ describe('touch, text and window details', { skip }, () => {
   test('the request indicator: its text is not selectable, and a toast shown meanwhile is drawn above it', async () => {
     const page = await loginPage();
     await button(page, '使用密码登录').click();
-    await page.getByTestId('login-phone').fill(PHONE);
-    await page.getByTestId('login-credential').fill(PASSWORD);
+    await page.getByTestId('login-phone').fill(DEMO_PHONE);
+    await page.getByTestId('login-credential').fill(DEMO_PASSWORD);
     await app.fault({ path: LOGIN_PATH, delayMs: 4000, times: 1 });
     // Unchecked agreement: a toast. Within its 2 s, the checked box and a login that waits.
     await button(page, '登录').click();

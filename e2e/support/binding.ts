@@ -4,6 +4,10 @@ import type { BrowserApp, WatchedPage } from './browserApp';
 import { button, visible } from './page';
 import { signInThroughServices } from './serviceSession';
 
+// The sandbox's demo user, with one role of one game account.
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'velquin123';
+
 // The sandbox's binding demo: kv_chuxin (1 role), kv_wuxiang (5), kv_tianxing (3), kv_kongshan (listed with 0).
 export const BINDING_PHONE = '13500135000';
 export const BINDING_PASSWORD = 'bangding666';
@@ -18,18 +22,28 @@ export const TIANXING_ROLE = {
 
 /**
  * A fresh profile with a restored session of `phone` (token stored, agreements
- * accepted), as after an earlier sign-in; the seeding runs on the first load
- * only, so reloads keep what the app stored since. The page is not opened yet.
+ * accepted, and whatever else `stored` holds, as the app would have stored it),
+ * as after an earlier sign-in; the seeding runs on the first load only, so
+ * reloads keep what the app stored since. The page is not opened yet.
  */
-export async function restoredSession(app: BrowserApp, phone: string, password: string): Promise<WatchedPage> {
+export async function restoredSession(
+  app: BrowserApp,
+  phone: string,
+  password: string,
+  stored: Record<string, string> = {},
+): Promise<WatchedPage> {
   const { token } = await signInThroughServices(app.url, phone, password);
   const opened = await app.newPage();
-  await opened.context.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('isFirstLaunch', 'false');
-    localStorage.setItem('token', JSON.stringify(stored));
-  }, token);
+  await opened.context.addInitScript(
+    ({ token, stored }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isFirstLaunch', 'false');
+      localStorage.setItem('token', JSON.stringify(token));
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { token, stored },
+  );
   return opened;
 }
 

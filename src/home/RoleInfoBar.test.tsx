@@ -219,12 +219,17 @@ describe('following the binding', () => {
     expect(ZRVar.shared.currentRoleId).toBe('7');
   });
 
-  it('shows the signed-out case after a local log-out and reloads on "UserLoginSuccess"', async () => {
+  /** The bar of a signed-in user whose bound role 凌风 is stored and shown. */
+  async function showBoundLingfeng() {
     await HPStatusStorages.saveGameBoundStatus();
     await storeRole(roleRow());
     await HPStatusStorages.saveSelectedRole('200101');
     render();
     expect(await screen.findByText('凌风')).toBeTruthy();
+  }
+
+  it('shows the signed-out case after a local log-out and reloads on "UserLoginSuccess"', async () => {
+    await showBoundLingfeng();
 
     // A log-out clears the user and the selection but posts nothing.
     act(() => {
@@ -242,11 +247,7 @@ describe('following the binding', () => {
   });
 
   it('drops the earlier role when the user signing in has none and never bound the game', async () => {
-    await HPStatusStorages.saveGameBoundStatus();
-    await storeRole(roleRow());
-    await HPStatusStorages.saveSelectedRole('200101');
-    render();
-    expect(await screen.findByText('凌风')).toBeTruthy();
+    await showBoundLingfeng();
 
     // Another number signed in: its selections are none.
     act(() => {
